@@ -1,0 +1,51 @@
+/**
+ * Hosts of the store's backend, fixed at build time. A deployment sets the LANKE_* variables
+ * when it builds; a plain build talks to the local stand-in on its default ports.
+ */
+export interface BuildHosts {
+  prodGqlUrl: string;
+  prodCachedRestUrl: string;
+  prodDirectRestUrl: string;
+  prodH5Url: string;
+  develGqlUrl: string;
+  develCachedRestUrl: string;
+  develDirectRestUrl: string;
+  develH5Url: string;
+  /** Origin of the activity service ("/api/activities:list" and ":get" follow). */
+  activityServiceUrl: string;
+  /** Origin of the search service ("/api/search/v2/..." follows). */
+  searchServiceUrl: string;
+  /** Full address of the address-recognition service (query parameter "address"). */
+  addressRecognitionUrl: string;
+  wechatAppId: string;
+  prodMiniProgramId: string;
+  develMiniProgramId: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function buildHosts(env: Env): BuildHosts {
+  const app = (env.LANKE_APP_ORIGIN ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  const direct = (env.LANKE_DIRECT_ORIGIN ?? 'http://127.0.0.1:8081').replace(/\/+$/, '');
+  const h5 = (env.LANKE_H5_ORIGIN ?? 'http://127.0.0.1:8082').replace(/\/+$/, '');
+  const prodGqlUrl = env.LANKE_PROD_GQL_URL ?? `${app}/graphql`;
+  const prodCachedRestUrl = env.LANKE_PROD_CACHED_REST_URL ?? `${app}/api/v2`;
+  const prodDirectRestUrl = env.LANKE_PROD_DIRECT_REST_URL ?? `${direct}/api/v2`;
+  const prodH5Url = env.LANKE_PROD_H5_URL ?? h5;
+  return {
+    prodGqlUrl,
+    prodCachedRestUrl,
+    prodDirectRestUrl,
+    prodH5Url,
+    develGqlUrl: env.LANKE_DEVEL_GQL_URL ?? prodGqlUrl,
+    develCachedRestUrl: env.LANKE_DEVEL_CACHED_REST_URL ?? prodCachedRestUrl,
+    develDirectRestUrl: env.LANKE_DEVEL_DIRECT_REST_URL ?? prodDirectRestUrl,
+    develH5Url: env.LANKE_DEVEL_H5_URL ?? prodH5Url,
+    activityServiceUrl: env.LANKE_ACTIVITY_SERVICE_URL ?? app,
+    searchServiceUrl: env.LANKE_SEARCH_SERVICE_URL ?? app,
+    addressRecognitionUrl: env.LANKE_ADDRESS_RECOGNITION_URL ?? `${app}/address/recognize`,
+    wechatAppId: env.LANKE_WECHAT_APP_ID ?? 'wx0000000000lanke',
+    prodMiniProgramId: env.LANKE_PROD_MINI_PROGRAM_ID ?? 'gh_lanke_prod',
+    develMiniProgramId: env.LANKE_DEVEL_MINI_PROGRAM_ID ?? 'gh_lanke_devel',
+  };
+}

@@ -1,0 +1,88 @@
+// Browser tests: builds the app for a stand-in on free ports, starts the stand-in in test
+// mode and drives Debian's Chromium at a phone viewport.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startStandIn } from '../server/stand_in';
+import { chromiumArgs, findChromium } from './chromium';
+import { phone, registeredTests, setCurrentFile } from './harness';
+import { findFreePortTriple } from './ports';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const outDir = path.join(root, 'dist-e2e');
+const filter = process.argv[2];
+
+function isIgnoredConsoleError(text: string): boolean {
+  // The browser's own report of a failed resource load: fault tests provoke those on purpose.
+  return text.startsWith('Failed to load resource');
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  const base = await findFreePortTriple();
+  const origins = {
+    LANKE_APP_ORIGIN: `http://127.0.0.1:${base}`,
+    LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
+    LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
+  };
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
+    });
+  }
+  mkdirSync(path.join(root, 'e2e/artifacts'), { recursive: true });
+  const standIn = await startStandIn({ port: base, testMode: true, appDir: outDir });
+  const testsDir = path.join(here, 'tests');
+  for (const file of readdirSync(testsDir).filter((f) => f.endsWith('.e2e.ts')).sort()) {
+    setCurrentFile(file);
+    await import(pathToFileURL(path.join(testsDir, file)).href);
+  }
+  const tests = registeredTests().filter((t) => !filter || `${t.file} ${t.name}`.includes(filter));
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const t of tests) {
+      await standIn.control?.reset();
+      const context = await browser.newContext(phone);
+      const page = await context.newPage();
+      const problems: string[] = [];
+      page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !isIgnoredConsoleError(msg.text())) problems.push(`console error: ${msg.text()}`);
+      });
+      const started = Date.now();
+      try {
+        await t.run({ page, context, browser, standIn, appUrl: standIn.appOrigin + '/' });
+        if (problems.length) throw new Error(problems.join('\n'));
+        passed++;
+        console.log(`  ✓ ${t.file} › ${t.name} (${Date.now() - started} ms)`);
+      } catch (err) {
+        failed++;
+        console.log(`  ✗ ${t.file} › ${t.name}\n    ${String((err as Error)?.stack ?? err).split('\n').join('\n    ')}`);
+        if (problems.length) console.log(`    ${problems.join('\n    ')}`);
+        await page.screenshot({ path: path.join(root, 'e2e/artifacts', `${t.file}-${t.name}.png`.replace(/[^\w.-]+/g, '_')) }).catch(() => {});
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,3 @@
+export function App() {
+  return <div data-testid="root-view">澜柯</div>;
+}

@@ -1,0 +1,3 @@
+import { installAntdRenderer } from './platform/render/antd_render';
+
+installAntdRenderer();

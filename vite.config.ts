@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { buildHosts } from './build_settings.ts';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
+    __LANKE_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __LANKE_DEV__: JSON.stringify(mode !== 'production'),
+  },
+  build: {
+    manifest: true,
+    outDir: process.env.LANKE_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+  },
+}));

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { buildHosts } from './build_settings.ts';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __LANKE_HOSTS__: JSON.stringify(buildHosts({})),
+    __LANKE_VERSION__: JSON.stringify('1.0.0'),
+    __LANKE_DEV__: 'true',
+  },
+  resolve: {
+    // The ES build imports its own styles, which the test transform drops; the CommonJS build
+    // requires .css files that Node cannot load.
+    alias: [{ find: /^antd-mobile$/, replacement: fileURLToPath(new URL('./node_modules/antd-mobile/es/index.js', import.meta.url)) }],
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'eslint/**/*.test.ts', 'bench/**/*.test.ts'],
+    pool: 'threads',
+    testTimeout: 20000,
+    css: false,
+    server: { deps: { inline: [/antd-mobile/] } },
+  },
+});
