@@ -1,7 +1,8 @@
 // Browser tests: builds the app for a stand-in on free ports, starts the stand-in in test
 // mode and drives Debian's Chromium at a phone viewport.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -12,7 +13,8 @@ import { findFreePortTriple } from './ports';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const outDir = path.join(root, 'dist-e2e');
+// Each run builds into a folder of its own, so that runs side by side do not meet.
+const outDir = mkdtempSync(path.join(os.tmpdir(), 'lanke-e2e-'));
 const filter = process.argv[2];
 
 function isIgnoredConsoleError(text: string): boolean {
@@ -28,7 +30,7 @@ async function main(): Promise<number> {
     LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
     LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
   };
-  if (!process.env.E2E_SKIP_BUILD) {
+  {
     execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
@@ -74,6 +76,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await standIn.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;

@@ -1,0 +1,44 @@
+/**
+ * The decoded form of JSON text, as the project's codec gives it.
+ *
+ * - An object is a `Map`, so keys keep the order of the text (integer-like keys included) and
+ *   `__proto__` or `constructor` are plain keys.
+ * - A number written without fraction or exponent is an integer: a `number` when it is a safe
+ *   integer, a `bigint` beyond 2^53 (kept exact, never rounded).
+ * - Any other number is a real, held as a `JsonReal`, so that 3.0 stays a real through reading,
+ *   writing and encoding.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return String(this.value);
+  }
+}
+
+export type JsonObject = Map<string, JsonValue>;
+export type JsonArray = JsonValue[];
+export type JsonNumber = number | bigint | JsonReal;
+export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
+
+/** Anything the encoder writes through its own writer (the records). */
+export interface JsonWritable {
+  toJson(): Map<string, unknown>;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value instanceof Map;
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal;
+}
+
+/** The numeric value of a JSON number as a double (a bigint may lose precision here). */
+export function jsonNumberValue(value: JsonNumber): number {
+  return value instanceof JsonReal ? value.value : Number(value);
+}
