@@ -1,16 +1,294 @@
-// Placeholder shape of the date-time type; the full reading and writing live here.
+// The app's date-time: an instant with microsecond precision and a flag telling UTC from local
+// time (the device's time zone). Reads and writes its own ISO-8601 forms; display patterns are
+// left to the formatting helpers, which take `toDate()`.
+
+/** The largest distance from the epoch, in milliseconds, that a date-time may lie. */
+const MAX_MILLIS = 8.64e15;
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * Reading a date-time text failed. The message is exactly "Invalid date format" or "Time out of
+ * range"; the text read is `source`, and a record reader that met it sets `keyPath`.
+ */
+export class DateTimeFormatError extends Error {
+  constructor(
+    message: 'Invalid date format' | 'Time out of range',
+    /** The text that was read. */
+    readonly source: string,
+  ) {
+    super(message);
+    this.name = 'DateTimeFormatError';
+  }
+
+  /** Where a record reader met the text, e.g. `Order.createdAt`. */
+  keyPath?: string;
+
+  override toString(): string {
+    return `${this.name}: ${this.message}: ${this.source}${this.keyPath ? ` (at ${this.keyPath})` : ''}`;
+  }
+}
+
+// year (sign, 4-6 digits), month, day; then optionally a time and after it optionally a zone.
+const grammar =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
 export class DateTime {
   private constructor(
-    /** Microseconds since 1970-01-01T00:00:00Z. */
-    readonly epochMicros: number,
+    /** Milliseconds since 1970-01-01T00:00:00Z, floored. */
+    private readonly ms: number,
+    /** Microseconds beyond `ms`, 0 to 999. */
+    private readonly us: number,
     readonly isUtc: boolean,
   ) {}
 
+  /**
+   * Reads the ISO-8601 forms of the backend: `2022-03-01`, `20220301T102030`,
+   * `2022-03-01 10:00:00.123456+08:00`, `2022-03-01T02:00:00Z`, ... A text with a zone gives a
+   * UTC value, one without a zone a local time. Fraction digits beyond the sixth are dropped.
+   * Month, day and time fields beyond their calendar range carry over (month 13 is January of
+   * the next year).
+   */
   static parse(text: string): DateTime {
-    throw new Error(`Invalid date format: ${text}`);
+    const m = grammar.exec(text);
+    if (!m) throw new DateTimeFormatError('Invalid date format', text);
+    const year = parseInt(m[1], 10);
+    const month = +m[2];
+    const day = +m[3];
+    const hour = m[4] ? +m[4] : 0;
+    const minute = m[5] ? +m[5] : 0;
+    const second = m[6] ? +m[6] : 0;
+    let millisecond = 0;
+    let microsecond = 0;
+    if (m[7]) {
+      const digits = (m[7].length >= 6 ? m[7].slice(0, 6) : m[7].padEnd(6, '0'));
+      millisecond = +digits.slice(0, 3);
+      microsecond = +digits.slice(3);
+    }
+    let ms: number;
+    const utc = m[8] !== undefined;
+    if (utc) {
+      ms = utcMillis(year, month, day, hour, minute, second, millisecond);
+      if (m[9]) {
+        const offset = +m[10] * 60 + (m[11] ? +m[11] : 0);
+        ms -= (m[9] === '-' ? -offset : offset) * 60_000;
+      }
+    } else {
+      ms = localMillis(year, month, day, hour, minute, second, millisecond);
+    }
+    return DateTime.checked(ms, microsecond, utc, text);
   }
 
-  toIsoString(): string {
-    throw new Error('not implemented');
+  private static checked(ms: number, us: number, isUtc: boolean, text: string): DateTime {
+    if (!(Math.abs(ms) <= MAX_MILLIS) || (ms === MAX_MILLIS && us > 0)) throw new DateTimeFormatError('Time out of range', text);
+    return new DateTime(ms, us, isUtc);
   }
+
+  /** A value from calendar fields in UTC (fields beyond their range carry over). */
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.fromFields(utcMillis(year, month, day, hour, minute, second, millisecond), microsecond, true);
+  }
+
+  /** A value from calendar fields in the device's time zone (fields beyond their range carry over). */
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.fromFields(localMillis(year, month, day, hour, minute, second, millisecond), microsecond, false);
+  }
+
+  private static fromFields(ms: number, microsecond: number, isUtc: boolean): DateTime {
+    const carry = Math.floor(microsecond / 1000);
+    return DateTime.checked(ms + carry, microsecond - carry * 1000, isUtc, `${ms} ms`);
+  }
+
+  /** The instant of a JS `Date`, as local time unless `isUtc`. */
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return DateTime.checked(date.getTime(), 0, isUtc, String(date));
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
+    const whole = Math.floor(ms);
+    return DateTime.checked(whole, Math.round((ms - whole) * 1000) % 1000, isUtc, `${ms} ms`);
+  }
+
+  static fromMicrosecondsSinceEpoch(micros: number | bigint, isUtc = false): DateTime {
+    const big = BigInt(micros);
+    let ms = big / 1000n;
+    let us = big % 1000n;
+    if (us < 0n) {
+      us += 1000n;
+      ms -= 1n;
+    }
+    return DateTime.checked(Number(ms), Number(us), isUtc, `${micros} µs`);
+  }
+
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return this.ms;
+  }
+
+  /** Exact within about 285 years of 1970 (2^53 µs); use `microsecondsSinceEpochBig` beyond. */
+  get microsecondsSinceEpoch(): number {
+    return this.ms * 1000 + this.us;
+  }
+
+  get microsecondsSinceEpochBig(): bigint {
+    return BigInt(this.ms) * 1000n + BigInt(this.us);
+  }
+
+  /** The JS `Date` of the same instant (microseconds dropped). */
+  toDate(): Date {
+    return new Date(this.ms);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.ms, this.us, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.ms, this.us, false) : this;
+  }
+
+  /** Calendar fields: UTC fields for a UTC value, local ones for a local value. */
+  get year(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCFullYear() : d.getFullYear();
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    const d = this.toDate();
+    return (this.isUtc ? d.getUTCMonth() : d.getMonth()) + 1;
+  }
+
+  get day(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCDate() : d.getDate();
+  }
+
+  get hour(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCHours() : d.getHours();
+  }
+
+  get minute(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCMinutes() : d.getMinutes();
+  }
+
+  get second(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCSeconds() : d.getSeconds();
+  }
+
+  get millisecond(): number {
+    return this.ms - Math.floor(this.ms / 1000) * 1000;
+  }
+
+  /** 0 to 999: the microseconds beyond the millisecond. */
+  get microsecond(): number {
+    return this.us;
+  }
+
+  /** The instant order: negative, zero or positive. */
+  compareTo(other: DateTime): number {
+    return this.ms !== other.ms ? this.ms - other.ms : this.us - other.us;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  /** Same instant, whatever the UTC flag. */
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  /** A new value `ms` milliseconds later, with the same UTC flag. */
+  addMilliseconds(ms: number): DateTime {
+    return DateTime.checked(this.ms + Math.trunc(ms), this.us, this.isUtc, `${ms} ms`);
+  }
+
+  /**
+   * The written form: `2022-03-01T02:00:00.000Z` for a UTC value, `2022-03-01T10:00:00.000` for
+   * a local one, the microseconds after the milliseconds only when not zero.
+   */
+  toIsoString(): string {
+    const d = this.toDate();
+    const utc = this.isUtc;
+    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    let text =
+      writeYear(year) +
+      '-' +
+      two((utc ? d.getUTCMonth() : d.getMonth()) + 1) +
+      '-' +
+      two(utc ? d.getUTCDate() : d.getDate()) +
+      'T' +
+      two(utc ? d.getUTCHours() : d.getHours()) +
+      ':' +
+      two(utc ? d.getUTCMinutes() : d.getMinutes()) +
+      ':' +
+      two(utc ? d.getUTCSeconds() : d.getSeconds()) +
+      '.' +
+      three(this.millisecond);
+    if (this.us !== 0) text += three(this.us);
+    return utc ? text + 'Z' : text;
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+
+  toJSON(): string {
+    return this.toIsoString();
+  }
+}
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+function three(n: number): string {
+  return n < 10 ? '00' + n : n < 100 ? '0' + n : String(n);
+}
+
+function writeYear(year: number): string {
+  const abs = Math.abs(year);
+  if (abs <= 9999) return (year < 0 ? '-' : '') + String(abs).padStart(4, '0');
+  return (year < 0 ? '-' : '+') + String(abs).padStart(6, '0');
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date; the month may lie beyond 1-12. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const m0 = month - 1;
+  let y = year + Math.floor(m0 / 12);
+  const m = m0 - Math.floor(m0 / 12) * 12 + 1;
+  y -= m <= 2 ? 1 : 0;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = (m + 9) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  return daysFromCivil(year, month, day) * MS_PER_DAY + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+}
+
+/**
+ * The instant of a wall time in the device's zone, as the platform's local time gives it: a
+ * time inside a daylight-saving gap moves forward. NaN when out of the representable range.
+ */
+function localMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  // Far outside the range the platform cannot help; the UTC reading tells it is out of range.
+  if (Math.abs(utcMillis(year, month, day, hour, minute, second, ms)) > MAX_MILLIS + 2 * MS_PER_DAY) return NaN;
+  const d = new Date(0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, ms);
+  return d.getTime();
 }
