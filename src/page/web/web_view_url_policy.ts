@@ -1,0 +1,58 @@
+// Which addresses the in-app browser opens, and which of them may carry the API token.
+
+/** Host of the WeChat open platform's web pages; the browser never opens them. */
+const kWechatOpenPlatformHost = 'open.weixin.qq.com';
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+function isWebScheme(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+export class WebViewUrlPolicy {
+  /** Only http and https addresses are opened; every other scheme (javascript:, data:, file:, ...) is refused. */
+  static isOpenable(address: string): boolean {
+    const url = parse(address.trim());
+    return url !== null && isWebScheme(url) && !WebViewUrlPolicy.isWechatOpenPlatform(address);
+  }
+
+  /** Addresses on the WeChat open platform, which the browser refuses to open. */
+  static isWechatOpenPlatform(address: string): boolean {
+    const url = parse(address.trim());
+    return url !== null && isWebScheme(url) && url.hostname === kWechatOpenPlatformHost;
+  }
+
+  /**
+   * A page may carry the token only when its parsed origin (scheme, host and port) is exactly
+   * the store's web-page origin. A text prefix is not enough ("https://h5.shop.com.evil.com"
+   * begins with "https://h5.shop.com"), and an address with a user name or password is refused.
+   */
+  static mayCarryToken(address: string, pageBase: string): boolean {
+    const url = parse(address.trim());
+    const base = parse(pageBase);
+    if (!url || !base || !isWebScheme(url) || !isWebScheme(base)) return false;
+    if (url.username !== '' || url.password !== '') return false;
+    return url.origin === base.origin;
+  }
+
+  /** "&token=" when the address already has a "?", else "?token="; an empty address stays empty. */
+  static appendTokenToUrl(address: string, token: string): string {
+    if (address === '') return '';
+    const joiner = address.includes('?') ? '&' : '?';
+    return `${address}${joiner}token=${encodeURIComponent(token)}`;
+  }
+
+  /** The address the page loads: with the token only when asked for and allowed. */
+  static addressToLoad(address: string, needToken: boolean, token: string, pageBase: string): string {
+    if (needToken && token !== '' && WebViewUrlPolicy.mayCarryToken(address, pageBase)) {
+      return WebViewUrlPolicy.appendTokenToUrl(address, token);
+    }
+    return address;
+  }
+}
