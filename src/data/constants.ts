@@ -1,0 +1,80 @@
+// The compiled-in environment table and the constants every request takes its endpoint from.
+// The hosts are build-time settings (build_settings.ts); nothing here changes at run time.
+import { ConfigData, ConfigType } from '../bean/config_data';
+
+const hosts = __LANKE_HOSTS__;
+
+/** One configuration per environment. */
+export const kConfigTable: ReadonlyMap<ConfigType, ConfigData> = new Map([
+  [
+    ConfigType.devel,
+    new ConfigData({
+      gqlUrl: hosts.develGqlUrl,
+      cachedRestUrl: hosts.develCachedRestUrl,
+      directRestUrl: hosts.develDirectRestUrl,
+      h5Url: hosts.develH5Url,
+      shopId: 8,
+      shopName: '澜柯旗舰店',
+      wechatAppId: hosts.wechatAppId,
+      miniProgramId: hosts.develMiniProgramId,
+    }),
+  ],
+  [
+    ConfigType.prod,
+    new ConfigData({
+      gqlUrl: hosts.prodGqlUrl,
+      cachedRestUrl: hosts.prodCachedRestUrl,
+      directRestUrl: hosts.prodDirectRestUrl,
+      h5Url: hosts.prodH5Url,
+      shopId: 4,
+      shopName: '澜柯旗舰店',
+      wechatAppId: hosts.wechatAppId,
+      miniProgramId: hosts.prodMiniProgramId,
+    }),
+  ],
+]);
+
+/** The environment this build talks to. */
+export const kCurrentConfigType: ConfigType = ConfigType.prod;
+
+export const kCurrentConfig: ConfigData = kConfigTable.get(kCurrentConfigType)!;
+export const kCurrentShopId: number = kCurrentConfig.shopId;
+export const kBaseGqlUrl: string = kCurrentConfig.gqlUrl;
+export const kBaseCachedRestUrl: string = kCurrentConfig.cachedRestUrl;
+export const kBaseDirectRestUrl: string = kCurrentConfig.directRestUrl;
+export const kCurrentH5Url: string = kCurrentConfig.h5Url;
+export const kCurrentShopName: string = kCurrentConfig.shopName;
+
+/** The web-page addresses of an environment's page base. */
+export function webPageUrls(config: ConfigData): {
+  userAgreementUrl: string;
+  userPrivacyUrl: string;
+  userThirdSdkUrl: string;
+  expressDetailUrl: string;
+} {
+  return {
+    userAgreementUrl: `${config.h5Url}/#/user-agreement`,
+    userPrivacyUrl: `${config.h5Url}/#/privacy`,
+    userThirdSdkUrl: `${config.h5Url}/#/sdk`,
+    expressDetailUrl: `${config.h5Url}/#/store/${config.shopId}/express/detail?tranNo={tranNo}`,
+  };
+}
+
+const pages = webPageUrls(kCurrentConfig);
+export const kUserAgreementUrl: string = pages.userAgreementUrl;
+export const kUserPrivacyUrl: string = pages.userPrivacyUrl;
+export const kUserThirdSdkUrl: string = pages.userThirdSdkUrl;
+/** The parcel-tracking page; the literal "{tranNo}" is replaced by the order number. */
+export const kExpressDetailUrl: string = pages.expressDetailUrl;
+
+/** The activity service's origin ("/api/activities:list" and ":get" follow). */
+export const kActivityServiceUrl: string = hosts.activityServiceUrl;
+/** The search service's origin ("/api/search/v2/..." follows). */
+export const kSearchServiceUrl: string = hosts.searchServiceUrl;
+/** The address-recognition service (GET with the query parameter "address"). */
+export const kAddressRecognitionUrl: string = hosts.addressRecognitionUrl;
+
+// ---- preference keys ---------------------------------------------------------------------
+
+/** The signed-in user's API token ("" or absent when signed out). A credential. */
+export const SP_REQUEST_TOKEN = 'SP_REQUEST_TOKEN';
