@@ -6,7 +6,7 @@ export type PreferenceValue = string | boolean | number | readonly string[];
 
 /** A sealed value: AES-GCM cipher text with its nonce. */
 export interface SealedValue {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
