@@ -1,0 +1,386 @@
+/**
+ * The app navigator: one stack of entries (pages, dialogs, bottom sheets), all mounted; the
+ * entries below the topmost page are hidden.
+ *
+ *   appNavigator.pushNamed<T>('/GoodsInfoScreen?goodsId=3')  a named route: guards run first, then
+ *                                                         its code loads and a new page is built
+ *   appNavigator.push<T>(new GalleryPhotoViewWrapper(items, 2))   a page object
+ *   appNavigator.pop(result)                 closes the top entry; its awaiter gets `result`
+ *   appNavigator.maybePop()                  the back button: keeps an entry with canClose false
+ *                                         or whose page's willPop answers false
+ *   appNavigator.replace(page, {result}) / replaceNamed(route, {result})   the top entry's awaiter
+ *                                         gets `result` (default undefined), the new one takes its place
+ *   appNavigator.popUntil(Navigator.withName('/HomeScreen'))  also Navigator.isFirst, Navigator.noDialog
+ *   appNavigator.offAll(page) / offAllNamed(route)            clear the stack and push
+ *   appNavigator.showDialog<T>(content, {canClose, barrierDismissible})   a dialog entry
+ *   appNavigator.showBottomSheet<T>(content, {...})                       a bottom-sheet entry
+ *   appNavigator.remove(entry, result)       closes one particular entry
+ *
+ * Every push answers a promise that settles with the result when its entry leaves the stack
+ * (popped, replaced or cleared; undefined when none was given). The result is delivered before
+ * the entry's view is unmounted (and so before its page logic's onClose runs): removed entries
+ * stay mounted, hidden, until the next turn of the event loop.
+ *
+ * Guards (`RouteMiddleware`) run on pushNamed, replaceNamed and offAllNamed before the page's
+ * code is loaded; a guard may answer another route, which then takes the requested one's place.
+ * While a named route's page is built, `routeBeingBuilt` holds its settings (ParamsParser reads
+ * it); afterwards `currentRoute` is the top named route.
+ */
+import type { ReactNode } from 'react';
+import { ElementPage, type Page } from './page';
+import { parseRoute, routeText, type RouteSettings } from './route_settings';
+
+export type { RouteSettings } from './route_settings';
+
+export type EntryKind = 'page' | 'dialog' | 'bottomSheet';
+
+/** A route guard, asked before a guarded route opens. */
+export interface RouteMiddleware {
+  /** Answers another route (name with query) to open instead, or null to let `route` open. */
+  redirect(route: string | null): string | null;
+}
+
+/** One named route: its name, how to load its page's code, and its guards. */
+export interface RouteDefinition {
+  readonly name: string;
+  /** Loads the page's code (a dynamic import) and answers the builder of a new page. */
+  readonly page: () => Promise<() => Page>;
+  readonly middlewares?: readonly RouteMiddleware[];
+}
+
+export interface EntryOptions {
+  /** False keeps the entry when the back button is pressed (it still closes programmatically). */
+  canClose?: boolean;
+}
+
+export interface DialogOptions extends EntryOptions {
+  /** Whether a tap on the mask outside the content closes the entry; defaults to `canClose`. */
+  barrierDismissible?: boolean;
+  /** A name for the entry (shown nowhere; for popUntil predicates). */
+  name?: string;
+}
+
+export interface PushOptions extends EntryOptions {
+  /** A route name for the address and for popUntil predicates (pages pushed as objects). */
+  name?: string;
+}
+
+let nextEntryId = 1;
+
+export class StackEntry {
+  readonly id = nextEntryId++;
+  /** Resolves with the page once its code has loaded and it has been built. */
+  readonly ready: Promise<Page>;
+  /** The page, once built. */
+  page: Page | null = null;
+  /** Settles with the entry's result when it leaves the stack. */
+  readonly result: Promise<unknown>;
+  canClose: boolean;
+  readonly barrierDismissible: boolean;
+  /** True once the entry has left the stack. */
+  removed = false;
+  private settle!: (value: unknown) => void;
+  private disposedAlready = false;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(
+    readonly kind: EntryKind,
+    /** The route of the entry; null for a page object pushed without a name. */
+    readonly settings: RouteSettings | null,
+    page: Page | Promise<Page>,
+    options: DialogOptions = {},
+  ) {
+    this.canClose = options.canClose ?? true;
+    this.barrierDismissible = options.barrierDismissible ?? this.canClose;
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+    if (page instanceof Promise) {
+      this.ready = page.then((built) => {
+        this.page = built;
+        return built;
+      });
+      // The view shows a load failure; keep it from being reported as unhandled twice.
+      this.ready.catch(() => {});
+    } else {
+      this.page = page;
+      this.ready = Promise.resolve(page);
+    }
+  }
+
+  get name(): string | null {
+    return this.settings?.name ?? null;
+  }
+
+  get isOverlay(): boolean {
+    return this.kind !== 'page';
+  }
+
+  /** Runs `dispose` when the entry is finally unmounted (after its result is delivered). */
+  onDispose(dispose: () => void): void {
+    if (this.disposedAlready) dispose();
+    else this.disposers.push(dispose);
+  }
+
+  /** @internal */
+  complete(result: unknown): void {
+    this.removed = true;
+    this.settle(result);
+  }
+
+  /** @internal */
+  dispose(): void {
+    this.disposedAlready = true;
+    for (const d of this.disposers.splice(0)) d();
+  }
+}
+
+type Listener = () => void;
+
+export class Navigator {
+  /** Pops until the entry is the route of that name. */
+  static withName(name: string): (entry: StackEntry) => boolean {
+    return (entry) => entry.name === name;
+  }
+
+  /** Pops until only the first entry is left. */
+  static readonly isFirst = (entry: StackEntry, index: number): boolean => index === 0;
+
+  /** Pops until no dialog or bottom sheet is open. */
+  static readonly noDialog = (entry: StackEntry): boolean => !entry.isOverlay;
+
+  private readonly routes = new Map<string, RouteDefinition>();
+  private stack: StackEntry[] = [];
+  private closing: StackEntry[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private building: RouteSettings | null = null;
+  /** What to build for a name the route table lacks; by default nothing opens. */
+  unknownRoute: ((settings: RouteSettings) => Page) | null = null;
+
+  /** Installs the route table (replacing routes of the same name). */
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    for (const r of routes) this.routes.set(r.name, r);
+  }
+
+  route(name: string): RouteDefinition | undefined {
+    return this.routes.get(name);
+  }
+
+  /** The entries in the stack, bottom first. */
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get top(): StackEntry | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** The settings of the named route being built now, else of the top named entry. */
+  get currentRoute(): RouteSettings | null {
+    if (this.building) return this.building;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const s = this.stack[i].settings;
+      if (s) return s;
+    }
+    return null;
+  }
+
+  /** Set only while a named route's page is being built. */
+  get routeBeingBuilt(): RouteSettings | null {
+    return this.building;
+  }
+
+  /** True while a dialog or bottom sheet is the top entry. */
+  get isDialogOpen(): boolean {
+    return this.top?.isOverlay ?? false;
+  }
+
+  // ---- view binding ----
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The entries to render: the stack, then the removed ones still waiting to unmount. */
+  getSnapshot = (): readonly StackEntry[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.stack, ...this.closing];
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- building entries ----
+
+  /** Runs the guards, then loads and builds the route's page. Null when no route matches. */
+  private namedEntry(route: string, args: unknown, options: EntryOptions): StackEntry | null {
+    let current = route;
+    let definition: RouteDefinition | undefined;
+    let redirected = false;
+    for (let hops = 0; hops < 8; hops++) {
+      definition = this.routes.get(parseRoute(current).name);
+      const next = definition?.middlewares?.reduce<string | null>((r, m) => r ?? m.redirect(current), null) ?? null;
+      if (next === null || next === current) break;
+      current = next;
+      redirected = true;
+    }
+    // Arguments belonged to the requested route; a guard's route opens without them.
+    const settings = parseRoute(current, redirected ? undefined : args);
+    let load: Promise<() => Page>;
+    if (definition) {
+      load = definition.page();
+    } else if (this.unknownRoute) {
+      const build = this.unknownRoute;
+      load = Promise.resolve(() => build(settings));
+    } else {
+      return null;
+    }
+    const page = load.then((builder) => this.build(settings, builder));
+    return new StackEntry('page', settings, page, options);
+  }
+
+  private build(settings: RouteSettings, builder: () => Page): Page {
+    const outer = this.building;
+    this.building = settings;
+    try {
+      return builder();
+    } finally {
+      this.building = outer;
+    }
+  }
+
+  private objectEntry(page: Page, options: PushOptions): StackEntry {
+    const settings = options.name ? parseRoute(options.name) : null;
+    return new StackEntry('page', settings, page, options);
+  }
+
+  private add<T>(entry: StackEntry): Promise<T | undefined> {
+    this.stack.push(entry);
+    this.changed();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Takes entries out of the stack: results now, unmounting in the next turn. */
+  private take(entries: StackEntry[], result: unknown): void {
+    if (entries.length === 0) return;
+    const gone = new Set(entries);
+    this.stack = this.stack.filter((e) => !gone.has(e));
+    this.closing.push(...entries);
+    for (const e of entries) e.complete(result);
+    setTimeout(() => {
+      this.closing = this.closing.filter((e) => !gone.has(e));
+      this.changed();
+      for (const e of entries) e.dispose();
+    }, 0);
+  }
+
+  // ---- operations ----
+
+  pushNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Promise<T | undefined> {
+    const entry = this.namedEntry(route, options.arguments, options);
+    if (!entry) return Promise.resolve(undefined);
+    return this.add<T>(entry);
+  }
+
+  push<T = unknown>(page: Page, options: PushOptions = {}): Promise<T | undefined> {
+    return this.add<T>(this.objectEntry(page, options));
+  }
+
+  showDialog<T = unknown>(content: ReactNode | (() => ReactNode), options: DialogOptions = {}): Promise<T | undefined> {
+    const settings = options.name ? parseRoute(options.name) : null;
+    return this.add<T>(new StackEntry('dialog', settings, new ElementPage(content), options));
+  }
+
+  showBottomSheet<T = unknown>(content: ReactNode | (() => ReactNode), options: DialogOptions = {}): Promise<T | undefined> {
+    const settings = options.name ? parseRoute(options.name) : null;
+    return this.add<T>(new StackEntry('bottomSheet', settings, new ElementPage(content), options));
+  }
+
+  /** Closes the top entry with `result`. The only entry is never popped; answers whether one was. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    this.take([this.top!], result);
+    this.changed();
+    return true;
+  }
+
+  /** Closes `entry` wherever it is in the stack. */
+  remove(entry: StackEntry, result?: unknown): void {
+    if (!this.stack.includes(entry)) return;
+    this.take([entry], result);
+    this.changed();
+  }
+
+  /**
+   * The back button: closes the top entry unless it must not close (canClose false, or its
+   * page's willPop answers false). Answers whether an entry was closed.
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top || !top.canClose) return false;
+    const page = top.page;
+    if (page?.willPop && !(await page.willPop())) return false;
+    if (this.top !== top) return false;
+    return this.pop();
+  }
+
+  popUntil(predicate: (entry: StackEntry, index: number) => boolean): void {
+    let i = this.stack.length - 1;
+    while (i > 0 && !predicate(this.stack[i], i)) i--;
+    const popped = this.stack.slice(i + 1).reverse();
+    if (popped.length === 0) return;
+    this.take(popped, undefined);
+    this.changed();
+  }
+
+  /** Replaces the top entry by `page`; the replaced entry's awaiter gets `result`. */
+  replace<T = unknown>(page: Page, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+    return this.swap<T>(this.objectEntry(page, options), options.result);
+  }
+
+  replaceNamed<T = unknown>(
+    route: string,
+    options: EntryOptions & { arguments?: unknown; result?: unknown } = {},
+  ): Promise<T | undefined> {
+    const entry = this.namedEntry(route, options.arguments, options);
+    if (!entry) return Promise.resolve(undefined);
+    return this.swap<T>(entry, options.result);
+  }
+
+  private swap<T>(entry: StackEntry, result: unknown): Promise<T | undefined> {
+    const top = this.top;
+    if (top) this.take([top], result);
+    return this.add<T>(entry);
+  }
+
+  /** Clears the stack and pushes `page`. */
+  offAll<T = unknown>(page: Page, options: PushOptions = {}): Promise<T | undefined> {
+    return this.clearAndAdd<T>(this.objectEntry(page, options));
+  }
+
+  offAllNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Promise<T | undefined> {
+    const entry = this.namedEntry(route, options.arguments, options);
+    if (!entry) return Promise.resolve(undefined);
+    return this.clearAndAdd<T>(entry);
+  }
+
+  private clearAndAdd<T>(entry: StackEntry): Promise<T | undefined> {
+    this.take([...this.stack].reverse(), undefined);
+    return this.add<T>(entry);
+  }
+
+  /** The route of the top named entry as address text ("/" when there is none). */
+  get address(): string {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const s = this.stack[i].settings;
+      if (s && this.stack[i].kind === 'page') return routeText(s);
+    }
+    return '/';
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new Navigator();

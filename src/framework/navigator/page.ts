@@ -1,0 +1,34 @@
+/**
+ * What one stack entry shows. A page is an object: its constructor takes the page's arguments
+ * and creates its page logic, so the logic exists as soon as the entry does and never during a
+ * render. `render` is called by the entry's view on every render and should return elements
+ * (components), not call hooks itself.
+ *
+ *   class OrderDetailScreen extends Page {
+ *     readonly logic = new OrderDetailViewLogic(this.orderNo);
+ *     constructor(private readonly orderNo: string) { super(); }
+ *     render() { return <BaseView logic={this.logic} builder={...} />; }
+ *   }
+ */
+import type { ReactNode } from 'react';
+
+export abstract class Page {
+  abstract render(): ReactNode;
+
+  /**
+   * Asked when the back button would close this page; false keeps it. Not asked for
+   * programmatic pops (`navigator.pop`).
+   */
+  willPop?(): boolean | Promise<boolean>;
+}
+
+/** A page that only shows the given element (dialogs, bottom sheets, small screens). */
+export class ElementPage extends Page {
+  constructor(private readonly content: ReactNode | (() => ReactNode)) {
+    super();
+  }
+
+  render(): ReactNode {
+    return typeof this.content === 'function' ? this.content() : this.content;
+  }
+}

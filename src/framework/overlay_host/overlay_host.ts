@@ -1,0 +1,129 @@
+/**
+ * The overlay host: the one loading box, toasts and anchored popups.
+ *
+ *   overlayHost.showLoading(message = '请稍后...')   shows the loading box (one box: a second call
+ *                                                   only changes its text)
+ *   overlayHost.closeLoading()                      closes it
+ *   overlayHost.closeTopOverlay()                   closes the topmost of the loading box and the
+ *                                                   anchored popups; never a toast
+ *   overlayHost.showToast(text)                     a short toast (antd-mobile Toast)
+ *   overlayHost.showPopup(anchor, content, {placement, onClose})  a popup next to `anchor`,
+ *                                                   closed by a tap outside or by its handle
+ *
+ * The loading box is a layer of its own, not a loading toast: antd-mobile's Toast is a single
+ * instance, so a toast would replace a loading toast, and closing one would close the other.
+ * `OverlayHostView` (mounted once by the root view) draws the box and the popups.
+ */
+import { Toast } from 'antd-mobile';
+import type { ReactNode } from 'react';
+
+export const kDefaultLoadingMessage = '请稍后...';
+
+export interface AnchorRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+export type OverlayLayer =
+  | { kind: 'loading'; id: number; message: string }
+  | {
+      kind: 'popup';
+      id: number;
+      anchor: AnchorRect;
+      placement: 'bottom' | 'top';
+      content: ReactNode | ((close: () => void) => ReactNode);
+      onClose?: () => void;
+    };
+
+export interface PopupHandle {
+  close(): void;
+}
+
+/** What a loading box needs of the host; the request layer takes one of these. */
+export interface LoadingOverlay {
+  showLoading(message?: string): void;
+  closeLoading(): void;
+  closeTopOverlay(): void;
+}
+
+export class OverlayHost implements LoadingOverlay {
+  private layers: readonly OverlayLayer[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly OverlayLayer[] => this.layers;
+
+  private set(next: readonly OverlayLayer[]): void {
+    this.layers = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get isLoadingShown(): boolean {
+    return this.layers.some((l) => l.kind === 'loading');
+  }
+
+  showLoading = (message: string = kDefaultLoadingMessage): void => {
+    const shown = this.layers.find((l) => l.kind === 'loading');
+    if (shown) {
+      if (shown.message !== message) this.set(this.layers.map((l) => (l === shown ? { ...shown, message } : l)));
+      return;
+    }
+    this.set([...this.layers, { kind: 'loading', id: this.nextId++, message }]);
+  };
+
+  closeLoading = (): void => {
+    if (this.isLoadingShown) this.set(this.layers.filter((l) => l.kind !== 'loading'));
+  };
+
+  closeTopOverlay = (): void => {
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return;
+    this.set(this.layers.slice(0, -1));
+    if (top.kind === 'popup') top.onClose?.();
+  };
+
+  showToast = (text?: string | null): void => {
+    Toast.show({ content: text ?? '' });
+  };
+
+  showPopup(
+    anchor: Element | AnchorRect,
+    content: ReactNode | ((close: () => void) => ReactNode),
+    options: { placement?: 'bottom' | 'top'; onClose?: () => void } = {},
+  ): PopupHandle {
+    const rect = 'getBoundingClientRect' in anchor ? anchor.getBoundingClientRect() : anchor;
+    const id = this.nextId++;
+    const layer: OverlayLayer = {
+      kind: 'popup',
+      id,
+      anchor: { top: rect.top, left: rect.left, width: rect.width, height: rect.height },
+      placement: options.placement ?? 'bottom',
+      content,
+      onClose: options.onClose,
+    };
+    this.set([...this.layers, layer]);
+    return {
+      close: () => this.closePopup(id),
+    };
+  }
+
+  /** Closes one popup (a tap outside it, or its handle). */
+  closePopup(id: number): void {
+    const layer = this.layers.find((l) => l.id === id);
+    if (!layer) return;
+    this.set(this.layers.filter((l) => l !== layer));
+    if (layer.kind === 'popup') layer.onClose?.();
+  }
+}
+
+/** The app's one overlay host. */
+export const overlayHost = new OverlayHost();
