@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { PagingRequestCore, type PagingConnection, type PagingHost } from './paging_request_core';
+
+type Reply = PagingConnection<string>;
+
+/** A host whose requests wait until the test answers them, in any order. */
+class FakeHost implements PagingHost<string, { after: string | null }, Reply> {
+  list: string[] | null = null;
+  errors: unknown[] = [];
+  shown = 0;
+  sent: (string | null)[] = [];
+  private pending: { resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = [];
+  core = new PagingRequestCore(this);
+
+  get pagingQueryOptions() {
+    return { after: this.core.after };
+  }
+  runPagingQuery(options: { after: string | null }): Promise<Reply | null> {
+    this.sent.push(options.after);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+  pagingConnection(reply: Reply | null) {
+    return reply;
+  }
+  get pagingList() {
+    return this.list;
+  }
+  showPagingList(list: string[]) {
+    this.list = list;
+    this.shown++;
+  }
+  showPagingError(message: string) {
+    this.errors.push(`state: ${message}`);
+  }
+  onPagingRequestError(error: unknown) {
+    this.errors.push(error);
+  }
+  /** Answers the request number `i` (in sending order). */
+  async answer(i: number, reply: Reply | Error) {
+    const p = this.pending[i];
+    if (reply instanceof Error) p.reject(reply.message);
+    else p.resolve(reply);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  get header() {
+    return this.core.refreshController.header.value;
+  }
+  get footer() {
+    return this.core.refreshController.footer.value;
+  }
+}
+
+const page = (nodes: string[], endCursor: string | null, hasNextPage?: boolean): Reply => ({
+  nodes,
+  pageInfo: { endCursor, hasNextPage },
+});
+
+describe('PagingRequestCore', () => {
+  it.each([
+    ['a full first page with a next page', page(['a', 'b'], 'c2', true), ['a', 'b'], 'completed', 'idle', 'c2'],
+    ['a first page saying nothing about a next page', page(['a'], 'c1'), ['a'], 'completed', 'idle', 'c1'],
+    ['an empty first page', page([], null, false), [], 'idle', 'noMore', null],
+    ['a first page without an end cursor', page(['a'], null, true), ['a'], 'completed', 'noMore', null],
+  ] as const)('%s', async (_label, reply, list, header, footer, after) => {
+    const host = new FakeHost();
+    const done = host.core.firstPage();
+    expect(host.header).toBe('refreshing');
+    await host.answer(0, reply);
+    await done;
+    expect(host.list).toEqual(list);
+    expect([host.header, host.footer, host.core.after]).toEqual([header, footer, after]);
+    expect(host.sent).toEqual(['']);
+  });
+
+  it('appends next pages with the last cursor and marks the end', async () => {
+    const host = new FakeHost();
+    void host.core.firstPage();
+    await host.answer(0, page(['a', 'b'], 'c2', true));
+    void host.core.nextPage();
+    expect(host.footer).toBe('loading');
+    await host.answer(1, page(['c', 'd'], 'c4', true));
+    expect([host.list, host.footer, host.core.page]).toEqual([['a', 'b', 'c', 'd'], 'idle', 1]);
+    void host.core.nextPage();
+    await host.answer(2, page(['e'], 'c5', false));
+    expect([host.list, host.footer]).toEqual([['a', 'b', 'c', 'd', 'e'], 'noMore']);
+    // After the end no further page is asked for.
+    await host.core.nextPage();
+    expect(host.sent).toEqual(['', 'c2', 'c4']);
+  });
+
+  it('asks again for a failed page 3 with the same cursor and keeps the list', async () => {
+    const host = new FakeHost();
+    void host.core.firstPage();
+    await host.answer(0, page(['a'], 'c1', true));
+    void host.core.nextPage();
+    await host.answer(1, page(['b'], 'c2', true));
+    void host.core.nextPage();
+    await host.answer(2, new Error('网络错误，请检查网络后重试'));
+    expect([host.list, host.footer, host.core.page, host.core.after]).toEqual([['a', 'b'], 'failed', 1, 'c2']);
+    expect(host.errors).toEqual(['网络错误，请检查网络后重试']);
+    expect(host.core.lastError).toBe('网络错误，请检查网络后重试');
+    void host.core.nextPage();
+    await host.answer(3, page(['c'], 'c3', true));
+    expect(host.sent).toEqual(['', 'c1', 'c2', 'c2']);
+    expect([host.list, host.footer, host.core.lastError]).toEqual([['a', 'b', 'c'], 'idle', null]);
+  });
+
+  it('keeps the old list when a pull-down fails', async () => {
+    const host = new FakeHost();
+    void host.core.firstPage();
+    await host.answer(0, page(['a'], 'c1', true));
+    void host.core.firstPage();
+    await host.answer(1, new Error('boom'));
+    expect([host.list, host.header, host.core.page]).toEqual([['a'], 'failed', 0]);
+  });
+
+  it('clears the end mark only when a new first page says there is a next page', async () => {
+    const host = new FakeHost();
+    void host.core.firstPage();
+    await host.answer(0, page(['a'], 'c1', true));
+    void host.core.nextPage();
+    await host.answer(1, page(['b'], 'c2', false));
+    expect(host.footer).toBe('noMore');
+    void host.core.firstPage();
+    await host.answer(2, page(['a'], 'c1', false));
+    expect(host.footer).toBe('noMore');
+    void host.core.firstPage();
+    await host.answer(3, page(['a'], 'c1', true));
+    expect(host.footer).toBe('idle');
+  });
+
+  it('drops a load-more reply superseded by a pull-down but ends its footer', async () => {
+    const host = new FakeHost();
+    void host.core.firstPage();
+    await host.answer(0, page(['a'], 'c1', true));
+    void host.core.nextPage();
+    void host.core.firstPage();
+    // No next page starts while the first page loads.
+    await host.core.nextPage();
+    expect(host.sent).toEqual(['', 'c1', '']);
+    await host.answer(1, page(['stale'], 'c9', true));
+    expect([host.list, host.footer, host.header, host.core.after]).toEqual([['a'], 'idle', 'refreshing', '']);
+    await host.answer(2, page(['x', 'y'], 'c2', true));
+    expect([host.list, host.header, host.core.after]).toEqual([['x', 'y'], 'completed', 'c2']);
+    expect(host.shown).toBe(2);
+  });
+
+  it('drops a first page superseded by a newer one, whatever the order of the replies', async () => {
+    const host = new FakeHost();
+    void host.core.firstPage();
+    void host.core.firstPage();
+    await host.answer(1, page(['new'], 'n1', true));
+    await host.answer(0, new Error('late failure'));
+    expect([host.list, host.header, host.core.after, host.errors]).toEqual([['new'], 'completed', 'n1', []]);
+  });
+});

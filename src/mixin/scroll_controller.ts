@@ -1,0 +1,67 @@
+/**
+ * The scroll position of one scrolling element. A view attaches its element; until then (or
+ * after it detaches) the offset is 0 and jumps do nothing.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly onScroll = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
+  private animation: number | null = null;
+
+  /** Binds the controller to a scrolling element (null detaches it). */
+  attach(element: HTMLElement | null): void {
+    if (this.element === element) return;
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = element;
+    element?.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  /** Scrolls to `offset` in `durationMs` with an ease curve. */
+  animateTo(offset: number, durationMs: number): void {
+    const element = this.element;
+    if (!element) return;
+    this.stopAnimation();
+    const from = element.scrollTop;
+    const start = performance.now();
+    const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      element.scrollTop = from + (offset - from) * ease(t);
+      this.animation = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    this.animation = requestAnimationFrame(step);
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    this.listeners.clear();
+    this.attach(null);
+  }
+
+  private stopAnimation(): void {
+    if (this.animation !== null) cancelAnimationFrame(this.animation);
+    this.animation = null;
+  }
+}
