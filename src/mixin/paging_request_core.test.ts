@@ -10,9 +10,9 @@ class FakeHost implements PagingHost<string, { after: string | null }, Reply> {
   shown = 0;
   sent: (string | null)[] = [];
   private pending: { resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = [];
-  core = new PagingRequestCore(this);
+  core: PagingRequestCore<string, { after: string | null }, Reply> = new PagingRequestCore(this);
 
-  get pagingQueryOptions() {
+  get pagingQueryOptions(): { after: string | null } {
     return { after: this.core.after };
   }
   runPagingQuery(options: { after: string | null }): Promise<Reply | null> {
