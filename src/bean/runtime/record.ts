@@ -1,15 +1,23 @@
-import { DateTime } from '../../lib/date_time/date_time';
-import { JsonReal, type JsonNumber, type JsonObject, type JsonValue } from '../../lib/json/value';
+import { DateTime, DateTimeFormatError } from '../../lib/date_time/date_time';
+import { writeReal } from '../../lib/json/codec';
+import { encodeJsonSelf, JsonReal, type JsonNumber, type JsonObject, type JsonValue } from '../../lib/json/value';
+
+// Where `bigint` may appear in a record: only in a field of type `number` (`f.num`, and inside
+// `f.any` values), which keeps an integer beyond 2^53 exactly as the codec decoded it. An
+// integer field (`f.int`) stays a `number` and fails the reading on such a value; a real field
+// (`f.real`) takes the nearest double.
 
 /** How one key of a record is read from JSON and written back. */
 export interface FieldType<T> {
   readonly kind: string;
-  /** Reads a present, non-null JSON value; `path` names the key for error messages. */
+  /** Reads a present, non-null JSON value; throws a `RecordTypeError` on a wrong kind. */
   read(value: JsonValue, path: string): T;
   /** The value placed in the written map. */
   write(value: T): unknown;
-  /** Set after construction: read after every other key. */
+  /** Set after construction: read after every other key, then assigned. */
   readonly late?: boolean;
+  /** The item type of a list. */
+  readonly item?: FieldType<unknown>;
   /** Marker for the type checker only. */
   readonly __type?: T;
 }
@@ -22,34 +30,85 @@ export interface RecordClass<T extends BeanRecord = BeanRecord> {
 
 export type FieldTable = Record<string, FieldType<unknown>>;
 
+/** A pair of a text form: a field's key, or a label with a getter of its own. */
+export type TextPair = string | { readonly label: string; readonly value: (record: never) => unknown };
+
 export interface RecordOptions {
-  /** The keys the text form prints, in order; 'all' prints every field in declaration order. */
-  textForm?: readonly string[] | 'all';
+  /** The pairs the text form prints, in order; 'all' prints every field in declaration order. */
+  textForm?: readonly TextPair[] | 'all';
 }
 
-interface RecordMeta {
-  name: string;
-  keys: string[];
-  types: FieldType<unknown>[];
-  readOrder: number[];
-  textForm?: readonly string[];
+export interface RecordMeta {
+  readonly name: string;
+  /** The keys in declaration order. */
+  readonly keys: readonly string[];
+  readonly types: readonly FieldType<unknown>[];
+  /** Declaration indexes in reading order: the late ones last. */
+  readonly readOrder: readonly number[];
+  /** How many entries of `readOrder` are read before construction. */
+  readonly earlyCount: number;
+  /** `"key":` with a leading comma from the second key on, for the encoder. */
+  readonly jsonKeys: readonly string[];
+  readonly textForm?: readonly { label: string; get: (record: BeanRecord) => unknown; type?: FieldType<unknown> }[];
 }
 
 const metaKey = Symbol('recordMeta');
+const relPath = Symbol('relativeKeyPath');
 
 type WithMeta = { [metaKey]?: RecordMeta };
+type Labelled = { [relPath]?: string };
 
-/** The error of a reader given a value of the wrong JSON kind. */
+/** A reader was given a value of the wrong JSON kind. */
 export class RecordTypeError extends TypeError {
+  readonly actual: string;
+
   constructor(
-    readonly record: string,
-    readonly keyPath: string,
+    /** The outermost record being read. */
+    public record: string,
+    /** Where below that record, e.g. `product.productSpecs[2].name`. */
+    public keyPath: string,
     readonly expected: string,
     actual: JsonValue | undefined,
   ) {
-    super(`${record}.${keyPath}: expected ${expected}, got ${describe(actual)}`);
+    super('');
     this.name = 'RecordTypeError';
+    this.actual = describe(actual);
+    this.message = this.compose();
   }
+
+  /** @internal Prefixes where the enclosing reader met the failure. */
+  relabel(record: string, segment: string): this {
+    this.record = record;
+    this.keyPath = join(segment, this.keyPath);
+    this.message = this.compose();
+    return this;
+  }
+
+  private compose(): string {
+    const where = this.record && this.keyPath ? `${this.record}.${this.keyPath}` : this.record || this.keyPath;
+    return `${where ? `${where}: ` : ''}expected ${this.expected}, got ${this.actual}`;
+  }
+}
+
+function join(segment: string, rest: string): string {
+  if (rest === '') return segment;
+  return rest.charCodeAt(0) === 91 /* [ */ ? segment + rest : `${segment}.${rest}`;
+}
+
+/** Adds where a failure happened, for the two kinds of failure the readers raise. */
+function relabel(err: unknown, record: string, segment: string): unknown {
+  if (err instanceof RecordTypeError) {
+    if (record) return err.relabel(record, segment);
+    err.keyPath = join(segment, err.keyPath);
+    return err;
+  }
+  if (err instanceof DateTimeFormatError) {
+    const labelled = err as DateTimeFormatError & Labelled;
+    const rel = join(segment, labelled[relPath] ?? '');
+    labelled[relPath] = rel;
+    if (record) err.keyPath = `${record}.${rel}`;
+  }
+  return err;
 }
 
 function describe(value: JsonValue | undefined): string {
@@ -57,22 +116,40 @@ function describe(value: JsonValue | undefined): string {
   if (value instanceof Map) return 'an object';
   if (Array.isArray(value)) return 'an array';
   if (value instanceof JsonReal) return 'a real number';
+  if (typeof value === 'bigint') return 'an integer beyond 2^53';
+  if (typeof value === 'number') return 'an integer';
   return `a ${typeof value}`;
 }
 
 export function metaOf(cls: RecordClass): RecordMeta {
-  const meta = (cls as unknown as WithMeta)[metaKey];
+  const meta = Object.prototype.hasOwnProperty.call(cls, metaKey) ? (cls as unknown as WithMeta)[metaKey] : undefined;
   if (!meta) throw new Error(`${cls.name} is not a declared record`);
   return meta;
 }
 
+// The reader hands the values it read to the constructor through this slot (in declaration
+// order), so that a record is built in one pass with one shape per class.
+const reading: object = Object.freeze({});
+let pending: unknown[] | null = null;
+
 /** Base of every record: plain data with nullable fields, read and written by its field table. */
 export abstract class BeanRecord {
+  /**
+   * Takes any subset of the fields; the others stay absent (null). A hand-written constructor of
+   * a subclass passes `init` to `super` unchanged.
+   */
   constructor(init?: object) {
-    const meta = metaOf(this.constructor as RecordClass);
+    const meta = metaOf(new.target as unknown as RecordClass);
     const self = this as unknown as Record<string, unknown>;
+    const keys = meta.keys;
+    if (init === reading && pending !== null) {
+      const values = pending;
+      pending = null;
+      for (let i = 0; i < keys.length; i++) self[keys[i]] = values[i];
+      return;
+    }
     const given = init as Record<string, unknown> | undefined;
-    for (const key of meta.keys) self[key] = given?.[key] ?? null;
+    for (let i = 0; i < keys.length; i++) self[keys[i]] = given?.[keys[i]] ?? null;
   }
 
   /** Builds a record from any subset of its fields; the others stay absent. */
@@ -80,17 +157,36 @@ export abstract class BeanRecord {
     return new this(init);
   }
 
-  /** Reads a decoded JSON object; fails with a `RecordTypeError` on a value of the wrong kind. */
+  /**
+   * Reads a decoded JSON object into a new record. Fails with a `RecordTypeError` (or a
+   * `DateTimeFormatError`) naming the record and key path of the first failing key, in reading
+   * order, depth first; no record is returned then.
+   */
   static fromJson<T extends BeanRecord>(this: RecordClass<T>, json: JsonObject): T {
     return readRecord(this, json);
   }
 
+  /** A new ordered map with every declared key; nested records, lists and maps as held. */
   toJson(): Map<string, unknown> {
     return writeRecord(this);
   }
 
+  /** The record's text form, or `Instance of 'Name'` for a record without one. */
   toString(): string {
     return textForm(this);
+  }
+
+  /** Writes the JSON text of `toJson()` without building the map. */
+  [encodeJsonSelf](encode: (value: unknown) => string): string {
+    const meta = metaOf(this.constructor as RecordClass);
+    const self = this as unknown as Record<string, unknown>;
+    const { keys, types, jsonKeys } = meta;
+    let out = '{';
+    for (let i = 0; i < keys.length; i++) {
+      const value = self[keys[i]];
+      out += jsonKeys[i] + (value === null || value === undefined ? 'null' : encode(types[i].write(value)));
+    }
+    return out + '}';
   }
 }
 
@@ -99,44 +195,61 @@ export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
+/** Declares a record class once: its name, its field table in declaration order, its text form. */
 export function defineRecord(cls: RecordClass, name: string, fields: FieldTable, options: RecordOptions = {}): void {
   const keys = Object.keys(fields);
   const types = keys.map((k) => fields[k]);
-  const normal = keys.map((_, i) => i).filter((i) => !types[i].late);
+  const early = keys.map((_, i) => i).filter((i) => !types[i].late);
   const late = keys.map((_, i) => i).filter((i) => types[i].late);
+  const pairs = options.textForm === 'all' ? keys : options.textForm;
   const meta: RecordMeta = {
     name,
     keys,
     types,
-    readOrder: [...normal, ...late],
-    textForm: options.textForm === 'all' ? keys : options.textForm,
+    readOrder: [...early, ...late],
+    earlyCount: early.length,
+    jsonKeys: keys.map((k, i) => (i === 0 ? '' : ',') + JSON.stringify(k) + ':'),
+    textForm: pairs?.map((pair) => {
+      if (typeof pair !== 'string') return { label: pair.label, get: pair.value as (r: BeanRecord) => unknown };
+      const at = keys.indexOf(pair);
+      if (at < 0) throw new Error(`${name}: the text form names the unknown field ${pair}`);
+      return { label: pair, get: (r: BeanRecord) => (r as unknown as Record<string, unknown>)[pair], type: types[at] };
+    }),
   };
   Object.defineProperty(cls, metaKey, { value: meta });
 }
 
+/** The reader of every record: see `BeanRecord.fromJson`. */
 export function readRecord<T extends BeanRecord>(cls: RecordClass<T>, json: JsonObject): T {
   const meta = metaOf(cls);
-  const values: Record<string, unknown> = {};
-  for (const i of meta.readOrder) {
-    const key = meta.keys[i];
-    const raw = json.get(key);
-    if (raw === undefined || raw === null) continue;
-    try {
-      values[key] = meta.types[i].read(raw, key);
-    } catch (err) {
-      throw relabel(err, meta.name, key);
+  const { keys, types, readOrder, earlyCount } = meta;
+  const values: unknown[] = new Array<unknown>(keys.length).fill(null);
+  let at = 0;
+  try {
+    for (; at < earlyCount; at++) {
+      const i = readOrder[at];
+      const raw = json.get(keys[i]);
+      if (raw !== undefined && raw !== null) values[i] = types[i].read(raw, '');
     }
+    pending = values;
+    const record = new cls(reading);
+    pending = null;
+    if (at < readOrder.length) {
+      const self = record as unknown as Record<string, unknown>;
+      for (; at < readOrder.length; at++) {
+        const i = readOrder[at];
+        const raw = json.get(keys[i]);
+        if (raw !== undefined && raw !== null) self[keys[i]] = types[i].read(raw, '');
+      }
+    }
+    return record;
+  } catch (err) {
+    pending = null;
+    throw at < readOrder.length ? relabel(err, meta.name, keys[readOrder[at]]) : err;
   }
-  return new cls(values);
 }
 
-function relabel(err: unknown, record: string, key: string): unknown {
-  if (err instanceof RecordTypeError && err.record === '') {
-    return new RecordTypeError(record, err.keyPath ? `${key}${err.keyPath}` : key, err.expected, undefined);
-  }
-  return err;
-}
-
+/** The writer of every record: see `BeanRecord.toJson`. */
 export function writeRecord(record: BeanRecord): Map<string, unknown> {
   const meta = metaOf(record.constructor as RecordClass);
   const self = record as unknown as Record<string, unknown>;
@@ -149,24 +262,39 @@ export function writeRecord(record: BeanRecord): Map<string, unknown> {
   return out;
 }
 
+// ---- text form ---------------------------------------------------------------------------
+
+/**
+ * `Name{key: value, ...}` over the record's text-form pairs. Texts stand without quotes, absent
+ * values as null, reals with a fraction (3.0), date-times in their written form, lists in
+ * brackets; a nested record by its own text form, or by its name only when it has none, so that
+ * a record's fields reach a log only through a text form that was chosen for it.
+ */
 export function textForm(record: BeanRecord): string {
   const meta = metaOf(record.constructor as RecordClass);
   if (!meta.textForm) return `Instance of '${meta.name}'`;
-  const self = record as unknown as Record<string, unknown>;
-  return `${meta.name}{${meta.textForm.map((k) => `${k}: ${textOf(self[k])}`).join(', ')}}`;
+  let out = `${meta.name}{`;
+  meta.textForm.forEach((pair, i) => {
+    out += `${i === 0 ? '' : ', '}${pair.label}: ${textOf(pair.get(record), pair.type)}`;
+  });
+  return out + '}';
 }
 
-function textOf(value: unknown): string {
+function textOf(value: unknown, type?: FieldType<unknown>): string {
   if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return type?.kind === 'real' ? writeReal(value) : String(value);
   if (value instanceof BeanRecord) return value.toString();
   if (value instanceof DateTime) return value.toIsoString();
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value instanceof JsonReal) return writeReal(value.value);
+  if (Array.isArray(value)) return `[${value.map((x) => textOf(x, type?.item)).join(', ')}]`;
+  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${String(k)}: ${textOf(v)}`).join(', ')}}`;
   return String(value);
 }
 
 // ---- field types -------------------------------------------------------------------------
 
-function fail(expected: string, value: JsonValue): never {
+function fail(expected: string, value: JsonValue | undefined): never {
   throw new RecordTypeError('', '', expected, value);
 }
 
@@ -176,32 +304,40 @@ function toInteger(value: JsonValue): number {
   if (typeof value === 'number') return value;
   if (value instanceof JsonReal) {
     const t = Math.trunc(value.value);
-    if (!Number.isSafeInteger(t)) fail('an integer within 2^53', value);
-    return t;
+    if (!Number.isSafeInteger(t)) return fail('an integer within ±2^53', value);
+    return t === 0 ? 0 : t;
   }
-  if (typeof value === 'bigint') fail('an integer within 2^53', value);
+  if (typeof value === 'bigint') return fail('an integer within ±2^53', value);
+  return fail('a number', value);
+}
+
+function toReal(value: JsonValue): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'bigint') return Number(value);
+  return fail('a number', value);
+}
+
+function toNumber(value: JsonValue): JsonNumber {
+  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal) return value;
   return fail('a number', value);
 }
 
 export const f = {
   text: { kind: 'text', read: (v) => (typeof v === 'string' ? v : fail('a string', v)), write: identity } as FieldType<string>,
   bool: { kind: 'bool', read: (v) => (typeof v === 'boolean' ? v : fail('a boolean', v)), write: identity } as FieldType<boolean>,
+  /** An integer within ±2^53; a real is truncated toward zero. */
   int: { kind: 'integer', read: toInteger, write: identity } as FieldType<number>,
-  real: {
-    kind: 'real',
-    read: (v) => (v instanceof JsonReal ? v.value : typeof v === 'number' || typeof v === 'bigint' ? Number(v) : fail('a number', v)),
-    write: (v: number) => new JsonReal(v),
-  } as FieldType<number>,
-  num: {
-    kind: 'number',
-    read: (v) => (typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonReal ? v : fail('a number', v)),
-    write: identity,
-  } as FieldType<JsonNumber>,
+  /** A double; written as a real (3.0). */
+  real: { kind: 'real', read: toReal, write: (v: number) => new JsonReal(v) } as FieldType<number>,
+  /** The number as decoded: an integer (`number`, or `bigint` beyond 2^53) or a `JsonReal`. */
+  num: { kind: 'number', read: toNumber, write: identity } as FieldType<JsonNumber>,
   dateTime: {
     kind: 'date-time',
     read: (v) => (typeof v === 'string' ? DateTime.parse(v) : fail('a date-time string', v)),
     write: (v: DateTime) => v.toIsoString(),
   } as FieldType<DateTime>,
+  /** Any decoded value, unchecked: the very decoded object or array. */
   any: { kind: 'any', read: identity, write: identity } as FieldType<JsonValue>,
   /** A nested record; the class is given lazily because records refer to one another. */
   rec<T extends BeanRecord>(cls: () => RecordClass<T>): FieldType<T> {
@@ -213,24 +349,46 @@ export const f = {
   },
   /** A list; `nulls` 'kept' turns a null item into an absent one, 'forbidden' fails on it. */
   list<T>(item: FieldType<T>, nulls: 'kept' | 'forbidden' = 'kept'): FieldType<(T | null)[]> {
+    const readItem = item.read;
+    const forbidden = nulls === 'forbidden';
     return {
       kind: 'list',
+      item: item as FieldType<unknown>,
       read: (v) => {
         if (!Array.isArray(v)) return fail('an array', v);
-        return v.map((x, i) => {
-          if (x === null) return nulls === 'kept' ? null : fail(`a non-null item at [${i}]`, x);
-          return item.read(x, `[${i}]`);
-        });
+        const out: (T | null)[] = [];
+        let i = 0;
+        try {
+          for (; i < v.length; i++) {
+            const x = v[i];
+            if (x === null) {
+              if (forbidden) fail(`a non-null ${item.kind} item`, x);
+              out.push(null);
+            } else {
+              out.push(readItem(x, ''));
+            }
+          }
+        } catch (err) {
+          throw relabel(err, '', `[${i}]`);
+        }
+        return out;
       },
       write: identity,
     };
   },
+  /** A map of text to integer; a null value fails. */
   intMap: {
     kind: 'map of text to integer',
     read: (v) => {
       if (!(v instanceof Map)) return fail('an object', v);
       const out = new Map<string, number>();
-      for (const [k, x] of v) out.set(k, x === null ? fail(`an integer at "${k}"`, x) : toInteger(x));
+      for (const [k, x] of v) {
+        try {
+          out.set(k, x === null ? fail('an integer', x) : toInteger(x));
+        } catch (err) {
+          throw relabel(err, '', `[${JSON.stringify(k)}]`);
+        }
+      }
       return out;
     },
     write: identity,

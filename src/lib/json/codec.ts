@@ -1,7 +1,7 @@
 // The project's JSON reader and writer. It keeps what the native parser loses: integers apart
 // from reals, the key order of objects (integer-like keys included), integers beyond 2^53 exact
 // (as `bigint`), and `__proto__` / `constructor` as plain keys. See value.ts for the value model.
-import { JsonReal, type JsonArray, type JsonObject, type JsonValue } from './value';
+import { encodeJsonSelf, JsonReal, type JsonArray, type JsonObject, type JsonSelfEncoding, type JsonValue } from './value';
 
 /** Objects and arrays may nest this deep; deeper text fails instead of exhausting the stack. */
 export const MAX_JSON_DEPTH = 512;
@@ -295,6 +295,7 @@ function write(value: unknown): string {
       return value.toString();
     case 'object':
       if (value === null) return 'null';
+      if ((value as Partial<JsonSelfEncoding>)[encodeJsonSelf] !== undefined) return (value as JsonSelfEncoding)[encodeJsonSelf](write);
       if (value instanceof Map) return writeMap(value);
       if (Array.isArray(value)) return writeList(value);
       if (value instanceof JsonReal) return writeReal(value.value);

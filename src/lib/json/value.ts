@@ -25,6 +25,17 @@ export type JsonArray = JsonValue[];
 export type JsonNumber = number | bigint | JsonReal;
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
 
+/**
+ * Values that write their own JSON text (the records) carry a method under this key; the encoder
+ * calls it with itself for the nested values. It must give the text that encoding the value's
+ * `toJson()` map would give.
+ */
+export const encodeJsonSelf: unique symbol = Symbol('encodeJsonSelf');
+
+export interface JsonSelfEncoding {
+  [encodeJsonSelf](encode: (value: unknown) => string): string;
+}
+
 /** Anything the encoder writes through its own writer (the records). */
 export interface JsonWritable {
   toJson(): Map<string, unknown>;
