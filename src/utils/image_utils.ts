@@ -1,0 +1,23 @@
+// Pictures packaged with the app.
+
+export enum ImageFormat {
+  png = 'png',
+}
+
+export const ImageFormatExtension = {
+  value(format: ImageFormat): string {
+    return format;
+  },
+};
+
+export const ImageUtils = {
+  /** The address of a packaged picture: "assets/images/<name>.<format>". */
+  getImgPath(name: string, { format = ImageFormat.png }: { format?: ImageFormat } = {}): string {
+    return `assets/images/${name}.${ImageFormatExtension.value(format)}`;
+  },
+
+  /** The picture source of a packaged picture, from the app's root whatever the page's address. */
+  getAssetImage(name: string, { format = ImageFormat.png }: { format?: ImageFormat } = {}): string {
+    return `${import.meta.env.BASE_URL}${ImageUtils.getImgPath(name, { format })}`;
+  },
+};
