@@ -1,0 +1,28 @@
+import { BeanRecord, defineRecord, f } from './runtime/record';
+import { PresentKeysRecord } from './resp_json';
+
+/** The answer of checkAppVersion. */
+export class AppUpgradeInfo extends BeanRecord {
+  declare description: string | null;
+  declare downloadUrl: string | null;
+  declare hasNew: boolean | null;
+  declare isForce: boolean | null;
+  declare platform: string | null;
+  declare version: string | null;
+}
+defineRecord(AppUpgradeInfo, 'AppUpgradeInfo', {
+  description: f.text,
+  downloadUrl: f.text,
+  hasNew: f.bool,
+  isForce: f.bool,
+  platform: f.text,
+  version: f.text,
+});
+
+/** The data of CheckAppVersion. */
+export class AppUpgradeInfoResp extends PresentKeysRecord {
+  declare checkAppVersion: AppUpgradeInfo | null;
+}
+defineRecord(AppUpgradeInfoResp, 'AppUpgradeInfoResp', {
+  checkAppVersion: f.rec(() => AppUpgradeInfo),
+});

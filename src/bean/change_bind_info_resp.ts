@@ -1,0 +1,26 @@
+import { User } from './global_bean/user';
+import { BeanRecord, defineRecord, f, readRecord, RecordTypeError, type RecordClass } from './runtime/record';
+import { PresentKeysRecord } from './resp_json';
+import type { JsonObject } from '../lib/json/value';
+
+/** The object under a root field of a GraphQL reply: absent or null gives an empty object. */
+export function rootObject(record: string, data: JsonObject, root: string): JsonObject {
+  const inner = data.get(root);
+  if (inner === undefined || inner === null) return new Map();
+  if (!(inner instanceof Map)) throw new RecordTypeError(record, root, 'an object', inner);
+  return inner;
+}
+
+/** The data of ChangeBindingPhone: `error` and `user`, read from under "changeBindPhone". */
+export class ChangeBindInfoResp extends PresentKeysRecord {
+  declare error: string | null;
+  declare user: User | null;
+
+  static override fromJson<T extends BeanRecord>(this: RecordClass<T>, data: JsonObject): T {
+    return readRecord(this, rootObject('ChangeBindInfoResp', data, 'changeBindPhone'));
+  }
+}
+defineRecord(ChangeBindInfoResp, 'ChangeBindInfoResp', {
+  error: f.text,
+  user: f.rec(() => User),
+});
