@@ -8,8 +8,21 @@ if (!Number.isInteger(port) || port <= 0 || port > 65533) {
 const testMode = process.env.STAND_IN_TEST_MODE === '1';
 
 const standIn = await startStandIn({ port, testMode, log: (line) => console.log(line) });
-console.log(`澜柯 stand-in backend is up.\n  Open the app: ${standIn.appOrigin}\n  direct REST: ${standIn.directOrigin}/api/v2\n  web pages:   ${standIn.h5Origin}`);
-if (testMode) console.log('  test control surface is ON');
+const users = [...standIn.state.users.values()]
+  .map((u) => `    ${u.nickname} (user ${u.id}): ${u.phone ? `phone ${u.phone}` : 'no phone number'}, simulated WeChat account ${u._wechatOpenId}`)
+  .join('\n');
+console.log(`澜柯 stand-in backend is up.
+  Open the app: ${standIn.appOrigin}
+  GraphQL:      ${standIn.appOrigin}/graphql
+  cached REST:  ${standIn.appOrigin}/api/v2
+  direct REST:  ${standIn.directOrigin}/api/v2
+  web pages:    ${standIn.h5Origin}
+  Demo store 4 "${standIn.state.shop.name}": ${standIn.state.listings.size} listings, ${standIn.state.categories.length} categories, ${standIn.state.orders.length} orders.
+  Seed users (state lives in memory and starts afresh with every start):
+${users}
+  Signing in: by phone number and SMS code (no real SMS is sent: the code is printed in this
+  window as "[短信] 验证码 …"), or by the simulated WeChat sign-in as one of the accounts above.`);
+if (testMode) console.log('  test control surface is ON at /__control/');
 
 const stop = () => void standIn.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

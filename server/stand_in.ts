@@ -1,7 +1,20 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { readFile, stat } from 'node:fs/promises';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Caller, RestContext, RestRouter, StandInServices } from './core/context';
+import { fail, listReply, ok, toSnake } from './core/envelope';
+import { LOGIN_EXPIRED_BODY } from './core/errors';
+import { FaultBook, type FaultSpec } from './core/faults';
+import { serveStorePages } from './core/h5_pages';
+import { pictureSvg } from './core/pictures';
+import { logLine } from './core/request_log';
+import { maskPhone, SmsBox } from './core/sms';
+import { isApiPath, serveApp } from './core/static_files';
+import { TokenBook } from './core/tokens';
+import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
+import { advanceOrder, type OrderStep } from './state/order_flow';
+import { StandInState } from './state/store';
 
 export interface StandInOptions {
   /** First of three consecutive ports; 0 picks three free ports. */
@@ -15,6 +28,23 @@ export interface StandInOptions {
   log?: (line: string) => void;
 }
 
+/** The test-only control surface, also reachable over HTTP under /__control/ on the first origin. */
+export interface StandInControl {
+  /** Seeds the state again and forgets tokens, SMS codes and faults. */
+  reset(): void;
+  /** Ends a token: later calls with it get 401 and "900001". */
+  expireToken(token: string): boolean;
+  /** Plants a fault for a GraphQL operation or a path. */
+  injectFault(fault: FaultSpec): void;
+  clearFaults(): void;
+  /** Ships (adding a parcel trace), completes or refunds an order. */
+  advanceOrder(tranNo: string, step: OrderStep): void;
+  /** The pending SMS code of a phone, null when none was sent. */
+  lastSmsCode(phone: string): string | null;
+  /** Signs a user in without the sign-in screens: a fresh token for the user. */
+  issueToken(userId: number): string;
+}
+
 export interface StandIn {
   /** The app, GraphQL, cached REST base, activity, search, recognition and uploads. */
   appOrigin: string;
@@ -22,44 +52,20 @@ export interface StandIn {
   directOrigin: string;
   /** The store's web pages. */
   h5Origin: string;
+  /** The state, for in-process tests. */
+  state: StandInState;
   /** The test-only control surface; present only in test mode. */
-  control?: { reset(): Promise<void> | void };
+  control?: StandInControl;
   close(): Promise<void>;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const defaultAppDir = path.resolve(here, '..', 'dist');
+const REST_BASE = '/api/v2';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json; charset=utf-8',
-  '.ico': 'image/x-icon',
-};
-
-async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
-  app.get('/*', async (req, reply) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const resolved = path.resolve(appDir, '.' + urlPath);
-    // Never serve anything outside the app folder.
-    const inside = resolved === appDir || resolved.startsWith(appDir + path.sep);
-    let file = inside ? resolved : path.join(appDir, 'index.html');
-    try {
-      if (!(await stat(file)).isFile()) file = path.join(appDir, 'index.html');
-    } catch {
-      file = path.join(appDir, 'index.html');
-    }
-    try {
-      const body = await readFile(file);
-      reply.header('content-type', contentTypes[path.extname(file)] ?? 'application/octet-stream');
-      return reply.send(body);
-    } catch {
-      return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建，请先运行 npm run build');
-    }
-  });
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
 }
 
 async function listen(app: FastifyInstance, port: number, host: string): Promise<number> {
@@ -69,31 +75,222 @@ async function listen(app: FastifyInstance, port: number, host: string): Promise
   throw new Error('the stand-in could not read its own port');
 }
 
+function router(app: FastifyInstance, base: string): RestRouter {
+  return {
+    get: (p, handler) => void app.get(base + p, handler as never),
+    post: (p, handler) => void app.post(base + p, handler as never),
+    put: (p, handler) => void app.put(base + p, handler as never),
+    delete: (p, handler) => void app.delete(base + p, handler as never),
+  };
+}
+
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const appDir = path.resolve(options.appDir ?? defaultAppDir);
-  const main = Fastify({ logger: false });
+  const testMode = options.testMode === true;
+  const write = options.log ?? (() => {});
+
+  const state = new StandInState();
+  const tokens = new TokenBook();
+  const faults = new FaultBook();
+  const sms = new SmsBox((phone, code) => {
+    // No SMS leaves this machine: in development the code is shown here so a person can sign in.
+    if (!testMode) write(`[短信] 验证码 ${code} 已发送至 ${maskPhone(phone)}（本地模拟，5 分钟内有效）`);
+  });
+  const resetHooks: (() => void)[] = [];
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  const origins = { app: '', direct: '', h5: '' };
+
+  const services: StandInServices = {
+    state,
+    tokens,
+    sms,
+    faults,
+    testMode,
+    origins,
+    callerOf: (req) => callers.get(req) ?? { user: null, token: null },
+    onReset: (fn) => void resetHooks.push(fn),
+    ok,
+    fail,
+    listReply,
+    toSnake,
+    log: write,
+  };
+
+  const main = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   const direct = Fastify({ logger: false });
   const h5 = Fastify({ logger: false });
-  await serveApp(main, appDir);
-  h5.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><title>澜柯</title>'));
+  // Uploads PUT raw bytes of any type.
+  main.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  const allowedOrigin = (origin: string | undefined): boolean => {
+    if (!origin || !origins.app) return false;
+    const port = new URL(origins.app).port;
+    return origin === origins.app || origin === `http://localhost:${port}` || origin === `http://127.0.0.1:${port}`;
+  };
+
+  const labelled: [FastifyInstance, string, boolean][] = [
+    [main, 'app', true],
+    [direct, 'direct', true],
+    [h5, 'h5', false],
+  ];
+  for (const [instance, label, hasApi] of labelled) {
+    await instance.register(cors, {
+      origin: (origin, cb) => cb(null, allowedOrigin(origin)),
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['api-token', 'content-type', 'accept'],
+      maxAge: 600,
+    });
+    instance.addHook('onResponse', async (req, reply) => {
+      write(logLine(label, req.method, req.url, reply.statusCode, reply.elapsedTime));
+    });
+    if (!hasApi) continue;
+    const checksToken = (url: string) => label === 'direct' || (isApiPath(pathOf(url)) && !pathOf(url).startsWith('/__control'));
+    // The token decides who is calling; an unknown or expired one is refused on every call.
+    instance.addHook('onRequest', async (req, reply) => {
+      if (req.method === 'OPTIONS' || !checksToken(req.url)) return;
+      const raw = req.headers['api-token'];
+      const token = Array.isArray(raw) ? raw[0] : raw;
+      if (!token) return;
+      const userId = tokens.userIdOf(token);
+      const user = userId === null ? null : state.user(userId);
+      if (!user) return reply.code(401).send(LOGIN_EXPIRED_BODY);
+      callers.set(req, { user, token });
+    });
+    instance.addHook('preHandler', async (req, reply) => {
+      if (!testMode || req.method === 'OPTIONS' || pathOf(req.url).startsWith('/__control')) return;
+      const urlPath = pathOf(req.url);
+      const operation = urlPath === '/graphql' ? operationNameOf((req.body as { query?: unknown } | undefined)?.query) : null;
+      const fault = faults.take({ operation, path: urlPath });
+      if (fault) return applyFault(fault, req, reply, label);
+    });
+  }
+
+  async function applyFault(fault: FaultSpec, req: FastifyRequest, reply: FastifyReply, label: string): Promise<FastifyReply | void> {
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      write(logLine(label, req.method, req.url, 'dropped', reply.elapsedTime));
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.malformed) {
+      return reply.code(fault.status ?? 200).header('content-type', 'application/json; charset=utf-8').send('{"data": {"broken": [');
+    }
+    if (fault.graphqlError !== undefined) {
+      return reply.code(fault.status ?? 200).send({ data: null, errors: [{ message: fault.graphqlError }] });
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      reply.code(fault.status ?? 500);
+      if (typeof fault.body === 'string') return reply.type('text/html; charset=utf-8').send(fault.body);
+      return reply.send(fault.body ?? {});
+    }
+    // A delay alone: the request goes on as usual.
+  }
+
+  // Pictures of the seed, drawn on request.
+  main.get('/images/*', async (req, reply) => {
+    const key = (req.params as { '*': string })['*'];
+    const pic = state.pictures.get(key);
+    if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(pic));
+  });
+
+  await mountGraphql(main, services, path.join(here, 'graphql'));
+
+  const ctx: RestContext = {
+    ...services,
+    app: main,
+    directApp: direct,
+    h5,
+    cached: router(main, REST_BASE),
+    direct: router(direct, REST_BASE),
+  };
+  for (const file of await moduleFiles(path.join(here, 'rest'), ['.ts', '.js'])) {
+    const mod = (await import(pathToFileURL(file).href)) as { register?: (c: RestContext) => void | Promise<void> };
+    if (typeof mod.register !== 'function') throw new Error(`${path.basename(file)} exports no "register(ctx)"`);
+    await mod.register(ctx);
+  }
+
+  const reseed = () => {
+    state.reseed();
+    for (const fn of resetHooks) fn();
+  };
+
+  const control: StandInControl = {
+    reset() {
+      tokens.clear();
+      sms.clear();
+      faults.clear();
+      reseed();
+    },
+    expireToken: (token) => tokens.expire(token),
+    injectFault: (fault) => faults.add(fault),
+    clearFaults: () => faults.clear(),
+    advanceOrder: (tranNo, step) => void advanceOrder(state, tranNo, step),
+    lastSmsCode: (phone) => sms.last(phone),
+    issueToken(userId) {
+      if (!state.user(userId)) throw new Error(`no user ${userId}`);
+      return tokens.issue(userId);
+    },
+  };
+  if (testMode) mountControl(main, control);
+
+  serveApp(main, appDir);
+  serveStorePages(h5);
 
   const servers = [main, direct, h5];
   let ports: number[];
-  if (options.port === 0) {
-    ports = [];
-    for (const s of servers) ports.push(await listen(s, 0, host));
-  } else {
-    ports = [options.port, options.port + 1, options.port + 2];
-    for (let i = 0; i < servers.length; i++) await listen(servers[i], ports[i], host);
+  try {
+    if (options.port === 0) {
+      ports = [];
+      for (const s of servers) ports.push(await listen(s, 0, host));
+    } else {
+      ports = [options.port, options.port + 1, options.port + 2];
+      for (let i = 0; i < servers.length; i++) await listen(servers[i], ports[i], host);
+    }
+  } catch (err) {
+    await Promise.all(servers.map((s) => s.close()));
+    throw err;
   }
   const origin = (p: number) => `http://${host}:${p}`;
+  origins.app = origin(ports[0]);
+  origins.direct = origin(ports[1]);
+  origins.h5 = origin(ports[2]);
+  state.appOrigin = origins.app;
+  reseed();
+
   return {
-    appOrigin: origin(ports[0]),
-    directOrigin: origin(ports[1]),
-    h5Origin: origin(ports[2]),
+    appOrigin: origins.app,
+    directOrigin: origins.direct,
+    h5Origin: origins.h5,
+    state,
+    ...(testMode ? { control } : {}),
     async close() {
       await Promise.all(servers.map((s) => s.close()));
     },
   };
+}
+
+/** The control surface over HTTP, for browser tests. */
+function mountControl(app: FastifyInstance, control: StandInControl): void {
+  const run = (reply: FastifyReply, fn: () => unknown) => {
+    try {
+      return reply.send({ ok: true, result: fn() ?? null });
+    } catch (err) {
+      return reply.code(400).send({ ok: false, message: (err as Error).message });
+    }
+  };
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+  app.post('/__control/reset', async (_req, reply) => run(reply, () => control.reset()));
+  app.post('/__control/expire-token', async (req, reply) => run(reply, () => control.expireToken(String(body(req).token ?? ''))));
+  app.post('/__control/faults', async (req, reply) => run(reply, () => control.injectFault(body(req) as FaultSpec)));
+  app.delete('/__control/faults', async (_req, reply) => run(reply, () => control.clearFaults()));
+  app.post('/__control/advance-order', async (req, reply) =>
+    run(reply, () => control.advanceOrder(String(body(req).tranNo ?? ''), body(req).step as OrderStep)),
+  );
+  app.get('/__control/sms-code', async (req, reply) =>
+    run(reply, () => control.lastSmsCode(String((req.query as Record<string, unknown>).phone ?? ''))),
+  );
+  app.post('/__control/issue-token', async (req, reply) => run(reply, () => control.issueToken(Number(body(req).userId))));
 }

@@ -1,0 +1,40 @@
+import { randomInt } from 'node:crypto';
+
+const CODE_LIFETIME_MS = 5 * 60_000;
+
+/** Masks a phone number for anything that is printed: 138****8000. */
+export function maskPhone(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
+}
+
+/** The simulated SMS gateway: one pending code per phone, single use, five minutes. */
+export class SmsBox {
+  private codes = new Map<string, { code: string; expiresAt: number }>();
+
+  constructor(private readonly onSent: (phone: string, code: string) => void = () => {}) {}
+
+  send(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    this.onSent(phone, code);
+    return code;
+  }
+
+  /** True once for the right code within its lifetime; the code is used up either way when right. */
+  verify(phone: string, code: string): boolean {
+    const entry = this.codes.get(phone);
+    if (!entry || entry.expiresAt < Date.now() || entry.code !== code) return false;
+    this.codes.delete(phone);
+    return true;
+  }
+
+  /** The pending code of a phone (test control only). */
+  last(phone: string): string | null {
+    const entry = this.codes.get(phone);
+    return entry && entry.expiresAt >= Date.now() ? entry.code : null;
+  }
+
+  clear(): void {
+    this.codes.clear();
+  }
+}

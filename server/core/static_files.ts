@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** Paths that belong to the API; an unknown one there is a JSON 404, never the app's page. */
+export function isApiPath(urlPath: string): boolean {
+  return /^\/(graphql|api|address|uploads|__control)(\/|$|:)/.test(urlPath) || urlPath.startsWith('/api/');
+}
+
+/** The file for a request path inside the folder, or null when the path would leave it. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const resolved = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return resolved === root || resolved.startsWith(root + path.sep) ? resolved : null;
+}
+
+/** Serves the built app from its folder; unknown paths get its index page (client-side routes). */
+export function serveApp(app: FastifyInstance, appDir: string): void {
+  const root = path.resolve(appDir);
+  app.get('/*', async (req, reply) => {
+    const urlPath = new URL(req.url, 'http://x').pathname;
+    if (isApiPath(urlPath)) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    let file = resolveInside(root, urlPath) ?? path.join(root, 'index.html');
+    try {
+      if (!(await stat(file)).isFile()) file = path.join(root, 'index.html');
+    } catch {
+      file = path.join(root, 'index.html');
+    }
+    try {
+      const body = await readFile(file);
+      reply.header('content-type', contentTypes[path.extname(file)] ?? 'application/octet-stream');
+      if (file.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+      return reply.send(body);
+    } catch {
+      return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建，请先运行 npm run build');
+    }
+  });
+}

@@ -1,0 +1,175 @@
+import type {
+  AddressRec,
+  Attachment,
+  CartLineRec,
+  CategoryRec,
+  CommentRec,
+  ListingRec,
+  OrderRec,
+  PictureRec,
+  RefundRec,
+  ReturnReasonRec,
+  SettingRec,
+  ShopRec,
+  UserRec,
+} from './types';
+import { seedState } from './seed';
+
+/** Thrown when a caller asks for a record that belongs to another user. */
+export class RecordAccessError extends Error {
+  constructor(what: string) {
+    super(`${what}不存在或无权访问`);
+  }
+}
+
+/** The store's id on this backend. */
+export const SHOP_ID = 4;
+
+const ZONE_OFFSET_MS = 8 * 3600_000;
+
+/** An instant as ISO-8601 text in the store's zone (+08:00). */
+export function isoAt(ms: number): string {
+  return new Date(ms + ZONE_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, '+08:00');
+}
+
+/**
+ * All data of the stand-in, in memory. One object for the whole life of the server: `reseed()`
+ * empties it and fills it again, so modules may keep a reference to it.
+ */
+export class StandInState {
+  /** Origin of the first port; pictures are addressed under it. */
+  appOrigin = '';
+  shop!: ShopRec;
+  setting!: SettingRec;
+  categories: CategoryRec[] = [];
+  listings = new Map<number, ListingRec>();
+  users = new Map<number, UserRec>();
+  addresses: AddressRec[] = [];
+  cartLines: CartLineRec[] = [];
+  orders: OrderRec[] = [];
+  comments: CommentRec[] = [];
+  refunds: RefundRec[] = [];
+  returnReasons: ReturnReasonRec[] = [];
+  /** Generated pictures by path below /images/ (for example "goods/1001.svg"). */
+  pictures = new Map<string, PictureRec>();
+  private counters = new Map<string, number>();
+
+  constructor(appOrigin = '') {
+    this.appOrigin = appOrigin;
+  }
+
+  reseed(): void {
+    this.categories = [];
+    this.listings = new Map();
+    this.users = new Map();
+    this.addresses = [];
+    this.cartLines = [];
+    this.orders = [];
+    this.comments = [];
+    this.refunds = [];
+    this.returnReasons = [];
+    this.pictures = new Map();
+    this.counters = new Map();
+    seedState(this);
+  }
+
+  /** A fresh id for a new record of a kind ("order", "cartLine", ...), above every seeded one. */
+  nextId(kind: string): number {
+    const next = (this.counters.get(kind) ?? 100000) + 1;
+    this.counters.set(kind, next);
+    return next;
+  }
+
+  nowIso(): string {
+    return isoAt(Date.now());
+  }
+
+  /** Registers a generated picture and answers its attachment record. */
+  picture(path: string, label: string, color: string): Attachment {
+    this.pictures.set(path, { label, color });
+    const id = this.pictures.size;
+    return {
+      id,
+      serviceUrl: `${this.appOrigin}/images/${path}`,
+      filename: path.split('/').pop() ?? path,
+      contentType: 'image/svg+xml',
+      byteSize: 1024,
+      signedId: `pic-${id}`,
+    };
+  }
+
+  listing(id: number): ListingRec | null {
+    return this.listings.get(id) ?? null;
+  }
+
+  user(id: number): UserRec | null {
+    return this.users.get(id) ?? null;
+  }
+
+  // --- records of one user: every lookup below checks the owner ---
+
+  ordersOf(userId: number): OrderRec[] {
+    return this.orders.filter((o) => o._userId === userId);
+  }
+
+  /** The user's order by number; null when it does not exist or is another user's. */
+  orderOf(userId: number, tranNo: string): OrderRec | null {
+    return this.orders.find((o) => o.tranNo === tranNo && o._userId === userId) ?? null;
+  }
+
+  cartOf(userId: number): CartLineRec[] {
+    return this.cartLines.filter((l) => l._userId === userId);
+  }
+
+  /** The user's cart line; null when there is none, an error when it is another user's. */
+  ownCartLine(userId: number, lineId: number): CartLineRec | null {
+    const line = this.cartLines.find((l) => l.id === lineId);
+    if (!line) return null;
+    if (line._userId !== userId) throw new RecordAccessError('购物车商品');
+    return line;
+  }
+
+  addressesOf(userId: number): AddressRec[] {
+    return this.addresses.filter((a) => a._userId === userId);
+  }
+
+  /** The user's address; null when there is none, an error when it is another user's. */
+  ownAddress(userId: number, addressId: number): AddressRec | null {
+    const address = this.addresses.find((a) => a.id === addressId);
+    if (!address) return null;
+    if (address._userId !== userId) throw new RecordAccessError('收货地址');
+    return address;
+  }
+
+  refundsOf(userId: number): RefundRec[] {
+    return this.refunds.filter((r) => r._userId === userId);
+  }
+
+  /** The user's refund by number; null when it does not exist or is another user's. */
+  refundOf(userId: number, uniqueNo: string): RefundRec | null {
+    return this.refunds.find((r) => r.uniqueNo === uniqueNo && r._userId === userId) ?? null;
+  }
+
+  commentsOf(listingId: number): CommentRec[] {
+    return this.comments.filter((c) => c._listingId === listingId);
+  }
+
+  /** Recomputes a listing's stock fields from its SKUs after a stock change. */
+  refreshStock(listing: ListingRec): void {
+    let total = 0;
+    const perSku: Record<string, number> = {};
+    for (const sku of listing.shopProductSpecInfos) {
+      const info = sku.productSpecInfo;
+      info.realStock = info.stock;
+      info.availableSaleStock = info.stock;
+      perSku[String(info.id)] = info.stock;
+      if (sku.isSale && !sku.isDeleted) total += Math.max(0, info.stock);
+    }
+    listing.specStockInfo = perSku;
+    listing.realStock = total;
+    listing.product.realStock = total;
+    listing.product.stock = total;
+    listing.inStock = total > 0;
+    listing.isSoldOut = listing.saleTimeType === 'stash' || total <= 0;
+  }
+}
