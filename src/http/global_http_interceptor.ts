@@ -1,0 +1,70 @@
+// The first interceptor of the shared client: the stored API token goes out as "api-token" on
+// every request while one is stored, and every reply body becomes a JSON object with
+// camel-case keys.
+import { parseJson } from '../lib/json/codec';
+import type { JsonObject, JsonValue } from '../lib/json/value';
+import { registry } from '../framework/registry';
+import { Preferences, preferences } from '../platform/preferences/preferences';
+import { SP_REQUEST_TOKEN } from '../data/constants';
+import type { HttpInterceptor, HttpReply, HttpRequest } from './http_client_manager';
+
+/** The signed-in user's API token, read afresh; "" when nobody is signed in. */
+export async function getRequestToken(): Promise<string> {
+  // The start-up binding registers the store; before that (or in tests) open it here.
+  const store = registry.isRegistered(Preferences) ? await registry.findAsync(Preferences) : await preferences();
+  return store.getString(SP_REQUEST_TOKEN) ?? '';
+}
+
+/** `shop_id` → `shopId`: an underscore before a lower-case ASCII letter goes, the letter is raised. */
+export function snakeToCamel(key: string): string {
+  return key.replace(/_([a-z])/g, (_m, letter: string) => letter.toUpperCase());
+}
+
+/**
+ * A new object with every key in camel case, in the same order. Keys starting with "__" stay
+ * as they are with their values untouched; objects are converted all the way down, lists one
+ * level (their objects converted, nested lists kept as they are). Two keys that become one
+ * keep the first one's place and the last one's value.
+ */
+export function convertKeysToCamelCase(object: JsonObject): JsonObject {
+  const out: JsonObject = new Map();
+  for (const [key, value] of object) {
+    if (key.startsWith('__')) {
+      out.set(key, value);
+      continue;
+    }
+    out.set(snakeToCamel(key), convertValue(value));
+  }
+  return out;
+}
+
+function convertValue(value: JsonValue): JsonValue {
+  if (value instanceof Map) return convertKeysToCamelCase(value);
+  if (Array.isArray(value)) return value.map((e) => (e instanceof Map ? convertKeysToCamelCase(e) : e));
+  return value;
+}
+
+export class GlobalHttpInterceptor implements HttpInterceptor {
+  constructor(private readonly token: () => Promise<string> = getRequestToken) {}
+
+  async onRequest(request: HttpRequest): Promise<void> {
+    const token = await this.token();
+    if (token !== '') {
+      for (const name of Object.keys(request.headers)) {
+        if (name.toLowerCase() === 'api-token') delete request.headers[name];
+      }
+      request.headers['api-token'] = token;
+    }
+  }
+
+  onResponse(reply: HttpReply): void {
+    let body = reply.body;
+    if (typeof body === 'string') {
+      const decoded = parseJson(body);
+      if (decoded === null) return; // the text "null" stays as it came
+      if (!(decoded instanceof Map)) throw new TypeError('the reply text is JSON but not an object');
+      body = decoded;
+    }
+    if (body instanceof Map) reply.body = convertKeysToCamelCase(body as JsonObject);
+  }
+}

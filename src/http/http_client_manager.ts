@@ -1,0 +1,356 @@
+// The one HTTP client every request to the store's backend goes through.
+//
+// axios carries the interceptor chain; it is set up so that the chain works the way this app
+// needs rather than the way axios does by default:
+// - one adapter of our own over `fetch`, the same in the browser and under Node;
+// - request bodies are encoded by our JSON codec (axios' default would write a Map as "{}"),
+//   and reply bodies are decoded by it, by the reply's content type: JSON-typed replies arrive
+//   decoded, all others as text;
+// - the connect limit: a browser cannot time the connection alone, so the nearest honest form
+//   is a limit on the time until the reply's headers have arrived (axios' own `timeout` counts
+//   the whole call, body included); nothing limits sending or receiving the body;
+// - interceptors run in list order for requests, replies and failures alike (axios runs request
+//   interceptors last-added first), and every failure reaches the callers as a `TransportFailure`.
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { encodeJson, parseJson } from '../lib/json/codec';
+import { GlobalHttpInterceptor } from './global_http_interceptor';
+import { TransportFailure, type TransportFailureKind, type TransportReply } from './transport_failure';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
+
+/** A request as the interceptors see it; they may change its headers. */
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The full address, query included. */
+  url: string;
+  headers: Record<string, string>;
+  /** The body before encoding (a JSON value, a record, or text); undefined for none. */
+  body: unknown;
+}
+
+/** A reply with a status from 200 to 299, as the interceptors and callers see it. */
+export interface HttpReply {
+  status: number;
+  statusMessage: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  /** A JSON value (objects converted to camel case by the first interceptor) or text. */
+  body: unknown;
+  request: HttpRequest;
+}
+
+/**
+ * One link of the chain. A hook may change what it is given; throwing from `onRequest` or
+ * `onResponse` fails the call as unclassified. Every hook is awaited before the next runs.
+ */
+export interface HttpInterceptor {
+  onRequest?(request: HttpRequest): void | Promise<void>;
+  onResponse?(reply: HttpReply): void | Promise<void>;
+  onError?(failure: TransportFailure): void | Promise<void>;
+}
+
+export interface HttpRequestOptions {
+  method?: HttpMethod;
+  /** Absolute, or relative to `baseUrl`. */
+  url: string;
+  /** Put directly before a relative `url`; the client's own base is "". */
+  baseUrl?: string;
+  /** Query parameters: null and undefined left out; a list repeats its key once per element. */
+  params?: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
+  headers?: Readonly<Record<string, string>>;
+  /** Text is sent as it is; anything else as JSON through our codec. */
+  body?: unknown;
+  signal?: AbortSignal;
+}
+
+export interface HttpClientSettings {
+  /** Time allowed until the reply's headers have arrived. */
+  connectTimeoutMs?: number;
+  interceptors?: HttpInterceptor[];
+  fetch?: typeof fetch;
+}
+
+/** The connect limit of the shared client. */
+export const kConnectTimeoutMs = 15_000;
+
+const requestKey = 'lankeRequest';
+
+type ChainConfig = InternalAxiosRequestConfig & { [requestKey]?: RequestBox };
+
+/** Carries our request through axios' config copies by reference (a class, so never merged). */
+class RequestBox {
+  constructor(readonly request: HttpRequest) {}
+}
+
+/** "a=1&sort[]=x&sort[]=y": every pair URL-encoded, lists repeated under the same key. */
+export function encodeQuery(params: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): string {
+  const entries = params instanceof Map ? [...params] : Object.entries(params);
+  const pairs: string[] = [];
+  const add = (key: string, value: unknown) => {
+    if (value === null || value === undefined) return;
+    const text = typeof value === 'string' ? value : value instanceof Map || typeof value === 'object' ? encodeJson(value) : String(value);
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  };
+  for (const [key, value] of entries) {
+    if (Array.isArray(value)) value.forEach((v) => add(key, v));
+    else add(key, value);
+  }
+  return pairs.join('&');
+}
+
+function fullUrl(options: HttpRequestOptions): string {
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(options.url);
+  let url = absolute || !options.baseUrl ? options.url : options.baseUrl + options.url;
+  const query = options.params ? encodeQuery(options.params) : '';
+  if (query) url += (url.includes('?') ? '&' : '?') + query;
+  return url;
+}
+
+function isJsonType(contentType: string | undefined): boolean {
+  const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+const certificateCodes = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/i;
+
+function causeCode(error: unknown): string {
+  let e: unknown = error;
+  for (let i = 0; i < 4 && e && typeof e === 'object'; i++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return '';
+}
+
+function plainHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => (out[name.toLowerCase()] = value));
+  return out;
+}
+
+function fetchAdapter(connectTimeoutMs: number, fetchImpl: () => typeof fetch): AxiosAdapter {
+  return async (config) => {
+    const request = (config as ChainConfig)[requestKey]!.request;
+    const controller = new AbortController();
+    let reason: 'timeout' | 'cancelled' | null = null;
+    const callerSignal = config.signal as AbortSignal | undefined;
+    const onCancel = () => {
+      reason ??= 'cancelled';
+      controller.abort();
+    };
+    if (callerSignal?.aborted) onCancel();
+    callerSignal?.addEventListener('abort', onCancel);
+    const timer = setTimeout(() => {
+      reason ??= 'timeout';
+      controller.abort();
+    }, connectTimeoutMs);
+    const fail = (kind: TransportFailureKind, message: string, cause: unknown) =>
+      new TransportFailure(kind, message, null, request, { cause });
+
+    const headers = new Headers();
+    const body = config.data as string | undefined;
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (value === undefined || value === null) continue;
+      // axios marks POST bodies as forms by default; a request without a body has no type.
+      if (body === undefined && name.toLowerCase() === 'content-type') continue;
+      headers.set(name, String(value));
+    }
+    try {
+      let response: Response;
+      try {
+        response = await fetchImpl()(request.url, {
+          method: request.method,
+          headers,
+          body,
+          signal: controller.signal,
+          redirect: 'follow',
+        });
+      } catch (error) {
+        if (reason === 'timeout') throw fail('connectionTimeout', `no reply within ${connectTimeoutMs} ms`, error);
+        if (reason === 'cancelled') throw fail('cancelled', 'the request was cancelled', error);
+        if (certificateCodes.test(causeCode(error))) throw fail('badCertificate', 'the server certificate was refused', error);
+        throw fail('connectionError', 'the connection failed', error);
+      } finally {
+        clearTimeout(timer);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        if (reason === 'cancelled') throw fail('cancelled', 'the request was cancelled', error);
+        throw fail('connectionError', 'the reply broke off', error);
+      }
+      const result: AxiosResponse<string> = {
+        data: text,
+        status: response.status,
+        statusText: response.statusText,
+        headers: plainHeaders(response.headers),
+        config,
+      };
+      return result;
+    } finally {
+      callerSignal?.removeEventListener('abort', onCancel);
+    }
+  };
+}
+
+function toFailure(error: unknown, request: HttpRequest | null, reply: TransportReply | null = null): TransportFailure {
+  if (error instanceof TransportFailure) return error;
+  if (axios.isCancel(error)) return new TransportFailure('cancelled', 'the request was cancelled', reply, request, { cause: error });
+  const message = error instanceof Error ? error.message : String(error);
+  return new TransportFailure('unclassified', message, reply, request, { cause: error });
+}
+
+export class HttpClient {
+  /** The chain, in order: `GlobalHttpInterceptor`, then the request log. */
+  readonly interceptors: HttpInterceptor[];
+  readonly axios: AxiosInstance;
+  private logger: HttpInterceptor | null = null;
+
+  constructor(settings: HttpClientSettings = {}) {
+    this.interceptors = settings.interceptors ?? [new GlobalHttpInterceptor()];
+    const fetchImpl = () => settings.fetch ?? globalThis.fetch;
+    this.axios = axios.create({
+      adapter: fetchAdapter(settings.connectTimeoutMs ?? kConnectTimeoutMs, fetchImpl),
+      transformRequest: [
+        (data: unknown, headers: AxiosHeaders) => {
+          if (data === undefined || data === null) return undefined;
+          if (typeof data === 'string') return data;
+          if (!headers.getContentType()) headers.setContentType('application/json');
+          return encodeJson(data);
+        },
+      ],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: null,
+      maxRedirects: 5,
+    });
+    // No default headers of axios' own.
+    for (const group of Object.values(this.axios.defaults.headers)) {
+      if (group && typeof group === 'object') for (const k of Object.keys(group)) delete (group as Record<string, unknown>)[k];
+    }
+    this.axios.interceptors.request.use((config) => this.runRequestChain(config as ChainConfig));
+    this.axios.interceptors.response.use(
+      (response) => this.runResponseChain(response),
+      (error: unknown) => this.runErrorChain(error),
+    );
+  }
+
+  /** Puts the request log into its slot, after `GlobalHttpInterceptor`. */
+  installRequestLogger(logger: HttpInterceptor): void {
+    const installed = this.logger ? this.interceptors.indexOf(this.logger) : -1;
+    if (installed >= 0) {
+      this.interceptors[installed] = logger;
+    } else {
+      const global = this.interceptors.findIndex((i) => i instanceof GlobalHttpInterceptor);
+      this.interceptors.splice(global + 1, 0, logger);
+    }
+    this.logger = logger;
+  }
+
+  /** Sends one request through the chain. Fails with a `TransportFailure` only. */
+  async request(options: HttpRequestOptions): Promise<HttpReply> {
+    const request: HttpRequest = {
+      method: options.method ?? 'GET',
+      url: fullUrl(options),
+      headers: { ...options.headers },
+      body: options.body,
+    };
+    const config = {
+      url: request.url,
+      method: request.method,
+      data: options.body,
+      signal: options.signal,
+      [requestKey]: new RequestBox(request),
+    };
+    try {
+      const response = await this.axios.request(config);
+      return response.data as unknown as HttpReply;
+    } catch (error) {
+      if (error instanceof FailureSeen) throw error.failure;
+      throw toFailure(error, request);
+    }
+  }
+
+  private async runRequestChain(config: ChainConfig): Promise<InternalAxiosRequestConfig> {
+    const request = config[requestKey]!.request;
+    try {
+      for (const link of this.interceptors) await link.onRequest?.(request);
+    } catch (error) {
+      throw toFailure(error, request);
+    }
+    config.headers = AxiosHeaders.from(request.headers);
+    return config;
+  }
+
+  private async runResponseChain(response: AxiosResponse): Promise<AxiosResponse> {
+    const request = (response.config as ChainConfig)[requestKey]!.request;
+    const text = typeof response.data === 'string' ? response.data : '';
+    const headers = response.headers as Record<string, string>;
+    const status = response.status;
+    const ok = status >= 200 && status < 300;
+    const failWith = (kind: TransportFailureKind, message: string, body: unknown, cause?: unknown) =>
+      new TransportFailure(kind, message, { statusCode: status, statusMessage: response.statusText, body, headers, uri: request.url }, request, {
+        cause,
+      });
+
+    let body: unknown = text;
+    if (isJsonType(headers['content-type'])) {
+      try {
+        body = text.trim() === '' ? null : parseJson(text);
+      } catch (error) {
+        if (ok) return this.reject(failWith('unclassified', 'the JSON reply could not be decoded', text, error));
+      }
+    }
+    if (!ok) return this.reject(failWith('badResponse', `the server answered with the status ${status}`, body));
+
+    const reply: HttpReply = { status, statusMessage: response.statusText, headers, body, request };
+    try {
+      for (const link of this.interceptors) await link.onResponse?.(reply);
+    } catch (error) {
+      return this.reject(failWith('unclassified', error instanceof Error ? error.message : String(error), reply.body, error));
+    }
+    response.data = reply;
+    return response;
+  }
+
+  private async runErrorChain(error: unknown): Promise<never> {
+    if (error instanceof FailureSeen) throw error;
+    const box = (error as { config?: ChainConfig } | null)?.config?.[requestKey];
+    return this.reject(toFailure(error, box?.request ?? null));
+  }
+
+  private async reject(failure: TransportFailure): Promise<never> {
+    for (const link of this.interceptors) {
+      try {
+        await link.onError?.(failure);
+      } catch {
+        // a failing hook must not replace the failure
+      }
+    }
+    throw new FailureSeen(failure);
+  }
+}
+
+/** A failure whose error hooks have run; unwrapped by `HttpClient.request`. */
+class FailureSeen {
+  constructor(readonly failure: TransportFailure) {}
+}
+
+/** Holds the one shared client, created on first use. */
+export class HttpClientManager {
+  private static shared: HttpClientManager | null = null;
+
+  private constructor(readonly client: HttpClient) {}
+
+  static get instance(): HttpClientManager {
+    if (!HttpClientManager.shared) HttpClientManager.shared = new HttpClientManager(new HttpClient());
+    return HttpClientManager.shared;
+  }
+}
