@@ -1,3 +1,62 @@
+// The root view: theme, locale, the navigator's stack and the overlay host.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { CSSProperties } from 'react';
+import { appNavigator, NavigatorView } from './framework/navigator';
+import { overlayHost } from './framework/overlay_host/overlay_host';
+import { OverlayHostView } from './framework/overlay_host/overlay_host_view';
+
+export const kAppTitle = '澜柯';
+
+/** The colour table of the theme, as antd-mobile's variables. */
+export const kThemeColors = {
+  primary: '#EA2A2A',
+  onPrimary: '#FFFFFF',
+  secondary: '#03DAC6',
+  onSecondary: '#000000',
+  error: '#B00020',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#000000',
+  background: '#FFFFFF',
+  onBackground: '#000000',
+} as const;
+
+const kThemeVariables: Readonly<Record<string, string>> = {
+  '--adm-color-primary': kThemeColors.primary,
+  '--adm-color-danger': kThemeColors.error,
+  '--adm-color-background': kThemeColors.surface,
+  '--adm-color-text': kThemeColors.onSurface,
+  '--adm-color-white': kThemeColors.onPrimary,
+  '--lanke-color-on-primary': kThemeColors.onPrimary,
+  '--lanke-color-secondary': kThemeColors.secondary,
+  '--lanke-color-on-secondary': kThemeColors.onSecondary,
+  '--lanke-color-on-error': kThemeColors.onError,
+  '--lanke-color-background': kThemeColors.background,
+  '--lanke-color-on-background': kThemeColors.onBackground,
+};
+
+/**
+ * Sets the title and the theme's variables on the document, so that antd-mobile's overlays,
+ * which render outside the root view, take them too.
+ */
+export function applyTheme(doc: Document = document): void {
+  doc.title = kAppTitle;
+  for (const [name, value] of Object.entries(kThemeVariables)) doc.documentElement.style.setProperty(name, value);
+  // No rebound or glow at the ends of scrolled content.
+  doc.documentElement.style.setProperty('overscroll-behavior', 'none');
+  doc.body.style.setProperty('overscroll-behavior', 'none');
+}
+
+const rootStyle: CSSProperties = { background: kThemeColors.background, position: 'fixed', inset: 0 };
+
 export function App() {
-  return <div data-testid="root-view">澜柯</div>;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div data-testid="root-view" style={rootStyle}>
+        <NavigatorView navigator={appNavigator} />
+        <OverlayHostView host={overlayHost} />
+      </div>
+    </ConfigProvider>
+  );
 }

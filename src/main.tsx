@@ -1,6 +1,32 @@
+// The entry: prepares the device layers in order, binds the app-wide singletons and the
+// navigator, then shows the root view.
 import { createRoot } from 'react-dom/client';
+import { App, applyTheme } from './app';
+import { appNavigator, bindBrowserHistory } from './framework/navigator';
+import { GlobalDataBinding } from './global_data_binding';
+import { downloader } from './platform/downloader/downloader';
 import { installAntdRenderer } from './platform/render/antd_render';
-import { App } from './app';
+import { DeviceOrientation, system } from './platform/system/system';
+import { homePage, rotesList } from './routes';
 
-installAntdRenderer();
-createRoot(document.getElementById('root')!).render(<App />);
+async function main(): Promise<void> {
+  installAntdRenderer();
+  await system().setPreferredOrientations([DeviceOrientation.portraitUp]);
+  await downloader().initialize();
+  system().setSystemUiOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
+
+  applyTheme();
+  GlobalDataBinding.dependencies();
+  appNavigator.setRoutes(rotesList);
+  appNavigator.push(await homePage());
+  // Test pages, only in a run opened with the flag; their code is a chunk of its own.
+  const devPages = new URLSearchParams(window.location.search).has('lanke_dev');
+  bindBrowserHistory(appNavigator);
+  if (devPages) {
+    const { installDevPages } = await import('./page/dev/dev_pages');
+    installDevPages();
+  }
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void main();

@@ -11,8 +11,9 @@
  *   registry.delete(Foo, tag)                removes the entry (a page's logic when its page closes)
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RegistryKey<T> = abstract new (...args: any[]) => T;
+/** A class (also one with a private constructor) standing for its instances. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type RegistryKey<T> = Function & { prototype: T };
 
 type Entry<T> =
   | { kind: 'ready'; value: T }

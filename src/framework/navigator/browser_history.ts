@@ -18,6 +18,7 @@ export interface HistoryBinding {
 
 export function bindBrowserHistory(navigator: Navigator, win: Window = window): HistoryBinding {
   const initialAddress = win.location.pathname + win.location.search;
+  navigator.initialAddress = initialAddress;
   const history = win.history;
   const state = (history.state as Record<string, unknown> | null)?.[kMark];
   if (state !== 'top') {

@@ -155,6 +155,8 @@ export class Navigator {
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private building: RouteSettings | null = null;
+  /** The route (path and query) of the address the app was opened with, once bound to it. */
+  initialAddress: string | null = null;
   /** What to build for a name the route table lacks; by default nothing opens. */
   unknownRoute: ((settings: RouteSettings) => Page) | null = null;
 
@@ -252,7 +254,7 @@ export class Navigator {
     }
   }
 
-  private objectEntry(page: Page, options: PushOptions): StackEntry {
+  private objectEntry(page: Page | Promise<Page>, options: PushOptions): StackEntry {
     const settings = options.name ? parseRoute(options.name) : null;
     return new StackEntry('page', settings, page, options);
   }
@@ -285,7 +287,8 @@ export class Navigator {
     return this.add<T>(entry);
   }
 
-  push<T = unknown>(page: Page, options: PushOptions = {}): Promise<T | undefined> {
+  /** Pushes a page object (or one still loading). */
+  push<T = unknown>(page: Page | Promise<Page>, options: PushOptions = {}): Promise<T | undefined> {
     return this.add<T>(this.objectEntry(page, options));
   }
 
@@ -337,7 +340,7 @@ export class Navigator {
   }
 
   /** Replaces the top entry by `page`; the replaced entry's awaiter gets `result`. */
-  replace<T = unknown>(page: Page, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+  replace<T = unknown>(page: Page | Promise<Page>, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
     return this.swap<T>(this.objectEntry(page, options), options.result);
   }
 
@@ -357,7 +360,7 @@ export class Navigator {
   }
 
   /** Clears the stack and pushes `page`. */
-  offAll<T = unknown>(page: Page, options: PushOptions = {}): Promise<T | undefined> {
+  offAll<T = unknown>(page: Page | Promise<Page>, options: PushOptions = {}): Promise<T | undefined> {
     return this.clearAndAdd<T>(this.objectEntry(page, options));
   }
 

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { test } from '../harness';
+
+async function openLab(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}?lanke_dev=1`);
+  await page.getByTestId('dev-lab').waitFor();
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).isVisible();
+
+test('a signed-out user opening a guarded route gets the login page and the route is remembered', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  await page.getByTestId('dev-open-guarded').click();
+  await page.locator('[data-route="/LoginScreen"]').getByTestId('placeholder-page').waitFor();
+  assert.equal(await page.getByTestId('placeholder-page').last().textContent(), '/LoginScreen');
+  assert.equal(new URL(page.url()).pathname, '/LoginScreen');
+  assert.equal(await page.evaluate(() => window.__lankeDev!.redirectRoute()), '/OrderDetailScreen?orderNo=T100');
+  // The login page took the requested page's place: nothing of the order detail is on the stack.
+  assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), [null, '/DevLab', '/LoginScreen']);
+});
+
+test('the browser back button pops the top entry, and a dialog that must not close stays', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  await page.getByTestId('dev-push-a').click();
+  await page.getByTestId('dev-page-A').waitFor();
+  assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/DevPage?n=A');
+  assert.equal(await visible(page, 'dev-lab'), false, 'the page below is hidden');
+  await page.goBack();
+  await page.getByTestId('dev-page-A').waitFor({ state: 'detached' });
+  assert.equal(await visible(page, 'dev-lab'), true);
+  assert.equal(new URL(page.url()).pathname, '/DevLab');
+
+  await page.getByTestId('dev-locked-dialog').click();
+  await page.getByTestId('dev-dialog').waitFor();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.equal(await visible(page, 'dev-dialog'), true, 'canClose false keeps the dialog');
+  await page.mouse.click(20, 20); // the mask outside the card
+  await page.waitForTimeout(200);
+  assert.equal(await visible(page, 'dev-dialog'), true);
+  await page.screenshot({ path: '/tmp/shots/framework-locked-dialog.png' });
+  await page.getByTestId('dev-dialog-close').click();
+  await page.getByTestId('dev-dialog').waitFor({ state: 'detached' });
+  // Back again pops the lab; at the first page back stays in the app, with nothing to go forward to.
+  await page.goBack();
+  await page.getByTestId('dev-lab').waitFor({ state: 'detached' });
+  await page.getByTestId('placeholder-page').getByText('/SplashScreen').waitFor();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('placeholder-page').getByText('/SplashScreen').isVisible(), true);
+  assert.equal(await page.evaluate(() => history.length >= 2 && location.origin), new URL(appUrl).origin);
+  await page.goForward();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), [null]);
+});
+
+test('an awaited push gets its result, also when the page is replaced', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  await page.getByTestId('dev-await-push').click();
+  await page.getByTestId('dev-page-awaited').getByTestId('dev-pop-ok').click();
+  await page.getByTestId('dev-result').getByText('ok-awaited').waitFor();
+
+  await page.getByTestId('dev-await-push').click();
+  await page.getByTestId('dev-page-awaited').getByTestId('dev-replace').click();
+  await page.getByTestId('dev-page-awaitedr').waitFor();
+  assert.equal(await page.getByTestId('dev-result').textContent(), 'replaced-awaited');
+  assert.equal(new URL(page.url()).search, '?n=awaitedr');
+});
+
+test('a page opened from a dialog shows above it, and back returns to the dialog', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  await page.getByTestId('dev-locked-dialog').click();
+  await page.getByTestId('dev-dialog-open-page').click();
+  await page.getByTestId('dev-page-fromDialog').waitFor();
+  assert.equal(await visible(page, 'dev-dialog'), false);
+  const box = await page.getByTestId('dev-page-fromDialog').boundingBox();
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box!.x + 5, box!.y + 5]);
+  assert.equal(hit, 'dev-page-fromDialog');
+  await page.goBack();
+  await page.getByTestId('dev-page-fromDialog').waitFor({ state: 'detached' });
+  assert.equal(await visible(page, 'dev-dialog'), true);
+});
+
+test('the loading box, and a toast shown while it closes stays visible', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  await page.getByTestId('dev-loading-toast').click();
+  await page.getByTestId('loading-box').getByText('请稍后...').waitFor();
+  await page.screenshot({ path: '/tmp/shots/framework-loading.png' });
+  await page.getByTestId('loading-box').waitFor({ state: 'detached' });
+  await page.getByText('已保存').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('已保存').isVisible(), true);
+  await page.screenshot({ path: '/tmp/shots/framework-toast.png' });
+});

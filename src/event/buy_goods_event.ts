@@ -1,0 +1,2 @@
+/** The cart's contents changed (an add to the cart, a new order, a buy-again). */
+export class BuyGoodsEvent {}

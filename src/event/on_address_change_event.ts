@@ -1,0 +1,2 @@
+/** The address book changed. */
+export class OnAddressChangeEvent {}

@@ -1,0 +1,2 @@
+/** A user has just signed in. */
+export class OnUserLoginEvent {}

@@ -1,0 +1,112 @@
+// Pages for browser tests of the framework, installed only when the app is opened with the
+// flag "lanke_dev" in its address. Nothing here is reachable otherwise.
+import { Button } from 'antd-mobile';
+import { useState } from 'react';
+import { GlobalData } from '../../data/global_data';
+import { appNavigator, Page } from '../../framework/navigator';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { registry } from '../../framework/registry';
+import { ParamsParser } from '../../utils/params_parser';
+
+const row = { display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 } as const;
+
+class DevPage extends Page {
+  readonly label = ParamsParser.parseString('n') ?? '';
+
+  render() {
+    return (
+      <div data-testid={`dev-page-${this.label}`} style={{ padding: 12 }}>
+        <div>页面 {this.label}</div>
+        <div style={row}>
+          <Button data-testid="dev-pop-ok" onClick={() => void appNavigator.pop(`ok-${this.label}`)}>
+            返回结果
+          </Button>
+          <Button
+            data-testid="dev-replace"
+            onClick={() => appNavigator.replaceNamed(`/DevPage?n=${this.label}r`, { result: `replaced-${this.label}` })}
+          >
+            替换
+          </Button>
+        </div>
+      </div>
+    );
+  }
+}
+
+function LockedDialog() {
+  return (
+    <div data-testid="dev-dialog" style={{ background: '#fff', borderRadius: 16, padding: 16, width: 300 }}>
+      <div>不可关闭的对话框</div>
+      <div style={row}>
+        <Button data-testid="dev-dialog-open-page" onClick={() => appNavigator.pushNamed('/DevPage?n=fromDialog')}>
+          打开页面
+        </Button>
+        <Button data-testid="dev-dialog-close" onClick={() => void appNavigator.pop('closed')}>
+          关闭
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function Lab() {
+  const [result, setResult] = useState('');
+  const awaitPush = async () => {
+    setResult('waiting');
+    const r = await appNavigator.pushNamed<string>('/DevPage?n=awaited');
+    setResult(String(r));
+  };
+  const loadingThenToast = () => {
+    overlayHost.showLoading();
+    setTimeout(() => {
+      overlayHost.showToast('已保存');
+      overlayHost.closeLoading();
+    }, 400);
+  };
+  return (
+    <div data-testid="dev-lab" style={{ padding: 12 }}>
+      <div data-testid="dev-result">{result}</div>
+      <div style={row}>
+        <Button data-testid="dev-push-a" onClick={() => appNavigator.pushNamed('/DevPage?n=A')}>
+          页面 A
+        </Button>
+        <Button data-testid="dev-await-push" onClick={awaitPush}>
+          等待结果
+        </Button>
+        <Button data-testid="dev-open-guarded" onClick={() => appNavigator.pushNamed('/OrderDetailScreen?orderNo=T100')}>
+          订单详情
+        </Button>
+        <Button data-testid="dev-locked-dialog" onClick={() => appNavigator.showDialog(<LockedDialog />, { canClose: false })}>
+          对话框
+        </Button>
+        <Button data-testid="dev-loading-toast" onClick={loadingThenToast}>
+          加载后提示
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+class LabPage extends Page {
+  render() {
+    return <Lab />;
+  }
+}
+
+declare global {
+  interface Window {
+    __lankeDev?: { redirectRoute(): string; stackNames(): (string | null)[] };
+  }
+}
+
+export function installDevPages(): void {
+  appNavigator.setRoutes([
+    { name: '/DevLab', page: () => Promise.resolve(() => new LabPage()) },
+    { name: '/DevPage', page: () => Promise.resolve(() => new DevPage()) },
+  ]);
+  window.__lankeDev = {
+    redirectRoute: () => registry.find(GlobalData).redirectRoute.value,
+    stackNames: () => appNavigator.entries.map((e) => e.name),
+  };
+  void appNavigator.pushNamed('/DevLab');
+}

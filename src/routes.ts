@@ -1,0 +1,40 @@
+// The named routes of the app. Every page's code is loaded on demand (its own chunk); the
+// seven guarded routes carry a login guard each.
+import { PlaceholderPage, type Page, type RouteDefinition } from './framework/navigator';
+import { AuthMiddleware } from './wares/auth_middleware';
+
+/** A route whose screen is not built yet: a plain page showing the route's name. */
+function placeholder(name: string): () => Promise<() => Page> {
+  return () => Promise.resolve(() => new PlaceholderPage(name));
+}
+
+function route(name: string, guarded = false, page = placeholder(name)): RouteDefinition {
+  return guarded ? { name, page, middlewares: [new AuthMiddleware()] } : { name, page };
+}
+
+export const rotesList: readonly RouteDefinition[] = [
+  route('/SearchScreen'),
+  route('/LoginScreen'),
+  route('/SplashScreen'),
+  route('/HomeScreen'),
+  route('/GoodsInfoScreen'),
+  route('/GoodsListScreen'),
+  route('/WebViewScreen'),
+  route('/GoodsActivitiesScreen'),
+  route('/AboutUsScreen'),
+  route('/GoodsCommentListScreen'),
+  route('/ShopCartPage'),
+  route('/AddressListScreen', true),
+  route('/GoodsRankingScreen', true),
+  route('/OrderDetailScreen', true),
+  route('/OrderListScreen', true),
+  route('/BindPhoneScreen'),
+  route('/AdvertSettingPage', true),
+  route('/DeactivateAccountScreen', true),
+  route('/SettingScreen', true),
+];
+
+/** The first screen of every start, created directly rather than through its route. */
+export function homePage(): Promise<Page> {
+  return Promise.resolve(new PlaceholderPage('/SplashScreen'));
+}

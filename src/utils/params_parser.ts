@@ -1,0 +1,59 @@
+/**
+ * Reads a parameter of the route being built (or, after that, of the top named route): first
+ * from its arguments when they are a map holding the key (the value as it is), else from its
+ * query parameters, else null. Each screen applies its own default to null.
+ */
+import { appNavigator } from '../framework/navigator/navigator';
+import type { RouteSettings } from '../framework/navigator/route_settings';
+import { Log } from './log';
+
+const kNoValue = Symbol('none');
+
+function fromArguments(settings: RouteSettings | null, key: string): unknown {
+  const args = settings?.arguments;
+  if (args instanceof Map) return args.has(key) ? args.get(key) : kNoValue;
+  if (args !== null && typeof args === 'object' && !Array.isArray(args) && Object.hasOwn(args, key)) {
+    return (args as Record<string, unknown>)[key];
+  }
+  return kNoValue;
+}
+
+function query(settings: RouteSettings | null, key: string): string | null {
+  const params = settings?.params;
+  return params && Object.hasOwn(params, key) ? params[key] : null;
+}
+
+/** An integer in decimal (or 0x hexadecimal) digits with an optional sign, else null. */
+export function parseIntText(text: string): number | null {
+  const t = text.trim();
+  let value: number;
+  if (/^[+-]?\d+$/.test(t)) value = Number(t);
+  else if (/^[+-]?0x[0-9a-f]+$/i.test(t)) value = (t.startsWith('-') ? -1 : 1) * Number(t.replace(/^[+-]/, ''));
+  else return null;
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export class ParamsParser {
+  private constructor() {}
+
+  static parseInt(key: string, route: RouteSettings | null = appNavigator.currentRoute): number | null {
+    const arg = fromArguments(route, key);
+    if (arg !== kNoValue) return arg as number | null;
+    const text = query(route, key);
+    return text === null ? null : parseIntText(text);
+  }
+
+  static parseBool(key: string, route: RouteSettings | null = appNavigator.currentRoute): boolean | null {
+    Log.i(`parseBool key--->${key} parameters--->${JSON.stringify(route?.params ?? {})} arguments--->${String(route?.arguments)}`);
+    const arg = fromArguments(route, key);
+    if (arg !== kNoValue) return arg as boolean | null;
+    const text = query(route, key);
+    return text === null ? null : text === 'true';
+  }
+
+  static parseString(key: string, route: RouteSettings | null = appNavigator.currentRoute): string | null {
+    const arg = fromArguments(route, key);
+    if (arg !== kNoValue) return arg as string | null;
+    return query(route, key);
+  }
+}
