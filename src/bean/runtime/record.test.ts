@@ -257,6 +257,19 @@ describe('canonical round trip', () => {
   });
 });
 
+describe('encoding', () => {
+  it('writes a record with a writer of its own through that writer', () => {
+    class Short extends BeanRecord {
+      declare a: number | null;
+      override toJson(): Map<string, unknown> {
+        return new Map([['only', this.a]]);
+      }
+    }
+    defineRecord(Short, 'Short', { a: f.int });
+    expect(encodeJson([Short.create({ a: 1 })])).toBe('[{"only":1}]');
+  });
+});
+
 describe('text form', () => {
   it('prints the chosen pairs, nested records by their own form or by name only', () => {
     const r = read(

@@ -1,6 +1,6 @@
 import { DateTime, DateTimeFormatError } from '../../lib/date_time/date_time';
 import { writeReal } from '../../lib/json/codec';
-import { encodeJsonSelf, JsonReal, type JsonNumber, type JsonObject, type JsonValue } from '../../lib/json/value';
+import { encodeJsonSelf, JsonReal, type JsonNumber, type JsonObject, type JsonTextSink, type JsonValue } from '../../lib/json/value';
 
 // Where `bigint` may appear in a record: only in a field of type `number` (`f.num`, and inside
 // `f.any` values), which keeps an integer beyond 2^53 exactly as the codec decoded it. An
@@ -18,6 +18,8 @@ export interface FieldType<T> {
   readonly late?: boolean;
   /** The item type of a list. */
   readonly item?: FieldType<unknown>;
+  /** The class of a nested record. */
+  readonly record?: () => RecordClass;
   /** Marker for the type checker only. */
   readonly __type?: T;
 }
@@ -49,6 +51,10 @@ export interface RecordMeta {
   readonly earlyCount: number;
   /** `"key":` with a leading comma from the second key on, for the encoder. */
   readonly jsonKeys: readonly string[];
+  /** How the encoder writes each field: one of the `Encoding` codes. */
+  readonly encodings: readonly number[];
+  /** The class the table was declared for (a subclass that is not declared has none). */
+  readonly cls: RecordClass;
   readonly textForm?: readonly { label: string; get: (record: BeanRecord) => unknown; type?: FieldType<unknown> }[];
 }
 
@@ -122,9 +128,18 @@ function describe(value: JsonValue | undefined): string {
 }
 
 export function metaOf(cls: RecordClass): RecordMeta {
-  const meta = Object.prototype.hasOwnProperty.call(cls, metaKey) ? (cls as unknown as WithMeta)[metaKey] : undefined;
-  if (!meta) throw new Error(`${cls.name} is not a declared record`);
+  const meta = (cls as unknown as WithMeta)[metaKey];
+  if (meta === undefined || meta.cls !== cls) throw new Error(`${cls.name} is not a declared record`);
   return meta;
+}
+
+// How the encoder writes a field's value: through the field type's writer, as held, as a real,
+// or as a date-time text.
+const enum Encoding {
+  Written,
+  Held,
+  Real,
+  DateTime,
 }
 
 // The reader hands the values it read to the constructor through this slot (in declaration
@@ -176,17 +191,29 @@ export abstract class BeanRecord {
     return textForm(this);
   }
 
-  /** Writes the JSON text of `toJson()` without building the map. */
-  [encodeJsonSelf](encode: (value: unknown) => string): string {
+  /**
+   * Writes the JSON text of `toJson()`, without building the map unless a subclass has a
+   * writer of its own.
+   */
+  [encodeJsonSelf](out: JsonTextSink, _encode?: (value: unknown, out: JsonTextSink) => void): void {
+    if (this.toJson !== BeanRecord.prototype.toJson) {
+      out.value(this.toJson());
+      return;
+    }
     const meta = metaOf(this.constructor as RecordClass);
     const self = this as unknown as Record<string, unknown>;
-    const { keys, types, jsonKeys } = meta;
-    let out = '{';
+    const { keys, types, jsonKeys, encodings } = meta;
+    out.char(123);
     for (let i = 0; i < keys.length; i++) {
       const value = self[keys[i]];
-      out += jsonKeys[i] + (value === null || value === undefined ? 'null' : encode(types[i].write(value)));
+      out.raw(jsonKeys[i]);
+      if (value === null || value === undefined) out.raw('null');
+      else if (encodings[i] === Encoding.Held) out.value(value);
+      else if (encodings[i] === Encoding.Real && typeof value === 'number') out.real(value);
+      else if (encodings[i] === Encoding.DateTime && value instanceof DateTime) out.string(value.toIsoString());
+      else out.value(types[i].write(value));
     }
-    return out + '}';
+    out.char(125);
   }
 }
 
@@ -209,6 +236,10 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
     readOrder: [...early, ...late],
     earlyCount: early.length,
     jsonKeys: keys.map((k, i) => (i === 0 ? '' : ',') + JSON.stringify(k) + ':'),
+    encodings: types.map((t) =>
+      t.write === identity ? Encoding.Held : t.write === writeAsReal ? Encoding.Real : t.write === writeDateTime ? Encoding.DateTime : Encoding.Written,
+    ),
+    cls,
     textForm: pairs?.map((pair) => {
       if (typeof pair !== 'string') return { label: pair.label, get: pair.value as (r: BeanRecord) => unknown };
       const at = keys.indexOf(pair);
@@ -298,7 +329,17 @@ function fail(expected: string, value: JsonValue | undefined): never {
   throw new RecordTypeError('', '', expected, value);
 }
 
-const identity = <T>(v: T) => v;
+function identity<T>(v: T): T {
+  return v;
+}
+
+function writeAsReal(v: number): JsonReal {
+  return new JsonReal(v);
+}
+
+function writeDateTime(v: DateTime): string {
+  return v.toIsoString();
+}
 
 function toInteger(value: JsonValue): number {
   if (typeof value === 'number') return value;
@@ -329,13 +370,13 @@ export const f = {
   /** An integer within ±2^53; a real is truncated toward zero. */
   int: { kind: 'integer', read: toInteger, write: identity } as FieldType<number>,
   /** A double; written as a real (3.0). */
-  real: { kind: 'real', read: toReal, write: (v: number) => new JsonReal(v) } as FieldType<number>,
+  real: { kind: 'real', read: toReal, write: writeAsReal } as FieldType<number>,
   /** The number as decoded: an integer (`number`, or `bigint` beyond 2^53) or a `JsonReal`. */
   num: { kind: 'number', read: toNumber, write: identity } as FieldType<JsonNumber>,
   dateTime: {
     kind: 'date-time',
     read: (v) => (typeof v === 'string' ? DateTime.parse(v) : fail('a date-time string', v)),
-    write: (v: DateTime) => v.toIsoString(),
+    write: writeDateTime,
   } as FieldType<DateTime>,
   /** Any decoded value, unchecked: the very decoded object or array. */
   any: { kind: 'any', read: identity, write: identity } as FieldType<JsonValue>,
@@ -343,6 +384,7 @@ export const f = {
   rec<T extends BeanRecord>(cls: () => RecordClass<T>): FieldType<T> {
     return {
       kind: 'record',
+      record: cls,
       read: (v) => (v instanceof Map ? readRecord(cls(), v) : fail('an object', v)),
       write: identity,
     };

@@ -91,6 +91,14 @@ describe('encodeJson', () => {
     expect(encodeJson([new Map([['r', rec]])])).toBe('[{"r":{"id":1,"child":{"x":2.0}}}]');
   });
 
+  it('writes strings as JSON.stringify does, through a growing buffer', () => {
+    const strings = ['', 'a"b\\c', '\u0001\n\t', '商品😀', '\ud800x', 'x\udc00', 'é'.repeat(40000)];
+    expect(encodeJson(strings)).toBe(JSON.stringify(strings));
+    const big = Array.from({ length: 30000 }, (_, i) => [i, -i, i * 1e6, 0.5 + i, `s${i}`]);
+    expect(encodeJson(big)).toBe(JSON.stringify(big));
+    expect(encodeJson(new Map([['\u0000"', 1]]))).toBe('{"\\u0000\\"":1}');
+  });
+
   it('round-trips canonical text', () => {
     const text = '{"b":[1,2.5,3.0,-4,1.0e-7,"商品",null,{"2":true,"1":false}],"a":{},"c":[],"d":123456789012345678901234}';
     expect(encodeJson(parseJson(text))).toBe(text.replace('1.0e-7', '1e-7'));

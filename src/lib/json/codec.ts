@@ -1,7 +1,7 @@
 // The project's JSON reader and writer. It keeps what the native parser loses: integers apart
 // from reals, the key order of objects (integer-like keys included), integers beyond 2^53 exact
 // (as `bigint`), and `__proto__` / `constructor` as plain keys. See value.ts for the value model.
-import { encodeJsonSelf, JsonReal, type JsonArray, type JsonObject, type JsonSelfEncoding, type JsonValue } from './value';
+import { encodeJsonSelf, JsonReal, type JsonArray, type JsonObject, type JsonSelfEncoding, type JsonTextSink, type JsonValue } from './value';
 
 /** Objects and arrays may nest this deep; deeper text fails instead of exhausting the stack. */
 export const MAX_JSON_DEPTH = 512;
@@ -274,37 +274,188 @@ function parseNumber(): JsonValue {
 // ---- encoder -----------------------------------------------------------------------------
 
 /**
- * Encodes a value as JSON text. Maps keep their insertion order; a `JsonReal` is written as a
- * real (`3.0`); a `bigint` exactly; an object with a `toJson()` method (a record) through that
- * writer, at any depth; `null`, `undefined` and non-finite numbers as null. Plain objects are
- * written with their own enumerable keys.
+ * Builds JSON text in a growing buffer of UTF-16 code units, decoded to a string once at the end
+ * (far cheaper than joining many small strings). Records write themselves through it, see
+ * `encodeJsonSelf` in value.ts.
  */
-export function encodeJson(value: unknown): string {
-  return write(value);
+export class JsonTextWriter implements JsonTextSink {
+  private buf = new Uint16Array(1 << 14);
+  private n = 0;
+
+  private grow(need: number): void {
+    let size = this.buf.length * 2;
+    while (size < this.n + need) size *= 2;
+    const next = new Uint16Array(size);
+    next.set(this.buf.subarray(0, this.n));
+    this.buf = next;
+  }
+
+  /** Appends text that is JSON already. */
+  raw(text: string): void {
+    const len = text.length;
+    if (this.n + len > this.buf.length) this.grow(len);
+    const buf = this.buf;
+    let n = this.n;
+    for (let i = 0; i < len; i++) buf[n++] = text.charCodeAt(i);
+    this.n = n;
+  }
+
+  char(code: number): void {
+    if (this.n >= this.buf.length) this.grow(1);
+    this.buf[this.n++] = code;
+  }
+
+  /** Appends a string quoted and escaped as `JSON.stringify` does. */
+  string(text: string): void {
+    const len = text.length;
+    if (this.n + len + 2 > this.buf.length) this.grow(len + 2);
+    const buf = this.buf;
+    const start = this.n;
+    let n = start;
+    buf[n++] = 34;
+    for (let i = 0; i < len; i++) {
+      const c = text.charCodeAt(i);
+      if (c < 32 || c === 34 || c === 92 || (c >= 0xd800 && c <= 0xdfff)) {
+        this.n = start;
+        this.raw(JSON.stringify(text));
+        return;
+      }
+      buf[n++] = c;
+    }
+    buf[n++] = 34;
+    this.n = n;
+  }
+
+  /** Appends a number as written by the decoder's kinds: an integral `number` without fraction. */
+  number(value: number): void {
+    if (value >= 0 && value < 1e9 && (value | 0) === value) {
+      if (this.n + 10 > this.buf.length) this.grow(10);
+      const buf = this.buf;
+      if (value < 10) {
+        buf[this.n++] = 48 + value;
+        return;
+      }
+      let digits = 0;
+      for (let t = value; t > 0; t = (t / 10) | 0) digits++;
+      let end = this.n + digits;
+      this.n = end;
+      for (let v = value; v > 0; v = (v / 10) | 0) buf[--end] = 48 + (v % 10);
+      return;
+    }
+    this.raw(Number.isFinite(value) ? String(value) : 'null');
+  }
+
+  /** Appends a real: integral values keep a fraction (`3.0`). */
+  real(value: number): void {
+    this.raw(writeReal(value));
+  }
+
+  /** Appends any value, as `encodeJson` writes it. */
+  value(value: unknown): void {
+    switch (typeof value) {
+      case 'string':
+        this.string(value);
+        return;
+      case 'number':
+        this.number(value);
+        return;
+      case 'boolean':
+        this.raw(value ? 'true' : 'false');
+        return;
+      case 'bigint':
+        this.raw(value.toString());
+        return;
+      case 'object':
+        if (value === null) this.raw('null');
+        else if (Array.isArray(value)) this.list(value);
+        else if (value instanceof Map) this.map(value);
+        else if (value instanceof JsonReal) this.real(value.value);
+        else if ((value as Partial<JsonSelfEncoding>)[encodeJsonSelf] !== undefined) (value as JsonSelfEncoding)[encodeJsonSelf](this, encodeInto);
+        else if (typeof (value as { toJson?: unknown }).toJson === 'function') this.value((value as { toJson(): unknown }).toJson());
+        else this.plain(value as Record<string, unknown>);
+        return;
+      default:
+        this.raw('null');
+    }
+  }
+
+  private list(list: readonly unknown[]): void {
+    this.char(91);
+    for (let i = 0; i < list.length; i++) {
+      if (i > 0) this.char(44);
+      this.value(list[i]);
+    }
+    this.char(93);
+  }
+
+  private map(map: Map<unknown, unknown>): void {
+    this.char(123);
+    let first = true;
+    for (const [k, v] of map) {
+      if (!first) this.char(44);
+      this.string(String(k));
+      this.char(58);
+      this.value(v);
+      first = false;
+    }
+    this.char(125);
+  }
+
+  private plain(obj: Record<string, unknown>): void {
+    this.char(123);
+    let first = true;
+    for (const k of Object.keys(obj)) {
+      const v = obj[k];
+      if (v === undefined || typeof v === 'function') continue;
+      if (!first) this.char(44);
+      this.string(k);
+      this.char(58);
+      this.value(v);
+      first = false;
+    }
+    this.char(125);
+  }
+
+  /** The text written so far; the writer is empty afterwards. */
+  take(): string {
+    const text = decodeUnits(this.buf, this.n);
+    this.n = 0;
+    if (this.buf.length > 1 << 21) this.buf = new Uint16Array(1 << 14);
+    return text;
+  }
 }
 
-function write(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'bigint':
-      return value.toString();
-    case 'object':
-      if (value === null) return 'null';
-      if ((value as Partial<JsonSelfEncoding>)[encodeJsonSelf] !== undefined) return (value as JsonSelfEncoding)[encodeJsonSelf](write);
-      if (value instanceof Map) return writeMap(value);
-      if (Array.isArray(value)) return writeList(value);
-      if (value instanceof JsonReal) return writeReal(value.value);
-      if (typeof (value as { toJson?: unknown }).toJson === 'function') {
-        return write((value as { toJson(): unknown }).toJson());
-      }
-      return writePlain(value as Record<string, unknown>);
-    default:
-      return 'null';
+function encodeInto(value: unknown, out: JsonTextSink): void {
+  out.value(value);
+}
+
+const utf16 = typeof TextDecoder === 'function' ? new TextDecoder('utf-16le') : null;
+
+function decodeUnits(buf: Uint16Array, n: number): string {
+  if (utf16) return utf16.decode(buf.subarray(0, n));
+  let out = '';
+  for (let i = 0; i < n; i += 8192) out += String.fromCharCode(...buf.subarray(i, Math.min(n, i + 8192)));
+  return out;
+}
+
+let shared: JsonTextWriter | null = null;
+
+/**
+ * Encodes a value as JSON text. Maps keep their insertion order; a `JsonReal` is written as a
+ * real (`3.0`); a `bigint` exactly; a record through its own writer, at any depth (an object
+ * with a `toJson()` method through that); `null`, `undefined` and non-finite numbers as null.
+ * Plain objects are written with their own enumerable keys.
+ */
+export function encodeJson(value: unknown): string {
+  // A toJson() that encodes on its own gets a writer of its own.
+  const writer = shared ?? new JsonTextWriter();
+  shared = null;
+  try {
+    writer.value(value);
+    return writer.take();
+  } finally {
+    writer.take();
+    shared = writer;
   }
 }
 
@@ -312,40 +463,5 @@ function write(value: unknown): string {
 export function writeReal(n: number): string {
   if (!Number.isFinite(n)) return 'null';
   const text = String(n);
-  return Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
-}
-
-function writeMap(map: Map<unknown, unknown>): string {
-  let out = '{';
-  let first = true;
-  for (const [k, v] of map) {
-    out += (first ? '"' : ',"') + escapeKey(String(k)) + '":' + write(v);
-    first = false;
-  }
-  return out + '}';
-}
-
-function writeList(list: readonly unknown[]): string {
-  if (list.length === 0) return '[]';
-  let out = '[' + write(list[0]);
-  for (let i = 1; i < list.length; i++) out += ',' + write(list[i]);
-  return out + ']';
-}
-
-function writePlain(obj: Record<string, unknown>): string {
-  let out = '{';
-  let first = true;
-  for (const k of Object.keys(obj)) {
-    const v = obj[k];
-    if (v === undefined || typeof v === 'function') continue;
-    out += (first ? '"' : ',"') + escapeKey(k) + '":' + write(v);
-    first = false;
-  }
-  return out + '}';
-}
-
-const plainKey = /^[\w$.-]*$/;
-
-function escapeKey(key: string): string {
-  return plainKey.test(key) ? key : JSON.stringify(key).slice(1, -1);
+  return Number.isInteger(n) && !text.includes('e') ? text + '.0' : text;
 }

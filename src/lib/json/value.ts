@@ -26,14 +26,25 @@ export type JsonNumber = number | bigint | JsonReal;
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
 
 /**
- * Values that write their own JSON text (the records) carry a method under this key; the encoder
- * calls it with itself for the nested values. It must give the text that encoding the value's
- * `toJson()` map would give.
+ * Values that write their own JSON text (the records) carry a method under this key. The encoder
+ * calls it with its text writer (`JsonTextWriter` of codec.ts); it must append the text that
+ * encoding the value's `toJson()` map would give.
  */
 export const encodeJsonSelf: unique symbol = Symbol('encodeJsonSelf');
 
+/** What a self-encoding value may call on the encoder's writer. */
+export interface JsonTextSink {
+  raw(text: string): void;
+  char(code: number): void;
+  string(text: string): void;
+  number(value: number): void;
+  real(value: number): void;
+  value(value: unknown): void;
+}
+
 export interface JsonSelfEncoding {
-  [encodeJsonSelf](encode: (value: unknown) => string): string;
+  /** `encode(v, out)` is `out.value(v)`. */
+  [encodeJsonSelf](out: JsonTextSink, encode: (value: unknown, out: JsonTextSink) => void): void;
 }
 
 /** Anything the encoder writes through its own writer (the records). */
