@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../lib/json/codec';
 import { DateTime } from '../../lib/date_time/date_time';
-import type { JsonObject, JsonValue } from '../../lib/json/value';
+import { JsonReal, type JsonObject, type JsonValue } from '../../lib/json/value';
 import {
   _$CreateDirectUploadPayloadToJson,
   _$ReturnReasonToJson,
@@ -27,6 +27,22 @@ import {
   User,
   UserLoginPayload,
   UserRequestRefundPayload,
+  ShopUser,
+  Transfer,
+  RefundDetail,
+  PriceTemplate,
+  ShopCategory,
+  Administrator,
+  PlatformGroup,
+  JsPay,
+  FetchNocoServiceInfo,
+  ShopProduct,
+  FreightTemplateFee,
+  StatQuota,
+  ShopStatisticsData,
+  SupplierStatisticsData,
+  AssetLogDaily,
+  Shop,
 } from './index';
 
 const obj = (entries: [string, JsonValue][]): JsonObject => new Map(entries);
@@ -150,3 +166,39 @@ const reason = ReturnReason.create({ id: 3, reason: '不想要了', scenes: ['no
 const refundPayload = UserRequestRefundPayload.create({ refund: Refund.create({ id: 1, uniqueNo: 'R1' }) });
 const uploadPayload = CreateDirectUploadPayload.create({ directUpload: DirectUpload.create({ headers: '{"Content-MD5":"x"}', url: 'https://oss/put' }) });
 const buyNumPayload = UpdateCartProductBuyNumPayload.create({ cartProduct: new CartProduct(4, null, null) });
+
+describe('a key keeps the kind of the record that declares it', () => {
+  const classes = { Shop, User, ShopUser, Order, OrderProduct, Transfer, RefundDetail, PriceTemplate, ShopCategory, Administrator, PlatformGroup, JsPay, FetchNocoServiceInfo, ShopProduct, FreightTemplateFee, StatQuota, ShopStatisticsData, SupplierStatisticsData, AssetLogDaily };
+  it.each<[keyof typeof classes, string, JsonValue, JsonValue | 'fails']>([
+    ['Shop', 'orders', new Map(), 'fails'],
+    ['Shop', 'relateShopProducts', [], 'fails'],
+    ['User', 'paidAmount', 12, 'fails'],
+    ['ShopUser', 'paidAmount', '12.00', 'fails'],
+    ['Order', 'totalFee', 88, 'fails'],
+    ['OrderProduct', 'totalFee', '88', 'fails'],
+    ['Transfer', 'amount', '5', 'fails'],
+    ['RefundDetail', 'amount', 5, 'fails'],
+    ['PriceTemplate', 'isDefault', true, 'fails'],
+    ['ShopCategory', 'isDefault', 'yes', 'fails'],
+    ['Administrator', 'waitSettlementAmount', '1.00', 'fails'],
+    ['PlatformGroup', 'waitSettlementAmount', 1, 'fails'],
+    ['JsPay', 'timeStamp', 1714269962, 'fails'],
+    ['FetchNocoServiceInfo', 'tags', ['a', null], 'fails'],
+    ['ShopProduct', 'specStockInfo', new Map<string, JsonValue>([['1', null]]), 'fails'],
+    ['FreightTemplateFee', 'countyIds', [3, null, new JsonReal(5.9)], [3, null, 5]],
+    ['StatQuota', 'paidAmount', 12, 12],
+    ['ShopStatisticsData', 'todayPaidOrderCount', new JsonReal(3), 3],
+    ['SupplierStatisticsData', 'todayPaidOrderCount', 3, 3],
+    ['AssetLogDaily', 'day', '2024-05-01T00:00:00+08:00', '2024-05-01T00:00:00+08:00'],
+  ])('%s.%s given %j', (name, key, value, expected) => {
+    const read = () => (classes[name] as unknown as { fromJson(j: JsonObject): Record<string, unknown> }).fromJson(obj([[key, value]]));
+    if (expected === 'fails') expect(read).toThrow(TypeError);
+    else expect(read()[key]).toEqual(expected);
+  });
+
+  it('writes a real read from an integer as a real, and an integer kept as an integer', () => {
+    expect(StatQuota.fromJson(obj([['paidAmount', 12]])).toJson().get('paidAmount')).toBeInstanceOf(JsonReal);
+    expect(SupplierStatisticsData.fromJson(obj([['todayPaidOrderCount', 3]])).toJson().get('todayPaidOrderCount')).toBeInstanceOf(JsonReal);
+    expect(ShopStatisticsData.fromJson(obj([['todayPaidOrderCount', new JsonReal(3)]])).toJson().get('todayPaidOrderCount')).toBe(3);
+  });
+});
