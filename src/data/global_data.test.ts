@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../bean/global_bean/user';
+import { SwitchHomePageEvent } from '../event/switch_home_page_event';
+import { appNavigator, ElementPage } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { clientDirect } from '../http/retrofit/client_default';
+import { BaseRetrofitResp } from '../http/retrofit/base_retrofit_resp';
+import { installPreferences, Preferences } from '../platform/preferences/preferences';
+import { MemoryPreferencesBackend } from '../platform/preferences/preferences_backend';
+import { SP_REQUEST_TOKEN } from './constants';
+import { GlobalData } from './global_data';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.delete(Preferences);
+});
+
+describe('GlobalData', () => {
+  it('logs out: clears the stored token and the user, and sets the cart badge to 0 although the guest cart call fails', async () => {
+    const sp = await Preferences.open(new MemoryPreferencesBackend());
+    await sp.setString(SP_REQUEST_TOKEN, 'secret');
+    registry.put(Preferences, sp);
+    installPreferences(sp);
+    const cart = vi.spyOn(clientDirect, 'queryShopCartInfo').mockRejectedValue('900001');
+    const g = new GlobalData();
+    g.changeUserLoginState(true, User.create({ id: 1, phone: '13800138000' }));
+    g.cartCount.value = 3;
+    await g.doLogout();
+    await Promise.resolve();
+    expect([g.isLogin.value, g.userInfo, g.cartCount.value, sp.getString(SP_REQUEST_TOKEN)]).toEqual([false, null, 0, '']);
+    expect(cart).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts the cart lines for the badge, 0 when the reply has no data', async () => {
+    const g = new GlobalData();
+    const reply = (json: unknown) => Promise.resolve(new BaseRetrofitResp(json as never));
+    vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementationOnce(() =>
+      reply({ currentUser: { shoppingCart: { cartProducts: [{}, {}] } } }),
+    );
+    await g.queryShopCartInfo();
+    expect(g.cartCount.value).toBe(2);
+    vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementationOnce(() => reply(null));
+    await g.queryShopCartInfo();
+    expect(g.cartCount.value).toBe(0);
+  });
+
+  it('answers true at once when signed in, and pops to the first page without an event for index -1', async () => {
+    const g = new GlobalData();
+    g.isLogin.value = true;
+    const push = vi.spyOn(appNavigator, 'pushNamed');
+    expect(await g.checkUserLoginState()).toBe(true);
+    expect(push).not.toHaveBeenCalled();
+    appNavigator.offAll(new ElementPage('first'));
+    appNavigator.push(new ElementPage('second'));
+    const fired: unknown[] = [];
+    g.eventBus.on(SwitchHomePageEvent, (e) => fired.push(e));
+    g.backToMainPage(-1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([appNavigator.entries.length, fired]).toEqual([1, []]);
+  });
+});

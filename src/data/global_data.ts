@@ -1,0 +1,155 @@
+// The one app-wide state: the login flag and the user, the store, the common settings, the
+// cart badge, the event bus, the area cache, the home category and the route to open after a
+// forced login.
+import type { AreaInfo } from '../bean/areas_resp';
+import { CurrentUserResp } from '../bean/current_user_resp';
+import { Shop } from '../bean/global_bean/shop';
+import type { User } from '../bean/global_bean/user';
+import { readRecord } from '../bean/runtime/record';
+import { SettingConfigResp } from '../bean/setting_config_resp';
+import { BuyGoodsEvent } from '../event/buy_goods_event';
+import { SwitchHomePageEvent } from '../event/switch_home_page_event';
+import { EventBus } from '../framework/event_bus';
+import { appNavigator, Navigator } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { generateQueryOptions, parseResponseData, RequestManager } from '../http/graphql/request_manager';
+import { clientDirect } from '../http/retrofit/client_default';
+import { Observable } from '../lib/observable/observable';
+import { preferences, Preferences } from '../platform/preferences/preferences';
+import { kCurrentShopId, SP_REQUEST_TOKEN } from './constants';
+import { showToast } from '../utils/qk_utils';
+
+export const kLoginRoute = '/LoginScreen';
+
+const kStoreBasicInfoDocument = `query StoreBasicInfo($storeId: Int!) {
+  shop(id: $storeId) {
+    id
+    name
+    mainName
+    typesName
+    xcxShare { serviceUrl(process: "image/resize,h_400,w_500") }
+    shareDesc
+    wechatConfigAppid
+    wechatConfigWxQrcode { serviceUrl(process: "image/resize,h_560,w_560") }
+    logo { serviceUrl(process: "image/resize,h_300,w_300") }
+    wxQrcode { serviceUrl(process: "image/resize,h_560,w_560") }
+    businessLicense { serviceUrl(process: "image/resize,w_750") }
+  }
+}`;
+
+const kCurrentUserDocument = `query CurrentUser($storeId: Int!) {
+  currentUser {
+    id
+    avatar
+    nickname
+    phone
+    needWechatAuth
+    shopUser(shopId: $storeId) { needWechatAuth }
+    distributor(shopId: $storeId) { id nickname distributorLevel { levelTitle profitRatio } }
+    relateDistributor(shopId: $storeId) { id nickname qrcode { serviceUrl(process: "image/resize,h_560,w_560") } }
+  }
+}`;
+
+const kCommonSettingDocument = `query commonSetting {
+  commonSetting { appStoreReview isShowMerchant isShowSalesCount isShowComments }
+}`;
+
+export class GlobalData {
+  /** Route name (with its query) to open after a forced login; set by the login guard. */
+  readonly redirectRoute = new Observable<string>('');
+  shopInfo: Shop | null = null;
+  /** The signed-in user; null when signed out. */
+  userInfo: User | null = null;
+  /** The common settings, loaded once. */
+  settingConfig: SettingConfigResp | null = null;
+  /** Number of lines in the cart (the cart badge). */
+  readonly cartCount = new Observable<number>(0);
+  /** The application event bus. */
+  readonly eventBus = new EventBus();
+  /** Cache of the area tree. */
+  readonly areaList: (AreaInfo | null)[] = [];
+  /** The login flag. */
+  readonly isLogin = new Observable<boolean>(false);
+  /** Root category picked on the home feed for the categories tab; -1 for none. */
+  selectedCategoryId = -1;
+
+  /** Loads the store; failures go to the caller. */
+  async initShopInfo(): Promise<Shop | null> {
+    const shop = await RequestManager.instance.query(
+      generateQueryOptions(kStoreBasicInfoDocument, (data) => parseResponseData(data, 'shop', (json) => readRecord(Shop, json)), {
+        variables: { storeId: kCurrentShopId },
+      }),
+      false,
+    );
+    this.shopInfo = shop;
+    return shop;
+  }
+
+  /** Loads the current user (without storing it). */
+  async queryUserInfo(): Promise<User | null> {
+    const resp = await RequestManager.instance.query(
+      generateQueryOptions(kCurrentUserDocument, (data) => readRecord(CurrentUserResp, data), {
+        variables: { storeId: kCurrentShopId },
+      }),
+      false,
+    );
+    return resp?.currentUser ?? null;
+  }
+
+  /** Loads the common settings unless they are loaded already. */
+  async queryCommonSettingConfig(): Promise<void> {
+    if (this.settingConfig !== null) return;
+    this.settingConfig = await RequestManager.instance.query(
+      generateQueryOptions(kCommonSettingDocument, (data) => readRecord(SettingConfigResp, data)),
+      false,
+    );
+  }
+
+  /** Counts the cart's lines for the badge; with `notify`, then tells the cart pages. */
+  async queryShopCartInfo(notify = false): Promise<void> {
+    const resp = await clientDirect.queryShopCartInfo(kCurrentShopId);
+    this.cartCount.value = resp.data?.currentUser?.shoppingCart?.cartProducts?.length ?? 0;
+    if (notify) this.eventBus.fire(new BuyGoodsEvent());
+  }
+
+  get shoppingCartCount(): number {
+    return this.cartCount.value;
+  }
+
+  changeUserLoginState(isLogin: boolean, user: User | null = null): void {
+    this.userInfo = user;
+    // A guest's cart request fails and would leave the signed-in count on the badge.
+    if (!isLogin) this.cartCount.value = 0;
+    this.queryShopCartInfo().catch(() => {});
+    this.isLogin.value = isLogin;
+  }
+
+  async doLogout(): Promise<void> {
+    const sp = registry.findOrNull(Preferences) ?? (await preferences());
+    void sp.setString(SP_REQUEST_TOKEN, '');
+    this.changeUserLoginState(false, null);
+  }
+
+  /** True when signed in; otherwise asks for a login and answers whether it happened. */
+  async checkUserLoginState(): Promise<boolean> {
+    if (!this.isLogin.value) {
+      showToast('您还未登录');
+      await appNavigator.pushNamed(`${kLoginRoute}?needRedirectToMain=true`);
+    }
+    return this.isLogin.value;
+  }
+
+  async checkUserLoginStateAndDoSth(action: () => void | Promise<void>): Promise<void> {
+    if (await this.checkUserLoginState()) await action();
+  }
+
+  /** Shows tab `index` of the tab shell (none when below 0) and closes every page above it. */
+  backToMainPage(index = 0): void {
+    if (index >= 0) this.eventBus.fire(new SwitchHomePageEvent(index));
+    appNavigator.popUntil(Navigator.isFirst);
+  }
+
+  setAreaList(list: readonly (AreaInfo | null)[] | null | undefined): void {
+    if (list) this.areaList.push(...list);
+  }
+}
