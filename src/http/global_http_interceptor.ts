@@ -44,11 +44,26 @@ function convertValue(value: JsonValue): JsonValue {
   return value;
 }
 
+/** How long a request waits for the token lookup before it fails instead of being sent. */
+export const kTokenLookupLimitMs = 15_000;
+
 export class GlobalHttpInterceptor implements HttpInterceptor {
-  constructor(private readonly token: () => Promise<string> = getRequestToken) {}
+  constructor(
+    private readonly token: () => Promise<string> = getRequestToken,
+    private readonly lookupLimitMs = kTokenLookupLimitMs,
+  ) {}
 
   async onRequest(request: HttpRequest): Promise<void> {
-    const token = await this.token();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('the stored token could not be read')), this.lookupLimitMs);
+    });
+    let token: string;
+    try {
+      token = await Promise.race([this.token(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
     if (token !== '') {
       for (const name of Object.keys(request.headers)) {
         if (name.toLowerCase() === 'api-token') delete request.headers[name];

@@ -5,7 +5,8 @@ import { JsonReal } from '../lib/json/value';
 import { MemoryPreferencesBackend, } from '../platform/preferences/preferences_backend';
 import { Preferences, installPreferences } from '../platform/preferences/preferences';
 import { SP_REQUEST_TOKEN } from '../data/constants';
-import { convertKeysToCamelCase, snakeToCamel } from './global_http_interceptor';
+import { registry } from '../framework/registry';
+import { GlobalHttpInterceptor, convertKeysToCamelCase, snakeToCamel } from './global_http_interceptor';
 import { HttpClient, type HttpInterceptor, type HttpReply, type HttpRequest } from './http_client_manager';
 import { TransportFailure } from './transport_failure';
 
@@ -228,10 +229,26 @@ describe('the interceptor chain', () => {
     expect(String(logged.failure)).not.toContain('tok');
   });
 
-  it('fails the call as unclassified when the token lookup fails, without sending it', async () => {
+  it('fails the call as unclassified, without sending it, when the token lookup fails or hangs', async () => {
     installPreferences(Promise.reject(new Error('store unreadable')));
-    const failure = await failureOf(new HttpClient().request({ url: `${origin}/echo` }));
-    expect(failure.kind).toBe('unclassified');
+    expect((await failureOf(new HttpClient().request({ url: `${origin}/echo` }))).kind).toBe('unclassified');
+    const hanging = new HttpClient({ interceptors: [new GlobalHttpInterceptor(() => new Promise(() => {}), 50)] });
+    expect((await failureOf(hanging.request({ url: `${origin}/echo` }))).kind).toBe('unclassified');
     expect(seen).toHaveLength(0);
+  });
+
+  it('reads the token from the store registered at start-up, waiting while it opens', async () => {
+    const registered = await Preferences.open(new MemoryPreferencesBackend());
+    await registered.setString(SP_REQUEST_TOKEN, 'registered-token');
+    let open!: (p: Preferences) => void;
+    registry.putAsync(Preferences, () => new Promise<Preferences>((r) => (open = r)));
+    try {
+      const call = new HttpClient().request({ url: `${origin}/echo` });
+      setTimeout(() => open(registered), 30);
+      await call;
+      expect(seen[0].headers['api-token']).toBe('registered-token');
+    } finally {
+      registry.delete(Preferences);
+    }
   });
 });

@@ -8,6 +8,7 @@ import { MemoryLogStorage } from '../../platform/log_file/log_file';
 import { Preferences, installPreferences } from '../../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { SP_REQUEST_TOKEN } from '../../data/constants';
+import { OverlayHost } from '../../framework/overlay_host/overlay_host';
 import { DevLogOutput, Log, kLogFileName, type LogLevel } from '../../utils/log';
 import { HttpClient } from '../http_client_manager';
 import { PrettyHttpLogger } from '../pretty_http_logger';
@@ -80,6 +81,19 @@ describe('a successful operation', () => {
   it('without the flag neither shows nor closes the box', async () => {
     await gateway().query(shopOptions, false);
     expect(overlay.calls).toEqual([]);
+  });
+
+  it('operations running at once share the one box, and the first to finish closes it', async () => {
+    const host = new OverlayHost();
+    setLoadingOverlay(host);
+    control.injectFault({ operation: 'CurrentUser', delayMs: 300 });
+    const slow = gateway().query(generateQueryOptions(USER_QUERY, (d) => d));
+    const fast = gateway().query(shopOptions);
+    expect(host.getSnapshot().filter((l) => l.kind === 'loading')).toHaveLength(1);
+    await fast;
+    expect(host.isLoadingShown).toBe(false);
+    await slow;
+    expect(host.getSnapshot()).toEqual([]);
   });
 
   it('carries the token only while one is stored, the new one from the next operation', async () => {
