@@ -9,7 +9,7 @@ const testMode = process.env.STAND_IN_TEST_MODE === '1';
 
 const standIn = await startStandIn({ port, testMode, log: (line) => console.log(line) });
 const users = [...standIn.state.users.values()]
-  .map((u) => `    ${u.nickname} (user ${u.id}): ${u.phone ? `phone ${u.phone}` : 'no phone number'}, simulated WeChat account ${u._wechatOpenId}`)
+  .map((u) => `    ${u.nickname} (user ${u.id}): ${u.phone ? `phone ${u.phone}; also the simulated WeChat account with a phone` : 'no phone number; the simulated WeChat account without a phone'}`)
   .join('\n');
 console.log(`澜柯 stand-in backend is up.
   Open the app: ${standIn.appOrigin}
@@ -21,7 +21,7 @@ console.log(`澜柯 stand-in backend is up.
   Seed users (state lives in memory and starts afresh with every start):
 ${users}
   Signing in: by phone number and SMS code (no real SMS is sent: the code is printed in this
-  window as "[短信] 验证码 …"), or by the simulated WeChat sign-in as one of the accounts above.`);
+  window as "[短信] 验证码 …"), or by the simulated WeChat sign-in, which offers the two accounts above.`);
 if (testMode) console.log('  test control surface is ON at /__control/');
 
 const stop = () => void standIn.close().then(() => process.exit(0));
