@@ -5,10 +5,13 @@
  * (components), not call hooks itself.
  *
  *   class OrderDetailScreen extends Page {
- *     readonly logic = new OrderDetailViewLogic(this.orderNo);
- *     constructor(private readonly orderNo: string) { super(); }
+ *     readonly logic: OrderDetailViewLogic;
+ *     constructor(orderNo: string) { super(); this.logic = new OrderDetailViewLogic(orderNo); }
  *     render() { return <BaseView logic={this.logic} builder={...} />; }
  *   }
+ *
+ * (Create the logic in the constructor body: a field initializer runs before parameter
+ * properties are assigned.)
  */
 import type { ReactNode } from 'react';
 

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type RouteMiddleware } from './navigator';
+import { Page } from './page';
+
+class Named extends Page {
+  readonly route;
+  constructor(
+    readonly label: string,
+    nav?: Navigator,
+  ) {
+    super();
+    this.route = nav?.routeBeingBuilt ?? null;
+  }
+  render() {
+    return this.label;
+  }
+}
+
+function setup(middleware?: RouteMiddleware) {
+  const nav = new Navigator();
+  const loads: string[] = [];
+  const def = (name: string, guarded = false) => ({
+    name,
+    page: () => {
+      loads.push(name);
+      return Promise.resolve(() => new Named(name, nav));
+    },
+    middlewares: guarded && middleware ? [middleware] : undefined,
+  });
+  nav.setRoutes([def('/Home'), def('/Login'), def('/Order', true), def('/A'), def('/B')]);
+  nav.push(new Named('root'));
+  return { nav, loads };
+}
+
+const names = (nav: Navigator) => nav.entries.map((e) => e.name);
+
+describe('Navigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the guard before loading the code, and the redirect takes the requested place', async () => {
+    const asked: (string | null)[] = [];
+    const { nav, loads } = setup({ redirect: (r) => (asked.push(r), '/Login') });
+    nav.pushNamed('/Order?orderNo=9', { arguments: { x: 1 } });
+    expect(asked).toEqual(['/Order?orderNo=9']);
+    expect(loads).toEqual(['/Login']);
+    expect(names(nav)).toEqual([null, '/Login']);
+    const page = (await nav.top!.ready) as Named;
+    expect(page.route).toEqual({ name: '/Login', params: {} });
+    expect(nav.address).toBe('/Login');
+  });
+
+  it('builds a named route with its parameters visible to the page constructor', async () => {
+    const { nav } = setup();
+    nav.pushNamed('/A?id=3&q=', { arguments: { k: 'v' } });
+    const page = (await nav.top!.ready) as Named;
+    expect(page.route).toEqual({ name: '/A', params: { id: '3', q: '' }, arguments: { k: 'v' } });
+    expect(nav.routeBeingBuilt).toBeNull();
+    expect(nav.currentRoute?.name).toBe('/A');
+  });
+
+  it('delivers the result before the popped entry is disposed, also on replace and clear', async () => {
+    const { nav } = setup();
+    const order: string[] = [];
+    const a = nav.pushNamed('/A');
+    nav.top!.onDispose(() => order.push('disposed A'));
+    void a.then((r) => order.push(`result ${String(r)}`));
+    nav.pop('done');
+    expect(names(nav)).toEqual([null]);
+    expect(nav.getSnapshot().map((e) => e.name)).toEqual([null, '/A']); // still mounted, hidden
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(['result done', 'disposed A']);
+    expect(nav.getSnapshot()).toHaveLength(1);
+
+    const b = nav.pushNamed('/B');
+    nav.replaceNamed('/A', { result: 'swapped' });
+    expect(await b).toBe('swapped');
+    expect(names(nav)).toEqual([null, '/A']);
+
+    const c = nav.pushNamed('/B');
+    nav.offAllNamed('/Home');
+    expect(await c).toBeUndefined();
+    expect(names(nav)).toEqual(['/Home']);
+  });
+
+  it('pops until a predicate holds, never below the first entry', () => {
+    const { nav } = setup();
+    nav.pushNamed('/A');
+    nav.pushNamed('/B');
+    void nav.showDialog('d1');
+    void nav.showDialog('d2');
+    nav.popUntil(Navigator.noDialog);
+    expect(names(nav)).toEqual([null, '/A', '/B']);
+    nav.popUntil(Navigator.withName('/A'));
+    expect(names(nav)).toEqual([null, '/A']);
+    nav.popUntil(() => false);
+    expect(names(nav)).toEqual([null]);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('keeps an entry that must not close when back is pressed, but a programmatic pop closes it', async () => {
+    const { nav } = setup();
+    const alert = nav.showDialog('alert', { canClose: false });
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.isDialogOpen).toBe(true);
+    nav.pop('ok');
+    expect(await alert).toBe('ok');
+
+    class Sticky extends Page {
+      allow = false;
+      render() {
+        return null;
+      }
+      willPop() {
+        return this.allow;
+      }
+    }
+    const sticky = new Sticky();
+    nav.push(sticky);
+    expect(await nav.maybePop()).toBe(false);
+    sticky.allow = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(await nav.maybePop()).toBe(false); // the first entry stays
+  });
+});

@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../framework/navigator/navigator';
+import { overlayHost } from '../framework/overlay_host/overlay_host';
+import { registry } from '../framework/registry';
+import { BaseView } from './base_view';
+import { BaseViewLogic, kNetworkFailureMessage, kNetworkTimeoutMessage, PageStatus, requestErrorMessage } from './base_view_logic';
+
+vi.mock('../data/global_data', () => ({ GlobalData: class GlobalData {} }));
+
+const { GlobalData } = await import('../data/global_data');
+
+class Failure {
+  constructor(readonly kind: string) {}
+}
+
+describe('requestErrorMessage', () => {
+  it.each([
+    [new Failure('connectionTimeout'), true, kNetworkTimeoutMessage],
+    [new Failure('sendTimeout'), true, kNetworkTimeoutMessage],
+    [new Failure('receiveTimeout'), true, kNetworkTimeoutMessage],
+    [new Failure('connectionError'), true, kNetworkTimeoutMessage],
+    [new Failure('badCertificate'), true, kNetworkFailureMessage],
+    [new Failure('badResponse'), true, kNetworkFailureMessage],
+    [new Failure('cancelled'), false, kNetworkFailureMessage],
+    [new Failure('unclassified'), true, kNetworkFailureMessage],
+    ['库存不足', true, '库存不足'],
+    ['900001', false, '900001'],
+    ['', true, kNetworkFailureMessage],
+    ['', false, null],
+    [null, true, kNetworkFailureMessage],
+    [undefined, false, null],
+    [401, true, kNetworkFailureMessage],
+    [new Error('boom'), false, null],
+  ])('%o (showMsgWhenEmpty %s) → %s', (error, showMsgWhenEmpty, expected) => {
+    expect(requestErrorMessage(error, showMsgWhenEmpty)).toBe(expected);
+  });
+});
+
+class CounterLogic extends BaseViewLogic<number> {
+  readies = 0;
+  override onReady(): void {
+    this.readies++;
+  }
+}
+
+describe('BaseViewLogic', () => {
+  beforeEach(() => {
+    registry.clear();
+    registry.put(GlobalData, new GlobalData());
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('onRequestError closes the top overlay, sets the error status, toasts, and goes back when asked', () => {
+    const toast = vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
+    const closeTop = vi.spyOn(overlayHost, 'closeTopOverlay');
+    const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => true);
+    const logic = new CounterLogic();
+    logic.change(5, PageStatus.success);
+    logic.onRequestError('', { showMsgWhenEmpty: false });
+    expect(closeTop).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(logic.status).toEqual({ kind: 'error' });
+    expect(logic.state).toBe(5);
+
+    logic.change(5, PageStatus.success);
+    logic.onRequestError(new Failure('connectionError'), { changeState: false });
+    expect(toast).toHaveBeenLastCalledWith(kNetworkTimeoutMessage);
+    expect(logic.status).toEqual({ kind: 'success' });
+    expect(pop).not.toHaveBeenCalled();
+
+    logic.onRequestError('没有权限', { needBack: true });
+    expect(toast).toHaveBeenLastCalledWith('没有权限');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('onErrorReload sets loading with the value kept and runs onReady again', () => {
+    const logic = new CounterLogic();
+    logic.change(3, PageStatus.error());
+    logic.onErrorReload();
+    expect(logic.status).toEqual({ kind: 'loading' });
+    expect(logic.state).toBe(3);
+    expect(logic.readies).toBe(1);
+  });
+
+  it('cancels each subscription once on close, and update does nothing afterwards', () => {
+    const logic = new CounterLogic();
+    const cancel = vi.fn();
+    const sub = { cancel };
+    logic.subscriptions.push(sub);
+    if (!logic.subscriptions.includes(sub)) logic.subscriptions.push(sub);
+    const onView = vi.fn();
+    logic.subscribeView(null, onView);
+    logic.onClose();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    logic.update();
+    logic.change(1, PageStatus.success);
+    expect(onView).not.toHaveBeenCalled();
+  });
+
+  it('BaseView registers the logic, rebuilds by id, and closes and unregisters it when removed', async () => {
+    const logic = new CounterLogic();
+    let plainBuilds = 0;
+    let idBuilds = 0;
+    const view = render(
+      <>
+        <BaseView logic={logic} tag="t1" builder={() => <span data-testid="plain">{++plainBuilds}</span>} />
+        <BaseView logic={logic} id="backToTop" builder={() => <span data-testid="byId">{++idBuilds}</span>} />
+      </>,
+    );
+    expect(registry.findOrNull(CounterLogic, 't1')).toBe(logic);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(logic.readies).toBe(1);
+    expect(logic.globalData).toBeInstanceOf(GlobalData);
+
+    act(() => logic.update(['backToTop']));
+    expect(screen.getByTestId('plain').textContent).toBe('1');
+    expect(screen.getByTestId('byId').textContent).toBe('2');
+    act(() => logic.update());
+    expect(screen.getByTestId('plain').textContent).toBe('2');
+    expect(screen.getByTestId('byId').textContent).toBe('2');
+
+    view.unmount();
+    expect(logic.isDisposed).toBe(true);
+    expect(registry.isRegistered(CounterLogic, 't1')).toBe(false);
+  });
+});
