@@ -1,0 +1,68 @@
+// Shared decorations: the tab underline, the carousel dots and the store-name row.
+import type { CSSProperties } from 'react';
+import { kCurrentShopName } from '../data/constants';
+import { LoadAssetImage } from './load_image';
+
+/**
+ * The underline of tab bars, as the style variables of antd-mobile's Tabs: 2 high in
+ * 0xFFF5292F with radius 1. Its line follows the tab's title, 5 up from the bottom.
+ */
+export const defaultTabBarDecoration: CSSProperties & Record<`--${string}`, string> = {
+  '--active-line-color': '#F5292F',
+  '--active-line-height': '2px',
+  '--active-line-border-radius': '1px',
+};
+
+export interface PaginationProps {
+  total: number;
+  current: number;
+  margin?: CSSProperties['margin'];
+}
+
+/** The page dots of a carousel, at the bottom centre: the current one long. */
+export function defaultPagination({ margin }: { margin?: CSSProperties['margin'] } = {}) {
+  function Pagination({ total, current }: { total: number; current: number }) {
+    return <PaginationDots total={total} current={current} margin={margin} />;
+  }
+  return Pagination;
+}
+
+export function PaginationDots({ total, current, margin }: PaginationProps) {
+  return (
+    <div
+      data-testid="pagination"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, margin, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      {Array.from({ length: total }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === current}
+          style={{
+            width: i === current ? 16 : 5,
+            height: 5,
+            borderRadius: 3,
+            margin: '0 3px',
+            background: i === current ? '#F5292F' : '#E0E0E0',
+            transition: 'width 0.2s',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The store-name row of the checkout and order pages. */
+export function DefaultShopNameText({ expand, shopName }: { expand: boolean; shopName?: string | null }) {
+  return (
+    <div data-testid="shop-name-row" style={{ display: 'flex', alignItems: 'center' }}>
+      <LoadAssetImage name="ic_cart_shop" width={16} fit="contain" />
+      <span style={{ fontSize: 14, fontWeight: 500, color: '#1D2129', lineHeight: 1.1, margin: '0 8px' }}>{shopName || kCurrentShopName}</span>
+      {expand ? <span style={{ flex: 1 }} /> : null}
+      <LoadAssetImage name="ic_arrow_next_small" width={12} fit="contain" />
+    </div>
+  );
+}
+
+export function defaultShopNameText(expand: boolean, shopName?: string | null) {
+  return <DefaultShopNameText expand={expand} shopName={shopName} />;
+}

@@ -1,0 +1,74 @@
+// Images by asset name, file path or web address.
+import { useState, type CSSProperties } from 'react';
+import { ImageFormat, ImageUtils } from '../utils/image_utils';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface LoadImageProps {
+  name: string | null | undefined;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  format?: ImageFormat;
+  /** The asset shown instead; always "image_placeholder". */
+  placeholder?: string;
+  style?: CSSProperties;
+}
+
+function boxStyle(width?: number, height?: number, fit: ImageFit = 'cover', style?: CSSProperties): CSSProperties {
+  return { width, height, objectFit: fit, display: 'block', flexShrink: 0, ...style };
+}
+
+/** A packaged picture, left out of the accessibility tree. */
+export function LoadAssetImage({ name, width, height, fit = 'cover', format = ImageFormat.png, style }: Omit<LoadImageProps, 'name' | 'placeholder'> & { name: string }) {
+  return (
+    <img
+      src={ImageUtils.getAssetImage(name, { format })}
+      width={width}
+      height={height}
+      alt=""
+      aria-hidden
+      data-kind="asset"
+      data-name={name}
+      draggable={false}
+      style={boxStyle(width, height, fit, style)}
+    />
+  );
+}
+
+/** A picture from a local file (in the browser, an address the picker handed over). */
+export function LoadFileImage({ path, width, height, fit = 'cover', style }: { path: string; width?: number; height?: number; fit?: ImageFit; style?: CSSProperties }) {
+  return (
+    <img src={path} width={width} height={height} alt="" aria-hidden data-kind="file" draggable={false} style={boxStyle(width, height, fit, style)} />
+  );
+}
+
+/** A web picture over its placeholder: the placeholder shows while it loads and when it fails. */
+function NetworkImage({ url, width, height, fit = 'cover', placeholder, style }: { url: string; width?: number; height?: number; fit?: ImageFit; placeholder: string; style?: CSSProperties }) {
+  const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
+  const current = state.url === url ? state : { url, loaded: false, failed: false };
+  return (
+    <div data-kind="network" data-loaded={current.loaded} style={{ position: 'relative', width, height, flexShrink: 0, overflow: 'hidden', ...style }}>
+      {current.loaded ? null : <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} style={{ width: '100%', height: '100%' }} />}
+      {current.failed ? null : (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState({ url, loaded: true, failed: false })}
+          onError={() => setState({ url, loaded: false, failed: true })}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: current.loaded ? 1 : 0 }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Chooses the kind of image by the text: empty, web address, file path, or asset name. */
+export function LoadImage({ name, width, height, fit = 'cover', format = ImageFormat.png, placeholder = 'image_placeholder', style }: LoadImageProps) {
+  const text = (name ?? '').trim();
+  if (text === '') return <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} style={style} />;
+  if (text.startsWith('http')) return <NetworkImage url={text} width={width} height={height} fit={fit} placeholder={placeholder} style={style} />;
+  if (text.includes('/') || text.includes('\\')) return <LoadFileImage path={text} width={width} height={height} fit={fit} style={style} />;
+  return <LoadAssetImage name={text} width={width} height={height} fit={fit} format={format} style={style} />;
+}
