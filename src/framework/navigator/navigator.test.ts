@@ -111,7 +111,7 @@ describe('Navigator', () => {
       render() {
         return null;
       }
-      willPop() {
+      override willPop() {
         return this.allow;
       }
     }
