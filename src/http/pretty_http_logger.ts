@@ -4,6 +4,8 @@
 // It changes nothing it is handed and never fails a call: any fault while printing is swallowed.
 import { writeReal } from '../lib/json/codec';
 import { JsonReal } from '../lib/json/value';
+import type { HttpClient, HttpInterceptor, HttpReply } from './http_client_manager';
+import { transportFailureKindName, type TransportFailure } from './transport_failure';
 
 /** The fixed tag in front of every line of the request log. */
 export const kHttpLogTag = '[http] ';
@@ -70,7 +72,7 @@ export function logTextOf(value: unknown): string {
   return String(value);
 }
 
-export class PrettyHttpLogger {
+export class PrettyHttpLogger implements HttpInterceptor {
   readonly settings: PrettyHttpLoggerSettings;
 
   constructor(logPrint: (line: string) => void = printWithTag) {
@@ -87,8 +89,37 @@ export class PrettyHttpLogger {
     };
   }
 
-  /** Prints nothing: requests are never logged. */
-  logRequest(): void {}
+  /** Requests are never logged. */
+  onRequest(): void {}
+
+  onResponse(reply: HttpReply): void {
+    this.guarded(() =>
+      this.logResponse({
+        method: reply.request.method,
+        statusCode: reply.status,
+        statusMessage: reply.statusMessage,
+        uri: reply.request.url,
+      }),
+    );
+  }
+
+  onError(failure: TransportFailure): void {
+    this.guarded(() => {
+      const reply = failure.reply;
+      this.logFailure({
+        kindName: transportFailureKindName(failure.kind),
+        badResponse: failure.kind === 'badResponse',
+        message: failure.message,
+        reply: {
+          method: failure.request?.method,
+          statusCode: reply?.statusCode,
+          statusMessage: reply?.statusMessage,
+          uri: reply?.uri ?? failure.request?.url,
+          body: reply?.body,
+        },
+      });
+    });
+  }
 
   /** Prints the reply box: method, status and the full request address. */
   logResponse(reply: LoggedReply): void {
@@ -230,4 +261,9 @@ export class PrettyHttpLogger {
 
 function textOrNull(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** Puts the request log into the shared client's log slot, once. */
+export function installPrettyHttpLogger(client: HttpClient): void {
+  if (!client.interceptors.some((link) => link instanceof PrettyHttpLogger)) client.installRequestLogger(new PrettyHttpLogger());
 }

@@ -1,0 +1,46 @@
+// Readers of an envelope's "data" (or "list"): each REST call names the one its reply takes.
+import { RecordTypeError } from '../../bean/runtime/record';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json/value';
+
+/** Turns the JSON value under "data" (never null) into the call's reply type. */
+export type DataReader<T> = (value: JsonValue) => T;
+
+/** A record class: read through its own static `fromJson`. */
+export type ReadableRecord<T> = abstract new (...args: never[]) => T;
+
+function readWith<T>(cls: ReadableRecord<T>, json: JsonObject): T {
+  return (cls as unknown as { fromJson(json: JsonObject): T }).fromJson(json);
+}
+
+function mustBeObject(where: string, path: string, value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw new RecordTypeError(where, path, 'an object', value);
+  return value;
+}
+
+/** A record: the value must be a JSON object. */
+export function recordReader<T>(cls: ReadableRecord<T>, name: string): DataReader<T> {
+  return (value) => readWith(cls, mustBeObject(name, 'data', value));
+}
+
+/**
+ * A list of records: a JSON list whose elements must all be objects; any other value (an object,
+ * a number, a text) gives an empty list.
+ */
+export function listReader<T>(cls: ReadableRecord<T>, name: string): DataReader<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) return [];
+    return value.map((item, i) => readWith(cls, mustBeObject(name, `data[${i}]`, item)));
+  };
+}
+
+/** A list of texts: every element must be a text; a value that is no list gives an empty list. */
+export const textListReader: DataReader<string[]> = (value) => {
+  if (!Array.isArray(value)) return [];
+  return value.map((item, i) => {
+    if (typeof item !== 'string') throw new RecordTypeError('List<String>', `data[${i}]`, 'a string', item);
+    return item;
+  });
+};
+
+/** Any JSON value, unchanged: the caller parses it itself. */
+export const anyReader: DataReader<JsonValue> = (value) => value;
