@@ -181,6 +181,12 @@ describe('the failure table', () => {
     expect(overlay.calls).toEqual(['top']);
   });
 
+  it('a fault that escaped the HTTP client unwrapped throws "网络错误，请检查网络后重试"', async () => {
+    const broken = { request: () => Promise.reject(new TypeError('socket exploded')) } as unknown as HttpClient;
+    const g = RequestManager.create({ client: broken, endpoint: 'http://127.0.0.1:1/graphql' });
+    expect(await thrown(g.query(shopOptions))).toBe('网络错误，请检查网络后重试');
+  });
+
   it('a parser failure fails the call after the box is closed', async () => {
     const bad = generateQueryOptions(SHOP_QUERY, (d) => parseResponseData(d, 'shop', (s) => (s.get('name') as string).at(99)!.length), {
       variables: { id: 4 },
