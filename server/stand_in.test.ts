@@ -141,9 +141,11 @@ describe('GraphQL', () => {
     expect(String(at(r.body, 'errors', 0, 'message'))).toContain('Cannot query field "nmae" on type "Shop"');
   });
 
-  it('rejects a document that does not parse', async () => {
+  it('rejects a document that does not parse, and a call without one', async () => {
     const r = await gql('query { shop(id: 4) { id ');
     expect(String(at(r.body, 'errors', 0, 'message'))).toContain('Syntax Error');
+    const empty = await call(`${standIn.appOrigin}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+    expect([empty.status, at(empty.body, 'errors', 0, 'message')]).toEqual([400, '请求缺少 GraphQL 文档']);
   });
 });
 

@@ -122,6 +122,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const h5 = Fastify({ logger: false });
   // Uploads PUT raw bytes of any type.
   main.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // POST calls without a body may still say they carry JSON.
+  for (const instance of [main, direct]) {
+    instance.removeContentTypeParser('application/json');
+    instance.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined);
+      }
+    });
+  }
 
   const allowedOrigin = (origin: string | undefined): boolean => {
     if (!origin || !origins.app) return false;

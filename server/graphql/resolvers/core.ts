@@ -1,4 +1,4 @@
-import type { Attachment, OrderRec, UserRec } from '../../state/types';
+import type { Attachment, OrderRec, RefundRec, UserRec } from '../../state/types';
 import { SHOP_ID } from '../../state/store';
 import type { GqlContext, Resolvers } from '../../core/context';
 import { connection, type PageArgs } from '../connection';
@@ -45,6 +45,10 @@ export const resolvers: Resolvers = {
   },
   Shop: {
     shopProduct: (_shop: unknown, args: { id: number }, ctx: GqlContext) => ctx.state.listing(args.id),
+  },
+  // A refund is reached only through its owner's orders, so its order is the owner's too.
+  Refund: {
+    order: (refund: RefundRec, _a: unknown, ctx: GqlContext) => ctx.state.orderOf(refund._userId, refund._tranNo),
   },
   User: {
     shopUser: (user: UserRec, args: { shopId?: number | null }) => (forThisShop(args.shopId) ? user._shopUser : null),
