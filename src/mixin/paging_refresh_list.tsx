@@ -1,0 +1,105 @@
+// The pull-to-refresh and load-more list of a paged page. Its states come from the page
+// logic's RefreshController: antd-mobile's pull-to-refresh has no failed state and throws a
+// rejected refresh back, and its load-more starts by itself near the end, so neither decides
+// anything here and no rejection is left unhandled.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Observable } from '../lib/observable/observable';
+import type { RefreshController } from './refresh_controller';
+import type { ScrollController } from './scroll_controller';
+
+/** The current value of an observable, rebuilding on its changes. */
+export function useObservableValue<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    (listener) => observable.subscribe(listener),
+    () => observable.value,
+  );
+}
+
+export interface PagingRefreshListProps {
+  refreshController: RefreshController;
+  scrollController: ScrollController;
+  /** Pull-down: the first page. */
+  onRefresh: () => Promise<void>;
+  /** Pull-up: the next page. */
+  onLoadMore: () => Promise<void>;
+  children: ReactNode;
+  style?: CSSProperties;
+  /** Hides the footer (for an empty list that shows its own view). */
+  hideFooter?: boolean;
+}
+
+const footerStyle: CSSProperties = { padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#868D9C' };
+
+export function PagingRefreshList({ refreshController, scrollController, onRefresh, onLoadMore, children, style, hideFooter }: PagingRefreshListProps) {
+  const header = useObservableValue(refreshController.header);
+  const footer = useObservableValue(refreshController.footer);
+  const attach = useCallback((el: HTMLDivElement | null) => scrollController.attach(el), [scrollController]);
+
+  // The load-more keeps a failed mark of its own that only its retry clears; start it afresh
+  // when the footer leaves the failed state some other way (a pull-down).
+  const [generation, setGeneration] = useState(0);
+  const lastFooter = useRef(footer);
+  useEffect(() => {
+    if (lastFooter.current === 'failed' && footer !== 'failed' && footer !== 'loading') setGeneration((g) => g + 1);
+    lastFooter.current = footer;
+  }, [footer]);
+
+  const refresh = useCallback(async () => {
+    try {
+      await onRefresh();
+    } catch {
+      // The logic has shown the failure already.
+    }
+  }, [onRefresh]);
+
+  const loadMore = useCallback(async () => {
+    if (refreshController.isRefreshing) {
+      // No next page while the first page loads.
+      await refreshController.whenRefreshEnds();
+      return;
+    }
+    try {
+      await onLoadMore();
+    } catch {
+      // Shown by the logic.
+    }
+    // A rejection here is what holds the load-more until its retry; it catches it itself.
+    if (refreshController.footer.value === 'failed') throw new Error('load-more failed');
+  }, [onLoadMore, refreshController]);
+
+  const completeText = header === 'failed' ? '刷新失败' : header === 'completed' ? '刷新成功' : '';
+  return (
+    <div ref={attach} data-testid="paging-list" style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+      <PullToRefresh
+        onRefresh={refresh}
+        pullingText="下拉刷新"
+        canReleaseText="释放立即刷新"
+        refreshingText="刷新中..."
+        completeText={completeText}
+        completeDelay={completeText ? 500 : 0}
+      >
+        {children}
+        {!hideFooter && (
+          <InfiniteScroll key={generation} loadMore={loadMore} hasMore={footer !== 'noMore'}>
+            {(_hasMore, _failed, retry) => (
+              <div style={footerStyle} data-testid="paging-footer">
+                {footer === 'noMore' ? (
+                  '没有更多了'
+                ) : footer === 'failed' ? (
+                  <span onClick={retry} role="button">
+                    加载失败，点击重试
+                  </span>
+                ) : footer === 'loading' ? (
+                  '加载中...'
+                ) : (
+                  ''
+                )}
+              </div>
+            )}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
