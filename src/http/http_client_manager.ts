@@ -292,7 +292,10 @@ export class HttpClient {
   private async runResponseChain(response: AxiosResponse): Promise<AxiosResponse> {
     const request = (response.config as ChainConfig)[requestKey]!.request;
     const text = typeof response.data === 'string' ? response.data : '';
-    const headers = response.headers as Record<string, string>;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(response.headers as Record<string, string>).toJSON())) {
+      if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    }
     const status = response.status;
     const ok = status >= 200 && status < 300;
     const failWith = (kind: TransportFailureKind, message: string, body: unknown, cause?: unknown) =>
