@@ -8,11 +8,13 @@ import { downloader } from './platform/downloader/downloader';
 import { installAntdRenderer } from './platform/render/antd_render';
 import { DeviceOrientation, system } from './platform/system/system';
 import { homePage, rotesList } from './routes';
+import { ZVPlugin } from './utils/varkelo_plugin';
 
 async function main(): Promise<void> {
   installAntdRenderer();
   await system().setPreferredOrientations([DeviceOrientation.portraitUp]);
   await downloader().initialize();
+  ZVPlugin.instance.init();
   system().setSystemUiOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
 
   applyTheme();

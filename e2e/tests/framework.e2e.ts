@@ -24,6 +24,7 @@ test('the browser back button pops the top entry, and a dialog that must not clo
   await openLab(page, appUrl);
   await page.getByTestId('dev-push-a').click();
   await page.getByTestId('dev-page-A').waitFor();
+
   assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/DevPage?n=A');
   assert.equal(await visible(page, 'dev-lab'), false, 'the page below is hidden');
   await page.goBack();
@@ -53,6 +54,20 @@ test('the browser back button pops the top entry, and a dialog that must not clo
   await page.goForward();
   await page.waitForTimeout(300);
   assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), [null]);
+});
+
+test('a page below keeps its scroll offset while hidden', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  const lab = '[data-route="/DevLab"]';
+  await page.evaluate((sel) => {
+    document.querySelector(sel)!.scrollTop = 1200;
+  }, lab);
+  await page.waitForTimeout(100);
+  await page.evaluate(() => (document.querySelector('[data-testid="dev-push-a"]') as HTMLElement).click());
+  await page.getByTestId('dev-page-A').waitFor();
+  await page.goBack();
+  await page.getByTestId('dev-page-A').waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate((sel) => document.querySelector(sel)!.scrollTop, lab), 1200);
 });
 
 test('an awaited push gets its result, also when the page is replaced', async ({ page, appUrl }) => {

@@ -4,7 +4,7 @@
  * and the dialogs and sheets above it are shown. Each entry loads under its own Suspense
  * boundary. `usePageEntry()` answers the entry a component is rendered in.
  */
-import { Component, createContext, Suspense, use, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Suspense, use, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { Navigator, StackEntry } from './navigator';
 
@@ -41,7 +41,27 @@ const pageLoading = (
   </div>
 );
 
+/** Keeps a page's scroll offset while it is hidden (a hidden element loses its offset). */
+function useKeptScroll(visible: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const kept = useRef(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (visible) {
+      if (kept.current) el.scrollTop = kept.current;
+      const track = () => {
+        kept.current = el.scrollTop;
+      };
+      el.addEventListener('scroll', track, { passive: true });
+      return () => el.removeEventListener('scroll', track);
+    }
+  }, [visible]);
+  return ref;
+}
+
 function EntryView({ navigator, entry, visible, z }: { navigator: Navigator; entry: StackEntry; visible: boolean; z: number }) {
+  const scrollRef = useKeptScroll(visible);
   const body = (
     <EntryContext.Provider value={entry}>
       <LoadFailure>
@@ -55,10 +75,11 @@ function EntryView({ navigator, entry, visible, z }: { navigator: Navigator; ent
   if (entry.kind === 'page') {
     return (
       <div
+        ref={scrollRef}
         className="lanke-page"
         data-entry={entry.id}
         data-route={entry.name ?? undefined}
-        style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#fff', zIndex: z, display }}
+        style={{ position: 'fixed', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', background: '#fff', zIndex: z, display }}
       >
         {body}
       </div>

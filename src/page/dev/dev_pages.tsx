@@ -66,6 +66,7 @@ function Lab() {
   return (
     <div data-testid="dev-lab" style={{ padding: 12 }}>
       <div data-testid="dev-result">{result}</div>
+      <div data-testid="dev-tall" style={{ height: 3000, background: 'linear-gradient(#fff, #fdd)' }} />
       <div style={row}>
         <Button data-testid="dev-push-a" onClick={() => appNavigator.pushNamed('/DevPage?n=A')}>
           页面 A

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from './overlay_host';
+import { OverlayHostView } from './overlay_host_view';
+
+describe('OverlayHost', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps one loading box, and closing the top overlay takes the newest of box and popups, never a toast', () => {
+    const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
+    const clear = vi.spyOn(Toast, 'clear');
+    const host = new OverlayHost();
+    render(<OverlayHostView host={host} />);
+    act(() => {
+      host.showLoading();
+      host.showLoading('提交中');
+    });
+    expect(screen.getAllByTestId('loading-box')).toHaveLength(1);
+    expect(screen.getByText('提交中')).toBeTruthy();
+
+    const closed = vi.fn();
+    act(() => {
+      host.showPopup({ top: 10, left: 20, width: 50, height: 30 }, <div>菜单</div>, { onClose: closed });
+      host.showToast('已保存');
+    });
+    expect(show).toHaveBeenCalledWith({ content: '已保存' });
+    act(() => host.closeTopOverlay());
+    expect(screen.queryByText('菜单')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-box')).toBeTruthy();
+    act(() => host.closeTopOverlay());
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+    act(() => host.closeTopOverlay()); // nothing left: no effect
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('closes a popup on a tap outside it but not on a tap inside', () => {
+    const host = new OverlayHost();
+    render(<OverlayHostView host={host} />);
+    act(() => {
+      host.showPopup({ top: 0, left: 0, width: 10, height: 10 }, (close) => <button onClick={close}>选项</button>);
+    });
+    fireEvent.click(screen.getByTestId('anchored-popup-mask').firstChild as Element);
+    expect(screen.getByText('选项')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('anchored-popup-mask'));
+    expect(screen.queryByText('选项')).toBeNull();
+  });
+});
