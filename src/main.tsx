@@ -20,14 +20,15 @@ async function main(): Promise<void> {
   applyTheme();
   GlobalDataBinding.dependencies();
   appNavigator.setRoutes(rotesList);
-  appNavigator.push(await homePage());
-  // Test pages, only in a run opened with the flag; their code is a chunk of its own.
-  const devPages = new URLSearchParams(window.location.search).has('lanke_dev');
-  bindBrowserHistory(appNavigator);
-  if (devPages) {
+  // Test pages, only in a run opened with the flag, in place of the start-up; their code is a
+  // chunk of its own.
+  if (new URLSearchParams(window.location.search).has('lanke_dev')) {
     const { installDevPages } = await import('./page/dev/dev_pages');
     installDevPages();
+  } else {
+    appNavigator.push(await homePage());
   }
+  bindBrowserHistory(appNavigator);
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

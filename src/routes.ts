@@ -1,5 +1,7 @@
 // The named routes of the app. Every page's code is loaded on demand (its own chunk); the
-// seven guarded routes carry a login guard each.
+// seven guarded routes carry a login guard each. A built screen is entered as
+//   route('/GoodsInfoScreen', false, () => import('./page/goods/goods_info_screen').then((m) => () => new m.GoodsInfoScreen()))
+// The builder runs after the guards and the load, while `ParamsParser` reads the route's parameters.
 import { PlaceholderPage, type Page, type RouteDefinition } from './framework/navigator';
 import { AuthMiddleware } from './wares/auth_middleware';
 

@@ -17,7 +17,7 @@ test('a signed-out user opening a guarded route gets the login page and the rout
   assert.equal(new URL(page.url()).pathname, '/LoginScreen');
   assert.equal(await page.evaluate(() => window.__lankeDev!.redirectRoute()), '/OrderDetailScreen?orderNo=T100');
   // The login page took the requested page's place: nothing of the order detail is on the stack.
-  assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), [null, '/DevLab', '/LoginScreen']);
+  assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), ['/DevHome', '/DevLab', '/LoginScreen']);
 });
 
 test('the browser back button pops the top entry, and a dialog that must not close stays', async ({ page, appUrl }) => {
@@ -46,14 +46,15 @@ test('the browser back button pops the top entry, and a dialog that must not clo
   // Back again pops the lab; at the first page back stays in the app, with nothing to go forward to.
   await page.goBack();
   await page.getByTestId('dev-lab').waitFor({ state: 'detached' });
-  await page.getByTestId('placeholder-page').getByText('/SplashScreen').waitFor();
+  await page.getByTestId('dev-home').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/DevHome');
   await page.goBack();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('placeholder-page').getByText('/SplashScreen').isVisible(), true);
+  assert.equal(await visible(page, 'dev-home'), true);
   assert.equal(await page.evaluate(() => history.length >= 2 && location.origin), new URL(appUrl).origin);
   await page.goForward();
   await page.waitForTimeout(300);
-  assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), [null]);
+  assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), ['/DevHome']);
 });
 
 test('a page below keeps its scroll offset while hidden', async ({ page, appUrl }) => {

@@ -88,6 +88,12 @@ function Lab() {
   );
 }
 
+class DevHomePage extends Page {
+  render() {
+    return <div data-testid="dev-home">首页</div>;
+  }
+}
+
 class LabPage extends Page {
   render() {
     return <Lab />;
@@ -109,5 +115,6 @@ export function installDevPages(): void {
     redirectRoute: () => registry.find(GlobalData).redirectRoute.value,
     stackNames: () => appNavigator.entries.map((e) => e.name),
   };
+  void appNavigator.push(new DevHomePage(), { name: '/DevHome' });
   void appNavigator.pushNamed('/DevLab');
 }
