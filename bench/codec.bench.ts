@@ -3,38 +3,28 @@
 import { ShopProductConnection } from '../src/bean/global_bean/connections';
 import { ShopProduct } from '../src/bean/global_bean/shop_product';
 import { encodeJson, parseJson } from '../src/lib/json/codec';
-import type { JsonObject, JsonValue } from '../src/lib/json/value';
+import type { JsonObject } from '../src/lib/json/value';
 import { listingReply } from './codec_fixture';
-import { medianMs, report } from './measure';
+import { report } from './measure';
+import { buildHosts } from '../build_settings';
 
-// The shared client's key conversion; a copy until the client exports its own.
-const camelCache = new Map<string, string>();
-function snakeToCamel(key: string): string {
-  let out = camelCache.get(key);
-  if (out === undefined) {
-    out = key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
-    camelCache.set(key, out);
-  }
-  return out;
-}
-function convertKeys(object: JsonObject): JsonObject {
-  const out: JsonObject = new Map();
-  for (const [key, value] of object) {
-    if (key.startsWith('__')) out.set(key, value);
-    else out.set(snakeToCamel(key), convertValue(value));
-  }
-  return out;
-}
-function convertValue(value: JsonValue): JsonValue {
-  if (value instanceof Map) return convertKeys(value);
-  if (Array.isArray(value)) return value.map((v) => (v instanceof Map ? convertKeys(v) : v));
-  return value;
-}
+// The shared client's module reads the build-time settings that the bundler puts in.
+Object.assign(globalThis, { __LANKE_HOSTS__: buildHosts({}), __LANKE_VERSION__: '1.0.0', __LANKE_DEV__: false });
+const { convertKeysToCamelCase, snakeToCamel } = await import('../src/http/global_http_interceptor');
 
 const text = listingReply(ShopProduct);
 
+// The road of a reply through the shared client: decoded, keys converted, then read.
 function decode(): ShopProductConnection {
-  const reply = convertKeys(parseJson(text) as JsonObject);
+  return read(convertKeysToCamelCase(parseJson(text) as JsonObject));
+}
+
+// The same with the key conversion done by the parser as it goes.
+function decodeFused(): ShopProductConnection {
+  return read(parseJson(text, { renameKeys: snakeToCamel }) as JsonObject);
+}
+
+function read(reply: JsonObject): ShopProductConnection {
   const data = reply.get('data') as JsonObject;
   return ShopProductConnection.fromJson(data.get('shopProducts') as JsonObject);
 }
@@ -43,13 +33,41 @@ const page = decode();
 const plain = JSON.parse(encodeJson(page)) as unknown;
 
 let sink: unknown;
-const runs = 15;
-const native = medianMs(() => (sink = JSON.parse(text)), runs, 5);
-const ours = medianMs(() => (sink = decode()), runs, 5);
-const nativeOut = medianMs(() => (sink = JSON.stringify(plain)), runs, 5);
-const oursOut = medianMs(() => (sink = encodeJson(page)), runs, 5);
+
+/** Times `ours` against `native` in alternating runs and gives the median of the ratios. */
+function ratio(ours: () => unknown, native: () => unknown, runs = 21): { ratio: number; ours: number; native: number } {
+  for (let i = 0; i < 5; i++) {
+    sink = native();
+    sink = ours();
+  }
+  const ratios: number[] = [];
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    sink = native();
+    const n = performance.now() - t;
+    t = performance.now();
+    sink = ours();
+    const o = performance.now() - t;
+    ratios.push(o / n);
+    a.push(o);
+    b.push(n);
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  return { ratio: median(ratios), ours: median(a), native: median(b) };
+}
+
+const road = ratio(decode, () => JSON.parse(text));
+const fused = ratio(decodeFused, () => JSON.parse(text));
+const out = ratio(() => encodeJson(page), () => JSON.stringify(plain));
 void sink;
 
-console.log(`# reply ${(text.length / 1e6).toFixed(2)} M chars, ${page.nodes!.length} listings; JSON.parse ${native.toFixed(1)} ms, decode ${ours.toFixed(1)} ms; JSON.stringify ${nativeOut.toFixed(1)} ms, encode ${oursOut.toFixed(1)} ms`);
-report('codec.decode_vs_json_parse', ours / native);
-report('codec.encode_vs_json_stringify', oursOut / nativeOut);
+console.log(
+  `# reply ${(text.length / 1e6).toFixed(2)} M chars, ${page.nodes!.length} listings; JSON.parse ${road.native.toFixed(1)} ms, ` +
+    `decode ${road.ours.toFixed(1)} ms (keys converted while parsing: ${fused.ours.toFixed(1)} ms); ` +
+    `JSON.stringify ${out.native.toFixed(1)} ms, encode ${out.ours.toFixed(1)} ms`,
+);
+report('codec.decode_vs_json_parse', road.ratio);
+report('codec.decode_fused_keys_vs_json_parse', fused.ratio);
+report('codec.encode_vs_json_stringify', out.ratio);

@@ -55,6 +55,10 @@ export interface RecordMeta {
   readonly encodings: readonly number[];
   /** The class the table was declared for (a subclass that is not declared has none). */
   readonly cls: RecordClass;
+  /** How the reader reads each field: one of the `Reading` codes. */
+  readonly codes: readonly number[];
+  /** The declaration index of each key. */
+  readonly index: ReadonlyMap<string, number>;
   readonly textForm?: readonly { label: string; get: (record: BeanRecord) => unknown; type?: FieldType<unknown> }[];
 }
 
@@ -240,6 +244,8 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
       t.write === identity ? Encoding.Held : t.write === writeAsReal ? Encoding.Real : t.write === writeDateTime ? Encoding.DateTime : Encoding.Written,
     ),
     cls,
+    codes: types.map(readingOf),
+    index: new Map(keys.map((k, i) => [k, i])),
     textForm: pairs?.map((pair) => {
       if (typeof pair !== 'string') return { label: pair.label, get: pair.value as (r: BeanRecord) => unknown };
       const at = keys.indexOf(pair);
@@ -253,24 +259,62 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
 /** The reader of every record: see `BeanRecord.fromJson`. */
 export function readRecord<T extends BeanRecord>(cls: RecordClass<T>, json: JsonObject): T {
   const meta = metaOf(cls);
-  const { keys, types, readOrder, earlyCount } = meta;
+  // An object with few of the declared keys is read in the order of its own keys; should that
+  // fail, the reading is redone in the declared order to find the failure that comes first.
+  if (json.size < meta.keys.length) {
+    let record: T | undefined;
+    try {
+      record = readSparse<T>(meta, json);
+    } catch {
+      record = undefined;
+    }
+    if (record !== undefined) return record;
+  }
+  return readOrdered(meta, json);
+}
+
+function readSparse<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T {
+  const { keys, types, codes, index } = meta;
+  const values: unknown[] = new Array<unknown>(keys.length).fill(null);
+  let late: number[] | null = null;
+  for (const [key, raw] of json) {
+    if (raw === null) continue;
+    const i = index.get(key);
+    if (i === undefined) continue;
+    if (types[i].late) (late ??= []).push(i);
+    else values[i] = readValue(codes[i], types[i], raw);
+  }
+  pending = values;
+  const record = new (meta.cls as RecordClass<T>)(reading);
+  pending = null;
+  if (late !== null) {
+    const self = record as unknown as Record<string, unknown>;
+    // in declaration order, as the ordered reading sets them
+    late.sort((x, y) => x - y);
+    for (const i of late) self[keys[i]] = readValue(codes[i], types[i], json.get(keys[i])!);
+  }
+  return record;
+}
+
+function readOrdered<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T {
+  const { keys, types, codes, readOrder, earlyCount } = meta;
   const values: unknown[] = new Array<unknown>(keys.length).fill(null);
   let at = 0;
   try {
     for (; at < earlyCount; at++) {
       const i = readOrder[at];
       const raw = json.get(keys[i]);
-      if (raw !== undefined && raw !== null) values[i] = types[i].read(raw, '');
+      if (raw !== undefined && raw !== null) values[i] = readValue(codes[i], types[i], raw);
     }
     pending = values;
-    const record = new cls(reading);
+    const record = new (meta.cls as RecordClass<T>)(reading);
     pending = null;
     if (at < readOrder.length) {
       const self = record as unknown as Record<string, unknown>;
       for (; at < readOrder.length; at++) {
         const i = readOrder[at];
         const raw = json.get(keys[i]);
-        if (raw !== undefined && raw !== null) self[keys[i]] = types[i].read(raw, '');
+        if (raw !== undefined && raw !== null) self[keys[i]] = readValue(codes[i], types[i], raw);
       }
     }
     return record;
@@ -279,6 +323,55 @@ export function readRecord<T extends BeanRecord>(cls: RecordClass<T>, json: Json
     throw at < readOrder.length ? relabel(err, meta.name, keys[readOrder[at]]) : err;
   }
 }
+
+// The field types of the table read inline; any other type through its own reader.
+const enum Reading {
+  Custom,
+  Text,
+  Bool,
+  Integer,
+  Real,
+  Number,
+  Any,
+  Record,
+}
+
+function readValue(code: Reading, type: FieldType<unknown>, raw: JsonValue): unknown {
+  switch (code) {
+    case Reading.Text:
+      return typeof raw === 'string' ? raw : fail('a string', raw);
+    case Reading.Bool:
+      return typeof raw === 'boolean' ? raw : fail('a boolean', raw);
+    case Reading.Integer:
+      return typeof raw === 'number' ? raw : toInteger(raw);
+    case Reading.Real:
+      return typeof raw === 'number' ? raw : toReal(raw);
+    case Reading.Number:
+      return toNumber(raw);
+    case Reading.Any:
+      return raw;
+    case Reading.Record:
+      return raw instanceof Map ? readRecord(type.record!(), raw) : fail('an object', raw);
+    default:
+      return type.read(raw, '');
+  }
+}
+
+function readingOf(type: FieldType<unknown>): Reading {
+  const base = Object.getPrototypeOf(type) === Object.prototype ? type : null;
+  if (base === null) return Reading.Custom;
+  if (type.read === f.text.read) return Reading.Text;
+  if (type.read === f.bool.read) return Reading.Bool;
+  if (type.read === f.int.read) return Reading.Integer;
+  if (type.read === f.real.read) return Reading.Real;
+  if (type.read === f.num.read) return Reading.Number;
+  if (type.read === f.any.read) return Reading.Any;
+  if (type.kind === 'record' && type.record !== undefined && recordReaders.has(type.read)) return Reading.Record;
+  return Reading.Custom;
+}
+
+/** The readers made by `f.rec`, which `Reading.Record` stands for. */
+const recordReaders = new WeakSet<object>();
 
 /** The writer of every record: see `BeanRecord.toJson`. */
 export function writeRecord(record: BeanRecord): Map<string, unknown> {
@@ -382,12 +475,9 @@ export const f = {
   any: { kind: 'any', read: identity, write: identity } as FieldType<JsonValue>,
   /** A nested record; the class is given lazily because records refer to one another. */
   rec<T extends BeanRecord>(cls: () => RecordClass<T>): FieldType<T> {
-    return {
-      kind: 'record',
-      record: cls,
-      read: (v) => (v instanceof Map ? readRecord(cls(), v) : fail('an object', v)),
-      write: identity,
-    };
+    const read = (v: JsonValue) => (v instanceof Map ? readRecord(cls(), v) : fail('an object', v));
+    recordReaders.add(read);
+    return { kind: 'record', record: cls, read, write: identity };
   },
   /** A list; `nulls` 'kept' turns a null item into an absent one, 'forbidden' fails on it. */
   list<T>(item: FieldType<T>, nulls: 'kept' | 'forbidden' = 'kept'): FieldType<(T | null)[]> {

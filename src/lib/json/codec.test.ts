@@ -67,6 +67,24 @@ describe('parseJson', () => {
   });
 });
 
+describe('parseJson with renameKeys', () => {
+  const upper = (key: string) => key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+
+  it('renames keys as it parses: "__" keys and their values kept, lists one level deep', () => {
+    const text =
+      '{"shop_id":1,"__type_name":{"a_b":1},"sku_list":[{"sku_id":2},[{"in_nested":3}],"x_y"],' +
+      '"nested_obj":{"deep_key":{"deeper_key":null}},"a_b":1,"aB":2,"the_escaped\\u0041_key":0}';
+    const out = parseJson(text, { renameKeys: upper });
+    expect(encodeJson(out)).toBe(
+      '{"shopId":1,"__type_name":{"a_b":1},"skuList":[{"skuId":2},[{"in_nested":3}],"x_y"],' +
+        '"nestedObj":{"deepKey":{"deeperKey":null}},"aB":2,"theEscapedAKey":0}',
+    );
+    // the cache of keys serves plain parsing apart from renamed parsing
+    expect([...(parseJson('{"shop_id":1}') as JsonObject).keys()]).toEqual(['shop_id']);
+    expect([...(parseJson('{"shop_id":1}', { renameKeys: upper }) as JsonObject).keys()]).toEqual(['shopId']);
+  });
+});
+
 describe('encodeJson', () => {
   it('writes kinds and order as held', () => {
     const value = new Map<string, unknown>([

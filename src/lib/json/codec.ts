@@ -25,16 +25,34 @@ export class JsonSyntaxError extends SyntaxError {
 let src = '';
 let pos = 0;
 let depth = 0;
+/** The key rewrite of the current parse, and whether it applies at the current place. */
+let rename: ((key: string) => string) | null = null;
+let renaming = false;
+
+export interface ParseOptions {
+  /**
+   * Rewrites object keys while parsing, in the shape of the shared client's key conversion: a
+   * key that begins with "__" is kept and its value is left as it is; every other key is
+   * rewritten and its value converted the same way, where an object is converted, a list has
+   * the objects among its items converted, and a list inside a list is left as it is. When two
+   * keys of one object rewrite to the same name, the entry keeps the place of the first and the
+   * value of the last. The function must be pure: its answers are cached per key.
+   */
+  renameKeys?: (key: string) => string;
+}
 
 /**
  * Decodes JSON text. Objects become `Map`s in the order of the text; a number without fraction
  * or exponent is an integer (a `number`, or a `bigint` beyond 2^53); any other number is a
  * `JsonReal`. Throws a `JsonSyntaxError` with the position on malformed text.
  */
-export function parseJson(text: string): JsonValue {
+export function parseJson(text: string, options?: ParseOptions): JsonValue {
   src = text;
   pos = 0;
   depth = 0;
+  rename = options?.renameKeys ?? null;
+  renaming = rename !== null;
+  if (rename !== cacheRename) resetKeyCache(rename);
   try {
     skipSpace();
     const value = parseValue();
@@ -43,7 +61,21 @@ export function parseJson(text: string): JsonValue {
     return value;
   } finally {
     src = '';
+    rename = null;
+    renaming = false;
   }
+}
+
+// Object keys repeat across a reply; a small cache keyed by a hash of their characters gives
+// the same (already renamed) string for each, without slicing it out of the text again.
+const KEY_SLOTS = 4096;
+const cachedRaw: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS).fill(undefined);
+const cachedKey: string[] = new Array<string>(KEY_SLOTS).fill('');
+let cacheRename: ((key: string) => string) | null = null;
+
+function resetKeyCache(to: ((key: string) => string) | null): void {
+  cachedRaw.fill(undefined);
+  cacheRename = to;
 }
 
 function fail(reason: string, at = pos): never {
@@ -110,12 +142,19 @@ function parseObject(): JsonObject {
   }
   for (;;) {
     if (src.charCodeAt(pos) !== 34) fail('Expected a string key');
-    const key = parseString();
+    const start = pos + 1;
+    const key = parseKey();
     skipSpace();
     if (src.charCodeAt(pos) !== 58) fail("Expected ':'");
     pos++;
     skipSpace();
-    out.set(key, parseValue());
+    if (renaming && src.charCodeAt(start) === 95 && src.charCodeAt(start + 1) === 95 && key.startsWith('__')) {
+      renaming = false;
+      out.set(key, parseValue());
+      renaming = true;
+    } else {
+      out.set(key, parseValue());
+    }
     skipSpace();
     const c = src.charCodeAt(pos);
     if (c === 44) {
@@ -142,7 +181,13 @@ function parseArray(): JsonArray {
     return out;
   }
   for (;;) {
-    out.push(parseValue());
+    if (renaming && src.charCodeAt(pos) === 91) {
+      renaming = false;
+      out.push(parseArray());
+      renaming = true;
+    } else {
+      out.push(parseValue());
+    }
     skipSpace();
     const c = src.charCodeAt(pos);
     if (c === 44) {
@@ -156,6 +201,39 @@ function parseArray(): JsonArray {
       fail("Expected ',' or ']'");
     }
   }
+}
+
+/** An object key, renamed when renaming applies here. */
+function parseKey(): string {
+  const s = src;
+  const start = pos + 1;
+  let i = start;
+  let h = 0;
+  for (;;) {
+    const c = s.charCodeAt(i);
+    if (c === 34) break;
+    if (c === 92 || c < 32 || i >= s.length) {
+      const key = parseString();
+      return renaming && !key.startsWith('__') ? rename!(key) : key;
+    }
+    h = (h * 31 + c) | 0;
+    i++;
+  }
+  pos = i + 1;
+  const len = i - start;
+  if (len > 48) {
+    const key = s.slice(start, i);
+    return renaming && !key.startsWith('__') ? rename!(key) : key;
+  }
+  // Renamed and plain forms of a key live in different slots.
+  const slot = ((h ^ (len << 7)) + (renaming ? 1 : 0)) & (KEY_SLOTS - 1);
+  const raw = cachedRaw[slot];
+  if (raw !== undefined && raw.length === len && s.startsWith(raw, start)) return cachedKey[slot];
+  const key = s.slice(start, i);
+  const out = renaming && !key.startsWith('__') ? rename!(key) : key;
+  cachedRaw[slot] = key;
+  cachedKey[slot] = out;
+  return out;
 }
 
 function parseString(): string {
