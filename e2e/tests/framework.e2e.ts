@@ -9,6 +9,13 @@ async function openLab(page: Page, appUrl: string): Promise<void> {
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).isVisible();
 
+test('the root view carries the title and the theme, also for overlays outside it', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  assert.equal(await page.title(), '澜柯');
+  const primary = await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--adm-color-primary').trim());
+  assert.equal(primary.toUpperCase(), '#EA2A2A');
+});
+
 test('a signed-out user opening a guarded route gets the login page and the route is remembered', async ({ page, appUrl }) => {
   await openLab(page, appUrl);
   await page.getByTestId('dev-open-guarded').click();
