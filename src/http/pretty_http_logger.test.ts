@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../lib/json/codec';
 import { JsonReal } from '../lib/json/value';
+import type { HttpRequest } from './http_client_manager';
 import { kHttpErrorLabel, kHttpLogTag, PrettyHttpLogger, printWithTag, type LoggedFailure } from './pretty_http_logger';
+import { kTransportFailureKinds, TransportFailure } from './transport_failure';
+
+const secretRequest: HttpRequest = {
+  method: 'GET',
+  url: 'http://h/api/v2/shop/4/cart',
+  headers: { 'api-token': 'SECRET-TOKEN' },
+  body: undefined,
+};
 
 const bottom = '╚' + '═'.repeat(90);
 const i1 = '    ';
@@ -139,23 +148,44 @@ describe('failure block', () => {
     expect(lines).toEqual(['', `╔╣ ${kHttpErrorLabel} ║ Status: null null`, '║  null', bottom, bottom, '']);
   });
 
-  it.each([
-    'connectionTimeout',
-    'sendTimeout',
-    'receiveTimeout',
-    'badCertificate',
-    'cancel',
-    'connectionError',
-    'unknown',
-  ])('prints a failure of the kind %s as a box with its message and no body', (kind) => {
+  it.each(kTransportFailureKinds.filter((k) => k !== 'badResponse'))(
+    'prints a failure of the kind %s as a box with its message and no body',
+    (kind) => {
+      const { lines, logger } = capture();
+      const reply = { statusCode: 200, statusMessage: 'OK', body: parseJson('{"hidden":1}'), headers: {}, uri: 'http://h/x' };
+      logger.onError(new TransportFailure(kind, 'the message', reply, secretRequest));
+      expect(lines).toEqual(['', `╔╣ ${kHttpErrorLabel} ║ TransportFailureKind.${kind}`, '║  the message', bottom]);
+    },
+  );
+
+  it('reads a bad response of the shared client: status, address and body', () => {
     const { lines, logger } = capture();
-    logger.logFailure({
-      kindName: `TransportFailureKind.${kind}`,
-      badResponse: false,
-      message: 'the message',
-      reply: { statusCode: 200, body: parseJson('{"hidden":1}'), uri: 'http://h/x' },
-    });
-    expect(lines).toEqual(['', `╔╣ ${kHttpErrorLabel} ║ TransportFailureKind.${kind}`, '║  the message', bottom]);
+    const reply = {
+      statusCode: 401,
+      statusMessage: 'Unauthorized',
+      body: parseJson('{"code":"900001"}'),
+      headers: { 'api-token': 'SECRET-TOKEN' },
+      uri: secretRequest.url,
+    };
+    logger.onError(new TransportFailure('badResponse', 'the server answered with the status 401', reply, secretRequest));
+    logger.onResponse({ status: 200, statusMessage: 'OK', headers: {}, body: new Map(), request: secretRequest });
+    expect(lines).toEqual([
+      '',
+      `╔╣ ${kHttpErrorLabel} ║ Status: 401 Unauthorized`,
+      `║  ${secretRequest.url}`,
+      bottom,
+      '╔ TransportFailureKind.badResponse',
+      `║${i1}{`,
+      `║${i2} code: "900001"`,
+      `║${i1}}`,
+      bottom,
+      '',
+      '',
+      '╔╣ Response ║ GET ║ Status: 200 OK',
+      `║  ${secretRequest.url}`,
+      bottom,
+    ]);
+    expect(lines.join('\n')).not.toMatch(/SECRET-TOKEN|api-token/);
   });
 
   it('survives a body nested far past the width and one deeper than the stack', () => {
