@@ -19,8 +19,8 @@ test('the root view carries the title and the theme, also for overlays outside i
 test('a signed-out user opening a guarded route gets the login page and the route is remembered', async ({ page, appUrl }) => {
   await openLab(page, appUrl);
   await page.getByTestId('dev-open-guarded').click();
-  await page.locator('[data-route="/LoginScreen"]').getByTestId('placeholder-page').waitFor();
-  assert.equal(await page.getByTestId('placeholder-page').last().textContent(), '/LoginScreen');
+  await page.locator('[data-route="/LoginScreen"]').waitFor();
+  assert.equal(await visible(page, 'dev-lab'), false);
   assert.equal(new URL(page.url()).pathname, '/LoginScreen');
   assert.equal(await page.evaluate(() => window.__lankeDev!.redirectRoute()), '/OrderDetailScreen?orderNo=T100');
   // The login page took the requested page's place: nothing of the order detail is on the stack.
