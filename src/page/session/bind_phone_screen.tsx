@@ -1,0 +1,77 @@
+// Binding a phone before the sign-in finishes; only "完成绑定" or "下次再说" leave it.
+import { Page } from '../../framework/navigator';
+import { useObservableValue } from '../../mixin/paging_refresh_list';
+import { BaseView } from '../../mvvm/base_view';
+import { LoginInput } from '../../widget/login_input';
+import { CaptchaMark, MobileMark } from './component/login_icons';
+import { BindPhoneViewLogic } from './bind_phone_view_logic';
+
+export class BindPhoneScreen extends Page {
+  readonly logic = new BindPhoneViewLogic();
+
+  render() {
+    return <BaseView logic={this.logic} builder={(l) => <BindPhoneBody logic={l} />} />;
+  }
+
+  /** The back key does nothing here. */
+  override willPop(): boolean {
+    return false;
+  }
+}
+
+function BindPhoneBody({ logic }: { logic: BindPhoneViewLogic }) {
+  const label = useObservableValue(logic.captchaLabel);
+  const canSubmit = useObservableValue(logic.canSubmit);
+  return (
+    <div data-testid="bind-phone-screen" style={{ minHeight: '100vh', background: '#FFFFFF', position: 'relative' }}>
+      <span
+        role="button"
+        data-testid="bind-phone-skip"
+        onClick={() => logic.skipBindMobile()}
+        style={{ position: 'absolute', top: 28, right: 12, padding: 12, fontSize: 14, color: '#1D2129' }}
+      >
+        下次再说
+      </span>
+      <div style={{ height: 96 }} />
+      <div style={{ padding: '0 50px', fontSize: 28, fontWeight: 500, color: '#1D2129' }}>绑定手机</div>
+      <div style={{ height: 40 }} />
+      <div style={{ padding: '0 50px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <LoginInput icon={<MobileMark size={24} />} iconSpacing={17} fontSize={12} maxLength={11} height={32} lineColor="#A4CEFF" hintText="请输入手机号" controller={logic.phoneController} />
+        <div style={{ height: 24 }} />
+        <LoginInput
+          icon={<CaptchaMark size={24} />}
+          iconSpacing={17}
+          fontSize={12}
+          maxLength={6}
+          height={32}
+          lineColor="#A4CEFF"
+          hintText="请输入验证码"
+          controller={logic.codeController}
+          suffix={
+            <span role="button" data-testid="captcha-button" onClick={() => void logic.doGetCaptcha()} style={{ fontSize: 12, color: '#868D9C', whiteSpace: 'nowrap' }}>
+              {label}
+            </span>
+          }
+        />
+        <div style={{ height: 40 }} />
+        <button
+          type="button"
+          data-testid="bind-phone-submit"
+          onClick={() => void logic.doBindMobile()}
+          style={{
+            width: '100%',
+            height: 48,
+            borderRadius: 24,
+            border: 0,
+            fontSize: 20,
+            fontWeight: 300,
+            color: '#FFFFFF',
+            background: canSubmit ? 'linear-gradient(to bottom, #F83A2F, #FE6053)' : '#FFC0BA',
+          }}
+        >
+          完成绑定
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// The description of the first-run agreement dialog, with its three links.
+import { kUserAgreementUrl, kUserPrivacyUrl, kUserThirdSdkUrl } from '../../../data/constants';
+import { appNavigator } from '../../../framework/navigator';
+
+const textStyle = { fontSize: 14, fontWeight: 500, color: '#868D9C', lineHeight: 1.5 } as const;
+const linkStyle = { fontSize: 14, fontWeight: 500, color: '#FF9600', cursor: 'pointer' } as const;
+
+/** Opens a store web page in the in-app browser; the dialog stays open underneath. */
+export function openWebPage(url: string, title: string): void {
+  void appNavigator.pushNamed(`/WebViewScreen?${new URLSearchParams({ url, title })}`);
+}
+
+function Link({ text, url, title }: { text: string; url: string; title: string }) {
+  return (
+    <span role="link" style={linkStyle} onClick={() => openWebPage(url, title)}>
+      {text}
+    </span>
+  );
+}
+
+export function AgreementDialogText() {
+  return (
+    <div style={textStyle} data-testid="agreement-text">
+      您在使用澜柯产品或服务前，请认真阅读并充分理解相关用户条款、平台规则及隐私政策，当您点击同意相关条款，并开始使用产品或服务，即表示您已理解并同意该条款。
+      <br />
+      您可阅读
+      <Link text="《澜柯用户协议》" url={kUserAgreementUrl} title="用户协议" />、
+      <Link text="《隐私协议》" url={kUserPrivacyUrl} title="隐私协议" />和
+      <Link text="《第三方SDK目录》" url={kUserThirdSdkUrl} title="第三方SDK目录" />
+      了解详情，如您同意，请点击“同意并继续”开始接受我们的服务。
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// Start-up: the agreement on the first run, the wait for a network, the store, WeChat, the
+// settings and the user, then the tab shell (signed in or as a guest) after at least 2 s.
+import { kCurrentConfig, kCurrentH5Url } from '../../data/constants';
+import { appNavigator, Navigator } from '../../framework/navigator';
+import { subscriptionOf } from '../../framework/subscription';
+import { UserStateCheckMixin, kBindPhoneRoute, kHomeRoute } from '../../mixin/user_state_check_mixin';
+import { BaseViewLogic } from '../../mvvm/base_view_logic';
+import { ConnectivityResult, type ConnectivityService } from '../../platform/connectivity/connectivity';
+import { preferences, type Preferences } from '../../platform/preferences/preferences';
+import { system } from '../../platform/system/system';
+import { installSimulatedWechat } from '../../platform/wechat/simulated_wechat';
+import { wechat } from '../../platform/wechat/wechat';
+import { Log } from '../../utils/log';
+import { showToast } from '../../utils/qk_utils';
+import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
+import { AgreementDialogText } from './component/agreement_dialog_text';
+
+/** Time of accepting the agreement (ms since the epoch); absent until then. */
+export const SP_AGREEMENT_DIALOG_SHOWN = 'SP_AGREEMENT_DIALOG_SHOWN';
+/** The backend's code of an expired login. */
+export const kLoginExpiredCode = '900001';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Routes an address may name to be opened above the tab shell once start-up is done. */
+function isLaunchRoute(name: string): boolean {
+  return name !== '/' && name !== '/SplashScreen' && name !== kHomeRoute && name !== kBindPhoneRoute && appNavigator.route(name) !== undefined;
+}
+
+/** The path and query the document was loaded with (the app rewrites the address later). */
+export function launchAddress(): string {
+  try {
+    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const url = new URL(entry?.name ?? window.location.href, window.location.href);
+    return url.pathname + url.search;
+  } catch {
+    return '/';
+  }
+}
+
+function isExpiredLogin(error: unknown): boolean {
+  return (typeof error === 'string' || typeof error === 'number') && String(error) === kLoginExpiredCode;
+}
+
+export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>) {
+  private startupBegun = false;
+  private leftToHome = false;
+  private readonly launchRoute: string | null;
+
+  constructor(
+    readonly connectivity: ConnectivityService,
+    launch: string = launchAddress(),
+  ) {
+    super();
+    const name = launch.split('?')[0];
+    this.launchRoute = isLaunchRoute(name) ? launch : null;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this._checkAgreementDialog();
+  }
+
+  private async store(): Promise<Preferences> {
+    return this.sp ?? (await preferences());
+  }
+
+  async _checkAgreementDialog(): Promise<void> {
+    const sp = await this.store();
+    const shown = sp.getInt(SP_AGREEMENT_DIALOG_SHOWN) ?? -1;
+    if (shown >= 0) {
+      void this._startInitOrListenNetworkEvent();
+      return;
+    }
+    void QKAlertDialog.showAlert(
+      [
+        new AlterItem('退出应用', kAlertItemStyle, () => {
+          appNavigator.popUntil(Navigator.noDialog);
+          system().exit(0);
+        }),
+        new AlterItem('同意并继续', kAlertItemStyle, async () => {
+          await sp.setInt(SP_AGREEMENT_DIALOG_SHOWN, Date.now());
+          appNavigator.popUntil(Navigator.noDialog);
+          void this._startInitOrListenNetworkEvent();
+        }),
+      ],
+      {
+        title: '用户协议和隐私政策',
+        width: window.innerWidth * 0.8,
+        canClose: false,
+        descWidget: AgreementDialogText(),
+      },
+    );
+  }
+
+  async _startInitOrListenNetworkEvent(): Promise<void> {
+    const usable = (kind: ConnectivityResult) => kind === ConnectivityResult.mobile || kind === ConnectivityResult.wifi;
+    const current = (await this.connectivity.checkConnectivity())[0] ?? ConnectivityResult.none;
+    Log.i(`SplashViewLogic Connectivity current: ${current}`);
+    if (usable(current)) {
+      this.beginStartup();
+      return;
+    }
+    const stop = this.connectivity.onConnectivityChanged((results) => {
+      const kind = results[0] ?? ConnectivityResult.none;
+      Log.i(`SplashViewLogic Connectivity changed: ${kind}`);
+      if (usable(kind)) this.beginStartup();
+    });
+    this.subscriptions.push(subscriptionOf(stop));
+  }
+
+  /** Start-up runs once, however often the connection changes. */
+  private beginStartup(): void {
+    if (this.startupBegun || this.isDisposed) return;
+    this.startupBegun = true;
+    void this._tryPreInit();
+  }
+
+  /**
+   * Loads the store. An expired login ("900001") logs out and tries once more as a guest; a
+   * second one, like any other failure, shows the error dialog.
+   */
+  async _tryPreInit(afterExpiredLogin = false): Promise<void> {
+    let shop;
+    try {
+      shop = await this.globalData.initShopInfo();
+    } catch (error) {
+      if (isExpiredLogin(error) && !afterExpiredLogin) {
+        showToast('登录已失效，请重新登录');
+        await this.globalData.doLogout();
+        return this._tryPreInit(true);
+      }
+      Log.e(`SplashViewLogic store---->${String(error)}`);
+      this._showShopDataInitErrorDialog();
+      return;
+    }
+    if (!shop) {
+      this._showShopDataInitErrorDialog();
+      return;
+    }
+    await this._startInit();
+  }
+
+  async _startInit(): Promise<void> {
+    try {
+      await delay(1000);
+      await Promise.all([delay(1000), this._initThirdSDK(), this.globalData.queryCommonSettingConfig()]);
+      const user = await this.globalData.queryUserInfo();
+      this.leftToHome = true;
+      await this.onUserRespCheck(user);
+    } catch {
+      // The guest path.
+      this.leftToHome = true;
+      await this.globalData.doLogout();
+      void appNavigator.offAllNamed(kHomeRoute);
+    }
+  }
+
+  async _initThirdSDK(): Promise<void> {
+    installSimulatedWechat();
+    await wechat().register({ appId: kCurrentConfig.wechatAppId, universalLink: `${kCurrentH5Url}/` });
+  }
+
+  _showShopDataInitErrorDialog(): void {
+    void QKAlertDialog.showAlert(
+      [
+        new AlterItem('重试', kAlertItemStyle, () => {
+          appNavigator.popUntil(Navigator.noDialog);
+          void this._tryPreInit();
+        }),
+        new AlterItem('退出', kAlertItemStyle, () => system().exit(0)),
+      ],
+      { title: '提示', desc: '当前网络不可用，请检查是否连接了可用的Wifi或移动网络' },
+    );
+  }
+
+  override onClose(): void {
+    super.onClose();
+    // The page the address named opens above the tab shell, through the login guard; only
+    // now, after the remembered route of this page has been cleared.
+    if (this.leftToHome && this.launchRoute) void appNavigator.pushNamed(this.launchRoute);
+  }
+}
