@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeJson, JsonSyntaxError, MAX_JSON_DEPTH, parseJson } from './codec';
+import { DateTime } from '../date_time/date_time';
 import { JsonReal, type JsonObject } from './value';
 
 describe('parseJson', () => {
@@ -107,6 +108,9 @@ describe('encodeJson', () => {
   it('writes anything with a toJson() through it, at any depth', () => {
     const rec = { toJson: () => new Map<string, unknown>([['id', 1], ['child', { toJson: () => new Map([['x', new JsonReal(2)]]) }]]) };
     expect(encodeJson([new Map([['r', rec]])])).toBe('[{"r":{"id":1,"child":{"x":2.0}}}]');
+    expect(encodeJson({ at: DateTime.parse('2022-03-01T10:00:00+08:00'), d: new Date(0) })).toBe(
+      '{"at":"2022-03-01T02:00:00.000Z","d":"1970-01-01T00:00:00.000Z"}',
+    );
   });
 
   it('writes strings as JSON.stringify does, through a growing buffer', () => {

@@ -450,6 +450,7 @@ export class JsonTextWriter implements JsonTextSink {
         else if (value instanceof JsonReal) this.real(value.value);
         else if ((value as Partial<JsonSelfEncoding>)[encodeJsonSelf] !== undefined) (value as JsonSelfEncoding)[encodeJsonSelf](this, encodeInto);
         else if (typeof (value as { toJson?: unknown }).toJson === 'function') this.value((value as { toJson(): unknown }).toJson());
+        else if (typeof (value as { toJSON?: unknown }).toJSON === 'function') this.value((value as { toJSON(): unknown }).toJSON());
         else this.plain(value as Record<string, unknown>);
         return;
       default:
@@ -521,8 +522,9 @@ let shared: JsonTextWriter | null = null;
 /**
  * Encodes a value as JSON text. Maps keep their insertion order; a `JsonReal` is written as a
  * real (`3.0`); a `bigint` exactly; a record through its own writer, at any depth (an object
- * with a `toJson()` method through that); `null`, `undefined` and non-finite numbers as null.
- * Plain objects are written with their own enumerable keys.
+ * with a `toJson()` method through that, then one with the standard `toJSON()`, such as a
+ * `DateTime` or a `Date`); `null`, `undefined` and non-finite numbers as null. Plain objects are
+ * written with their own enumerable keys.
  */
 export function encodeJson(value: unknown): string {
   // A toJson() that encodes on its own gets a writer of its own.
