@@ -16,12 +16,12 @@ function route(name: string, guarded = false, page = placeholder(name)): RouteDe
 
 export const rotesList: readonly RouteDefinition[] = [
   route('/SearchScreen'),
-  route('/LoginScreen'),
-  route('/SplashScreen'),
+  route('/LoginScreen', false, () => import('./page/session/login_screen').then((m) => () => new m.LoginScreen())),
+  route('/SplashScreen', false, () => import('./page/splash/splash_screen').then((m) => () => new m.SplashScreen())),
   route('/HomeScreen'),
   route('/GoodsInfoScreen'),
   route('/GoodsListScreen'),
-  route('/WebViewScreen'),
+  route('/WebViewScreen', false, () => import('./page/web/web_view_screen').then((m) => () => new m.WebViewScreen())),
   route('/GoodsActivitiesScreen'),
   route('/AboutUsScreen'),
   route('/GoodsCommentListScreen'),
@@ -30,7 +30,7 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/GoodsRankingScreen', true),
   route('/OrderDetailScreen', true),
   route('/OrderListScreen', true),
-  route('/BindPhoneScreen'),
+  route('/BindPhoneScreen', false, () => import('./page/session/bind_phone_screen').then((m) => () => new m.BindPhoneScreen())),
   route('/AdvertSettingPage', true),
   route('/DeactivateAccountScreen', true),
   route('/SettingScreen', true),
@@ -38,5 +38,5 @@ export const rotesList: readonly RouteDefinition[] = [
 
 /** The first screen of every start, created directly rather than through its route. */
 export function homePage(): Promise<Page> {
-  return Promise.resolve(new PlaceholderPage('/SplashScreen'));
+  return import('./page/splash/splash_screen').then((m) => new m.SplashScreen());
 }
