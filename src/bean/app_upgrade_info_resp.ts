@@ -1,5 +1,6 @@
-import { BeanRecord, defineRecord, f } from './runtime/record';
+import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
 import { PresentKeysRecord } from './resp_json';
+import type { JsonObject } from '../lib/json/value';
 
 /** The answer of checkAppVersion. */
 export class AppUpgradeInfo extends BeanRecord {
@@ -22,6 +23,10 @@ defineRecord(AppUpgradeInfo, 'AppUpgradeInfo', {
 /** The data of CheckAppVersion. */
 export class AppUpgradeInfoResp extends PresentKeysRecord {
   declare checkAppVersion: AppUpgradeInfo | null;
+
+  /** Reads the data object; usable as a detached parser (`const parse = AppUpgradeInfoResp.fromJson`). */
+  static override readonly fromJson = <T extends BeanRecord = AppUpgradeInfoResp>(data: JsonObject): T =>
+    readRecord(AppUpgradeInfoResp, data) as BeanRecord as T;
 }
 defineRecord(AppUpgradeInfoResp, 'AppUpgradeInfoResp', {
   checkAppVersion: f.rec(() => AppUpgradeInfo),

@@ -1,6 +1,6 @@
-import { defineRecord, f, RecordTypeError, type FieldType } from './runtime/record';
+import { BeanRecord, defineRecord, f, readRecord, RecordTypeError, type FieldType } from './runtime/record';
 import { PresentKeysRecord } from './resp_json';
-import type { JsonValue } from '../lib/json/value';
+import type { JsonObject, JsonValue } from '../lib/json/value';
 
 /** A JSON integer within 2^53; a real (even 12.0) fails. */
 const strictInt: FieldType<number> = {
@@ -35,6 +35,10 @@ defineRecord(
 /** The data of the areas query: the provinces, null entries kept. */
 export class AreasResp extends PresentKeysRecord {
   declare areas: (AreaInfo | null)[] | null;
+
+  /** Reads the data object; usable as a detached parser (`const parse = AreasResp.fromJson`). */
+  static override readonly fromJson = <T extends BeanRecord = AreasResp>(data: JsonObject): T =>
+    readRecord(AreasResp, data) as BeanRecord as T;
 }
 defineRecord(AreasResp, 'AreasResp', {
   areas: f.list(f.rec(() => AreaInfo), 'kept'),

@@ -1,5 +1,5 @@
 import { User } from './global_bean/user';
-import { BeanRecord, defineRecord, f, readRecord, RecordTypeError, type RecordClass } from './runtime/record';
+import { BeanRecord, defineRecord, f, readRecord, RecordTypeError } from './runtime/record';
 import { PresentKeysRecord } from './resp_json';
 import type { JsonObject } from '../lib/json/value';
 
@@ -16,9 +16,9 @@ export class ChangeBindInfoResp extends PresentKeysRecord {
   declare error: string | null;
   declare user: User | null;
 
-  static override fromJson<T extends BeanRecord>(this: RecordClass<T>, data: JsonObject): T {
-    return readRecord(this, rootObject('ChangeBindInfoResp', data, 'changeBindPhone'));
-  }
+  /** Reads the data object; usable as a detached parser (`const parse = ChangeBindInfoResp.fromJson`). */
+  static override readonly fromJson = <T extends BeanRecord = ChangeBindInfoResp>(data: JsonObject): T =>
+    readRecord(ChangeBindInfoResp, rootObject('ChangeBindInfoResp', data, 'changeBindPhone')) as BeanRecord as T;
 }
 defineRecord(ChangeBindInfoResp, 'ChangeBindInfoResp', {
   error: f.text,

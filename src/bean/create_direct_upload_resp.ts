@@ -1,10 +1,15 @@
 import { CreateDirectUploadPayload } from './global_bean/refund';
-import { defineRecord, f } from './runtime/record';
+import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
 /** The data of a GraphQL reply with the root field "createDirectUpload". */
 export class CreateDirectUploadResp extends PresentKeysRecord {
   declare createDirectUpload: CreateDirectUploadPayload | null;
+
+  /** Reads the data object; usable as a detached parser (`const parse = CreateDirectUploadResp.fromJson`). */
+  static override readonly fromJson = <T extends BeanRecord = CreateDirectUploadResp>(data: JsonObject): T =>
+    readRecord(CreateDirectUploadResp, data) as BeanRecord as T;
 }
 defineRecord(CreateDirectUploadResp, 'CreateDirectUploadResp', {
   createDirectUpload: f.rec(() => CreateDirectUploadPayload),

@@ -1,10 +1,15 @@
 import { CreateUserAddressPayload } from './global_bean/address';
-import { defineRecord, f } from './runtime/record';
+import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
 /** The data of a GraphQL reply with the root field "createUserAddress". */
 export class CreateUserAddressResp extends PresentKeysRecord {
   declare createUserAddress: CreateUserAddressPayload | null;
+
+  /** Reads the data object; usable as a detached parser (`const parse = CreateUserAddressResp.fromJson`). */
+  static override readonly fromJson = <T extends BeanRecord = CreateUserAddressResp>(data: JsonObject): T =>
+    readRecord(CreateUserAddressResp, data) as BeanRecord as T;
 }
 defineRecord(CreateUserAddressResp, 'CreateUserAddressResp', {
   createUserAddress: f.rec(() => CreateUserAddressPayload),

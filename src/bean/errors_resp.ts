@@ -1,4 +1,4 @@
-import { BeanRecord, defineRecord, f, readRecord, type RecordClass } from './runtime/record';
+import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
 import { rootObject } from './change_bind_info_resp';
 import { PresentKeysRecord } from './resp_json';
 import type { JsonObject } from '../lib/json/value';
@@ -7,9 +7,9 @@ import type { JsonObject } from '../lib/json/value';
 export class ErrorsResp extends PresentKeysRecord {
   declare errors: string[] | null;
 
-  static override fromJson<T extends BeanRecord>(this: RecordClass<T>, data: JsonObject): T {
-    return readRecord(this, rootObject('ErrorsResp', data, 'createComment'));
-  }
+  /** Reads the data object; usable as a detached parser (`const parse = ErrorsResp.fromJson`). */
+  static override readonly fromJson = <T extends BeanRecord = ErrorsResp>(data: JsonObject): T =>
+    readRecord(ErrorsResp, rootObject('ErrorsResp', data, 'createComment')) as BeanRecord as T;
 }
 defineRecord(ErrorsResp, 'ErrorsResp', {
   errors: f.list(f.text, 'forbidden'),

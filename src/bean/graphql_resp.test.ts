@@ -11,10 +11,51 @@ import { OrderRefundInfoResp } from './order_refund_info_resp';
 import { SendSmsResp } from './send_sms_resp';
 import { ShareOrderResp } from './share_order_resp';
 import { RecordTypeError } from './runtime/record';
+import { BuyNowResp } from './buy_now_resp';
+import { CreateDirectUploadResp } from './create_direct_upload_resp';
+import { CreateUserAddressResp } from './create_user_address_resp';
+import { OrdersCountResp } from './orders_count_resp';
+import { PayOrderV3Resp } from './pay_order_v3_resp';
+import { ReceiveOrderExpressResp } from './receive_order_express_resp';
+import { ReqOrderDeleteResp } from './req_order_delete_resp';
+import { SettingConfigResp } from './setting_config_resp';
+import { UpdateCartProductBuyNumResp } from './update_cart_product_buy_num_resp';
+import { UserRequestRefundResp } from './user_request_refund_resp';
+
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
 describe('GraphQL response wrappers', () => {
+  it.each<[string, { fromJson(data: JsonObject): unknown }, string, string]>([
+    ['CurrentUserResp', CurrentUserResp, 'currentUser', '{"id":1}'],
+    ['SettingConfigResp', SettingConfigResp, 'commonSetting', '{"isShowComments":true}'],
+    ['OrdersCountResp', OrdersCountResp, 'ordersCount', '{"paidOrderCount":2}'],
+    ['SendSmsResp', SendSmsResp, 'sendSms', '{"ok":true}'],
+    ['ChangeBindInfoResp', ChangeBindInfoResp, 'error', '"x"'],
+    ['DeleteUserResp', DeleteUserResp, 'delUser', '{"error":null}'],
+    ['AppUpgradeInfoResp', AppUpgradeInfoResp, 'checkAppVersion', '{"hasNew":false}'],
+    ['AreasResp', AreasResp, 'areas', '[]'],
+    ['BuyNowResp', BuyNowResp, 'buyNowV2', '{"errors":[]}'],
+    ['PayOrderV3Resp', PayOrderV3Resp, 'payOrderV3', '{"errors":[]}'],
+    ['UpdateCartProductBuyNumResp', UpdateCartProductBuyNumResp, 'updateCartProductBuyNum', '{}'],
+    ['ReqOrderDeleteResp', ReqOrderDeleteResp, 'reqOrderDelete', '{}'],
+    ['ReceiveOrderExpressResp', ReceiveOrderExpressResp, 'receiveOrderExpress', '{}'],
+    ['CreateUserAddressResp', CreateUserAddressResp, 'createUserAddress', '{"errors":[]}'],
+    ['CreateDirectUploadResp', CreateDirectUploadResp, 'createDirectUpload', '{}'],
+    ['UserRequestRefundResp', UserRequestRefundResp, 'userRequestRefund', '{}'],
+    ['OrderRefundInfoResp', OrderRefundInfoResp, 'returnReasons', '[]'],
+    ['ShareOrderResp', ShareOrderResp, 'shareOrder', '{}'],
+    ['ErrorsResp', ErrorsResp, 'errors', '["e"]'],
+  ])('%s reads through a detached fromJson', (name, cls, key, value) => {
+    const parse = cls.fromJson;
+    const root = name === 'ChangeBindInfoResp' ? 'changeBindPhone' : name === 'ErrorsResp' ? 'createComment' : null;
+    const data = root ? `{"${root}":{"${key}":${value}}}` : `{"${key}":${value}}`;
+    const record = parse(obj(data)) as { constructor: unknown; toJson(): Map<string, unknown> } & Record<string, unknown>;
+    expect(record.constructor).toBe(cls);
+    expect(record[key]).not.toBeNull();
+    expect([...record.toJson().keys()]).toEqual([key]);
+  });
+
   it('read their root field and write only the present keys, nested records as maps', () => {
     const user = CurrentUserResp.fromJson(obj('{"currentUser":{"id":7,"nickname":"小柯"}}'));
     expect(user.currentUser?.nickname).toBe('小柯');

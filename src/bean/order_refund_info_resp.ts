@@ -1,12 +1,17 @@
 import { ReturnReason } from './global_bean/refund';
 import { User } from './global_bean/user';
-import { defineRecord, f } from './runtime/record';
+import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
 /** The data of OrderDetailForRefund: the user with the order, and the refund reasons. */
 export class OrderRefundInfoResp extends PresentKeysRecord {
   declare currentUser: User | null;
   declare returnReasons: ReturnReason[] | null;
+
+  /** Reads the data object; usable as a detached parser (`const parse = OrderRefundInfoResp.fromJson`). */
+  static override readonly fromJson = <T extends BeanRecord = OrderRefundInfoResp>(data: JsonObject): T =>
+    readRecord(OrderRefundInfoResp, data) as BeanRecord as T;
 
   protected override listsOfMaps(): readonly string[] {
     return ['returnReasons'];
