@@ -328,15 +328,21 @@ function parseNumber(): JsonValue {
     fail('Invalid number', i);
   }
   let real = false;
+  let fractionDigits = 0;
   if (c === 46) {
     real = true;
     c = s.charCodeAt(++i);
     if (!isDigit(c)) fail('Invalid number: expected a digit after the point', i);
-    do c = s.charCodeAt(++i);
-    while (isDigit(c));
+    do {
+      value = value * 10 + (c - 48);
+      fractionDigits++;
+      c = s.charCodeAt(++i);
+    } while (isDigit(c));
   }
+  let exponent = false;
   if (c === 101 || c === 69) {
     real = true;
+    exponent = true;
     c = s.charCodeAt(++i);
     if (c === 43 || c === 45) c = s.charCodeAt(++i);
     if (!isDigit(c)) fail('Invalid number: expected a digit in the exponent', i);
@@ -344,10 +350,20 @@ function parseNumber(): JsonValue {
     while (isDigit(c));
   }
   pos = i;
-  if (real) return new JsonReal(Number(s.slice(start, i)));
+  if (real) {
+    // All digits as one exact integer over an exact power of ten: the quotient is the correctly
+    // rounded double, as Number() would give. Other reals go through Number().
+    if (!exponent && value <= Number.MAX_SAFE_INTEGER && fractionDigits < POWERS_OF_TEN.length) {
+      const real = value / POWERS_OF_TEN[fractionDigits];
+      return new JsonReal(negative ? -real : real);
+    }
+    return new JsonReal(Number(s.slice(start, i)));
+  }
   if (value <= Number.MAX_SAFE_INTEGER) return negative ? (value === 0 ? 0 : -value) : value;
   return BigInt(s.slice(start, i));
 }
+
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20, 1e21, 1e22];
 
 // ---- encoder -----------------------------------------------------------------------------
 
