@@ -13,10 +13,8 @@ export function showToast(message?: string | null): void {
   overlayHost.showToast(message ?? '');
 }
 
-/** Shows the modal loading box ("请稍后..."). */
-export function showLoading(): void {
-  overlayHost.showLoading();
-}
+// The request layer's helpers, reached from here by every screen.
+export { generateMutationOptions, generateQueryOptions, getRequestToken, showLoading } from '../http/graphql/request_manager';
 
 /** Asks first, then opens the store's mini program at `page` (its home page when absent). */
 export function openWechatMiniAppPage({ page }: { page?: string | null } = {}): Promise<unknown> {
