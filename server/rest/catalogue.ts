@@ -26,8 +26,8 @@ function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** The words that the review tags are made of, with how a review is found for them. */
-const REVIEW_KEYWORDS = ['质量好', '颜色正', '尺码准', '物流快'];
+/** The review keywords that the tags are made of; a review counts for a keyword it contains. */
+const REVIEW_KEYWORDS = ['质量很好', '物流很快', '性价比很高', '很舒服', '尺码偏大'];
 
 export function register(ctx: RestContext): void {
   const { state } = ctx;
