@@ -153,6 +153,8 @@ describe('DateTime building', () => {
     expect(DateTime.fromMicrosecondsSinceEpoch(u.microsecondsSinceEpochBig, true).toIsoString()).toBe(u.toIsoString());
     expect(DateTime.fromMicrosecondsSinceEpoch(-1, true).toIsoString()).toBe('1969-12-31T23:59:59.999999Z');
     expect(DateTime.fromDate(new Date(0), true).toIsoString()).toBe('1970-01-01T00:00:00.000Z');
+    expect(DateTime.fromMillisecondsSinceEpoch(0.9999, true).toIsoString()).toBe('1970-01-01T00:00:00.001Z');
+    expect(DateTime.fromMillisecondsSinceEpoch(-0.5, true).toIsoString()).toBe('1969-12-31T23:59:59.999500Z');
     const local = u.toLocal();
     expect(local.isUtc).toBe(false);
     expect(local.isAtSameMomentAs(u)).toBe(true);

@@ -103,9 +103,11 @@ export class DateTime {
     return DateTime.checked(date.getTime(), 0, isUtc, String(date));
   }
 
+  /** A fraction of a millisecond is kept to the nearest microsecond. */
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
     const whole = Math.floor(ms);
-    return DateTime.checked(whole, Math.round((ms - whole) * 1000) % 1000, isUtc, `${ms} ms`);
+    const us = Math.round((ms - whole) * 1000);
+    return us === 1000 ? DateTime.checked(whole + 1, 0, isUtc, `${ms} ms`) : DateTime.checked(whole, us, isUtc, `${ms} ms`);
   }
 
   static fromMicrosecondsSinceEpoch(micros: number | bigint, isUtc = false): DateTime {
