@@ -4,11 +4,12 @@ import { parseJson } from '../../lib/json/codec';
 import type { JsonObject } from '../../lib/json/value';
 import { RecordTypeError } from '../../bean/runtime/record';
 import { GlobalHttpInterceptor } from '../global_http_interceptor';
-import { HttpClient } from '../http_client_manager';
+import { HttpClient, HttpClientManager } from '../http_client_manager';
+import { PrettyHttpLogger } from '../pretty_http_logger';
 import { TransportFailure } from '../transport_failure';
-import { kActivityServiceUrl, kSearchServiceUrl } from '../../data/constants';
+import { kActivityServiceUrl, kBaseCachedRestUrl, kBaseDirectRestUrl, kSearchServiceUrl } from '../../data/constants';
 import { BaseRetrofitResp } from './base_retrofit_resp';
-import { createClientDefault, EmptyReplyError, type ClientDefault } from './client_default';
+import { clientDefault, clientDirect, createClientDefault, EmptyReplyError, type ClientDefault } from './client_default';
 import { checkAndParseResp } from './resp_extension';
 
 const base = 'http://rest.test/api/v2';
@@ -96,6 +97,27 @@ describe('sending', () => {
     const { client, sent } = clientAnswering({ body: okEnvelope });
     await expect(client.queryGoodsDetail(4, id)).rejects.toBeInstanceOf(TypeError);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the two instances', () => {
+  it('send through the shared client, with the request log in its chain, on their own bases', async () => {
+    const shared = HttpClientManager.instance.client;
+    const request = vi.spyOn(shared, 'request').mockImplementation(async (options) => ({
+      status: 200,
+      statusMessage: 'OK',
+      headers: {},
+      body: new Map([['data', null]]),
+      request: { method: 'GET', url: options.url, headers: {}, body: undefined },
+    }));
+    await clientDefault.queryHomeAdsInfo();
+    await clientDirect.queryShopCartInfo(4);
+    expect(request.mock.calls.map(([o]) => [o.baseUrl, o.url])).toEqual([
+      [kBaseCachedRestUrl, '/nocobase/home_data'],
+      [kBaseDirectRestUrl, '/shop/4/cart'],
+    ]);
+    expect(shared.interceptors.filter((link) => link instanceof PrettyHttpLogger)).toHaveLength(1);
+    request.mockRestore();
   });
 });
 
