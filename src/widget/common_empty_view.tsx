@@ -1,7 +1,5 @@
 // The picture-and-message view of errors and empty lists, with an optional button.
 import { GlobalData } from '../data/global_data';
-import { SwitchHomePageEvent } from '../event/switch_home_page_event';
-import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { cssOf, QKTextStyle } from '../utils/styles';
 import { LoadAssetImage } from './load_image';
@@ -16,8 +14,7 @@ export interface CommonEmptyViewProps {
 
 /** Back to the first tab: the tab shell switches to tab 0 and every page above it closes. */
 function backToFirstTab(): void {
-  registry.putIfAbsent(GlobalData, () => new GlobalData()).eventBus.fire(new SwitchHomePageEvent(0));
-  appNavigator.popUntil((_, index) => index === 0);
+  registry.find(GlobalData).backToMainPage(0);
 }
 
 export function CommonEmptyView({ message, showButton, buttonText = '去逛逛', onTap }: CommonEmptyViewProps) {

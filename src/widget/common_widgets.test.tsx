@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '../data/global_data';
-import { SwitchHomePageEvent } from '../event/switch_home_page_event';
-import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { kCurrentShopName } from '../data/constants';
 import { CommonEmptyView } from './common_empty_view';
+import { DefaultShopNameText } from './global_widget';
 import { LoadImage } from './load_image';
 import { PriceTextWidget } from './price_text_widget';
 import { SettingRadiusItemContainer } from './setting_radius_item_container';
@@ -89,23 +89,29 @@ describe('CommonEmptyView', () => {
     expect(tap).toHaveBeenCalledTimes(1);
     cleanup();
 
-    const popUntil = vi.spyOn(appNavigator, 'popUntil').mockImplementation(() => {});
     const globalData = registry.putIfAbsent(GlobalData, () => new GlobalData());
-    const events: number[] = [];
-    const sub = globalData.eventBus.on(SwitchHomePageEvent, (e) => events.push(e.index));
+    const back = vi.spyOn(globalData, 'backToMainPage').mockImplementation(() => {});
     render(<CommonEmptyView message="暂无数据" showButton />);
     fireEvent.click(screen.getByText('去逛逛'));
-    expect(popUntil).toHaveBeenCalledTimes(1);
-    const keepFirst = popUntil.mock.calls[0][0];
-    expect([0, 1, 2].map((i) => keepFirst(appNavigator.entries[0], i))).toEqual([true, false, false]);
-    await vi.waitFor(() => expect(events).toEqual([0]));
-    sub.cancel();
+    expect(back).toHaveBeenCalledWith(0);
   });
 
   it('shows no button unless asked', () => {
     render(<CommonEmptyView message="暂无数据" showButton={false} />);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('DefaultShopNameText', () => {
+  it('names the loaded store, else the configured one', () => {
+    const globalData = registry.putIfAbsent(GlobalData, () => new GlobalData());
+    const { rerender } = render(<DefaultShopNameText expand={false} />);
+    expect(screen.getByTestId('shop-name-row').textContent).toBe(kCurrentShopName);
+    globalData.shopInfo = { name: '澜柯测试店' } as typeof globalData.shopInfo;
+    rerender(<DefaultShopNameText expand />);
+    expect(screen.getByTestId('shop-name-row').textContent).toBe('澜柯测试店');
+    globalData.shopInfo = null;
   });
 });
 

@@ -1,6 +1,8 @@
 // Shared decorations: the tab underline, the carousel dots and the store-name row.
 import type { CSSProperties } from 'react';
 import { kCurrentShopName } from '../data/constants';
+import { GlobalData } from '../data/global_data';
+import { registry } from '../framework/registry';
 import { LoadAssetImage } from './load_image';
 
 /**
@@ -51,8 +53,9 @@ export function PaginationDots({ total, current, margin }: PaginationProps) {
   );
 }
 
-/** The store-name row of the checkout and order pages. */
-export function DefaultShopNameText({ expand, shopName }: { expand: boolean; shopName?: string | null }) {
+/** The store-name row of the checkout and order pages: the loaded store's name, else the configured one. */
+export function DefaultShopNameText({ expand }: { expand: boolean }) {
+  const shopName = registry.findOrNull(GlobalData)?.shopInfo?.name;
   return (
     <div data-testid="shop-name-row" style={{ display: 'flex', alignItems: 'center' }}>
       <LoadAssetImage name="ic_cart_shop" width={16} fit="contain" />
@@ -63,6 +66,6 @@ export function DefaultShopNameText({ expand, shopName }: { expand: boolean; sho
   );
 }
 
-export function defaultShopNameText(expand: boolean, shopName?: string | null) {
-  return <DefaultShopNameText expand={expand} shopName={shopName} />;
+export function defaultShopNameText(expand: boolean) {
+  return <DefaultShopNameText expand={expand} />;
 }
