@@ -96,6 +96,62 @@ describe('DateTime.parse with a zone', () => {
   });
 });
 
+describe('DateTime.parse against the grammar as a pattern', () => {
+  const pattern =
+    /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+  function expected(text: string): string {
+    const m = pattern.exec(text);
+    if (!m) return 'Invalid date format';
+    const digits = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const fields = [parseInt(m[1], 10), +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), +digits.slice(0, 3), +digits.slice(3)] as const;
+    try {
+      if (m[8] === undefined) return DateTime.local(...fields).toIsoString();
+      const offset = m[9] ? (m[9] === '-' ? -1 : 1) * (+m[10] * 60 + +(m[11] ?? 0)) : 0;
+      return DateTime.utc(...fields).addMilliseconds(-offset * 60_000).toIsoString();
+    } catch (err) {
+      return (err as Error).message;
+    }
+  }
+
+  function actual(text: string): string {
+    try {
+      return DateTime.parse(text).toIsoString();
+    } catch (err) {
+      return (err as Error).message;
+    }
+  }
+
+  it('agrees on valid texts, their near misses and random texts', () => {
+    const valid = ['2022-03-01', '20220301T102030', '+012345-06-07T08:09:10.1234567 +08:00', '-0005-01-02 03:04Z', '2022-0301T10-0530', '202203-01T1020,5z'];
+    const alphabet = '0123456789-+:T zZ.,';
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const texts: string[] = [];
+    for (const v of valid) {
+      texts.push(v);
+      for (let k = 0; k < 400; k++) {
+        const at = random(v.length + 1);
+        const ch = alphabet[random(alphabet.length)];
+        const kind = random(3);
+        texts.push(kind === 0 ? v.slice(0, at) + ch + v.slice(at) : kind === 1 ? v.slice(0, at) + v.slice(at + 1) : v.slice(0, at) + ch + v.slice(at + 1));
+      }
+    }
+    for (let k = 0; k < 3000; k++) {
+      let t = String(1000 + random(9000));
+      const len = random(20);
+      for (let c = 0; c < len; c++) t += alphabet[random(alphabet.length)];
+      texts.push(t);
+    }
+    const mismatches = texts.filter((t) => actual(t) !== expected(t));
+    expect(mismatches).toEqual([]);
+    expect(texts.filter((t) => pattern.test(t)).length).toBeGreaterThan(500);
+  });
+});
+
 describe('DateTime local time, per time zone', () => {
   const texts = [
     '2022-03-01',

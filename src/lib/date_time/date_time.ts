@@ -28,9 +28,124 @@ export class DateTimeFormatError extends Error {
   }
 }
 
-// year (sign, 4-6 digits), month, day; then optionally a time and after it optionally a zone.
-const grammar =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+// ---- reading ---------------------------------------------------------------------------
+// The accepted texts, as a pattern:
+//   [+-]?\d{4,6} -? \d\d -? \d\d ( [T ] \d\d ( :? \d\d ( :? \d\d ([.,] \d+)? )? )? ( ' '? [zZ] | ' '? [+-] \d\d (:? \d\d)? )? )?
+// A scanner reads it in one pass; the fields of the last scan are kept below. Only the length
+// of the year is ambiguous (20220301 has a year of four digits): the longest year after which
+// the rest of the text fits is taken.
+
+let sYear = 0;
+let sMonth = 0;
+let sDay = 0;
+let sHour = 0;
+let sMinute = 0;
+let sSecond = 0;
+let sMillisecond = 0;
+let sMicrosecond = 0;
+let sZone = false;
+let sOffsetMinutes = 0;
+
+/** Two ASCII digits at `i` as a number, or -1. */
+function twoDigits(t: string, i: number): number {
+  const a = t.charCodeAt(i) - 48;
+  const b = t.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+function isDigitAt(t: string, i: number): boolean {
+  const c = t.charCodeAt(i);
+  return c >= 48 && c <= 57;
+}
+
+function scan(t: string): boolean {
+  let i = 0;
+  const first = t.charCodeAt(0);
+  const negative = first === 45;
+  if (negative || first === 43) i = 1;
+  const runStart = i;
+  while (isDigitAt(t, i)) i++;
+  for (let digits = Math.min(6, i - runStart); digits >= 4; digits--) {
+    if (scanAfterYear(t, runStart + digits)) {
+      const year = parseInt(t.slice(runStart, runStart + digits), 10);
+      sYear = negative ? -year : year;
+      return true;
+    }
+  }
+  return false;
+}
+
+function scanAfterYear(t: string, from: number): boolean {
+  const n = t.length;
+  let i = from;
+  if (t.charCodeAt(i) === 45) i++;
+  const month = twoDigits(t, i);
+  if (month < 0) return false;
+  i += 2;
+  if (t.charCodeAt(i) === 45) i++;
+  const day = twoDigits(t, i);
+  if (day < 0) return false;
+  i += 2;
+  sMonth = month;
+  sDay = day;
+  sHour = sMinute = sSecond = sMillisecond = sMicrosecond = sOffsetMinutes = 0;
+  sZone = false;
+  if (i === n) return true;
+  let c = t.charCodeAt(i);
+  if (c !== 84 && c !== 32) return false;
+  const hour = twoDigits(t, i + 1);
+  if (hour < 0) return false;
+  sHour = hour;
+  i += 3;
+  let j = t.charCodeAt(i) === 58 ? i + 1 : i;
+  const minute = twoDigits(t, j);
+  if (minute >= 0) {
+    sMinute = minute;
+    i = j + 2;
+    j = t.charCodeAt(i) === 58 ? i + 1 : i;
+    const second = twoDigits(t, j);
+    if (second >= 0) {
+      sSecond = second;
+      i = j + 2;
+      c = t.charCodeAt(i);
+      if (c === 46 || c === 44) {
+        const start = ++i;
+        // the first six digits count, padded to six; further digits are dropped
+        let fraction = 0;
+        while (isDigitAt(t, i)) {
+          if (i - start < 6) fraction = fraction * 10 + (t.charCodeAt(i) - 48);
+          i++;
+        }
+        if (i === start) return false;
+        for (let k = i - start; k < 6; k++) fraction *= 10;
+        sMillisecond = Math.floor(fraction / 1000);
+        sMicrosecond = fraction % 1000;
+      }
+    }
+  }
+  if (i === n) return true;
+  if (t.charCodeAt(i) === 32) i++;
+  c = t.charCodeAt(i);
+  if (c === 90 || c === 122) {
+    sZone = true;
+    return i + 1 === n;
+  }
+  if (c !== 43 && c !== 45) return false;
+  const zoneHours = twoDigits(t, i + 1);
+  if (zoneHours < 0) return false;
+  i += 3;
+  let zoneMinutes = 0;
+  if (i < n) {
+    j = t.charCodeAt(i) === 58 ? i + 1 : i;
+    zoneMinutes = twoDigits(t, j);
+    if (zoneMinutes < 0) return false;
+    i = j + 2;
+  }
+  if (i !== n) return false;
+  sZone = true;
+  sOffsetMinutes = (c === 45 ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  return true;
+}
 
 export class DateTime {
   private constructor(
@@ -49,33 +164,11 @@ export class DateTime {
    * the next year).
    */
   static parse(text: string): DateTime {
-    const m = grammar.exec(text);
-    if (!m) throw new DateTimeFormatError('Invalid date format', text);
-    const year = parseInt(m[1], 10);
-    const month = +m[2];
-    const day = +m[3];
-    const hour = m[4] ? +m[4] : 0;
-    const minute = m[5] ? +m[5] : 0;
-    const second = m[6] ? +m[6] : 0;
-    let millisecond = 0;
-    let microsecond = 0;
-    if (m[7]) {
-      const digits = (m[7].length >= 6 ? m[7].slice(0, 6) : m[7].padEnd(6, '0'));
-      millisecond = +digits.slice(0, 3);
-      microsecond = +digits.slice(3);
-    }
-    let ms: number;
-    const utc = m[8] !== undefined;
-    if (utc) {
-      ms = utcMillis(year, month, day, hour, minute, second, millisecond);
-      if (m[9]) {
-        const offset = +m[10] * 60 + (m[11] ? +m[11] : 0);
-        ms -= (m[9] === '-' ? -offset : offset) * 60_000;
-      }
-    } else {
-      ms = localMillis(year, month, day, hour, minute, second, millisecond);
-    }
-    return DateTime.checked(ms, microsecond, utc, text);
+    if (!scan(text)) throw new DateTimeFormatError('Invalid date format', text);
+    const ms = sZone
+      ? utcMillis(sYear, sMonth, sDay, sHour, sMinute, sSecond, sMillisecond) - sOffsetMinutes * 60_000
+      : localMillis(sYear, sMonth, sDay, sHour, sMinute, sSecond, sMillisecond);
+    return DateTime.checked(ms, sMicrosecond, sZone, text);
   }
 
   private static checked(ms: number, us: number, isUtc: boolean, text: string): DateTime {
