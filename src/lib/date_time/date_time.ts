@@ -313,25 +313,29 @@ export class DateTime {
    * a local one, the microseconds after the milliseconds only when not zero.
    */
   toIsoString(): string {
-    const d = this.toDate();
-    const utc = this.isUtc;
-    const year = utc ? d.getUTCFullYear() : d.getFullYear();
-    let text =
-      writeYear(year) +
-      '-' +
-      two((utc ? d.getUTCMonth() : d.getMonth()) + 1) +
-      '-' +
-      two(utc ? d.getUTCDate() : d.getDate()) +
-      'T' +
-      two(utc ? d.getUTCHours() : d.getHours()) +
-      ':' +
-      two(utc ? d.getUTCMinutes() : d.getMinutes()) +
-      ':' +
-      two(utc ? d.getUTCSeconds() : d.getSeconds()) +
-      '.' +
-      three(this.millisecond);
+    let year: number, month: number, day: number, hour: number, minute: number, second: number;
+    if (this.isUtc) {
+      const days = Math.floor(this.ms / MS_PER_DAY);
+      civilFromDays(days);
+      year = cYear;
+      month = cMonth;
+      day = cDay;
+      const inDay = Math.floor((this.ms - days * MS_PER_DAY) / 1000);
+      hour = Math.floor(inDay / 3600);
+      minute = Math.floor(inDay / 60) % 60;
+      second = inDay % 60;
+    } else {
+      const d = this.toDate();
+      year = d.getFullYear();
+      month = d.getMonth() + 1;
+      day = d.getDate();
+      hour = d.getHours();
+      minute = d.getMinutes();
+      second = d.getSeconds();
+    }
+    let text = writeYear(year) + '-' + two(month) + '-' + two(day) + 'T' + two(hour) + ':' + two(minute) + ':' + two(second) + '.' + three(this.millisecond);
     if (this.us !== 0) text += three(this.us);
-    return utc ? text + 'Z' : text;
+    return this.isUtc ? text + 'Z' : text;
   }
 
   toString(): string {
@@ -355,6 +359,23 @@ function writeYear(year: number): string {
   const abs = Math.abs(year);
   if (abs <= 9999) return (year < 0 ? '-' : '') + String(abs).padStart(4, '0');
   return (year < 0 ? '-' : '+') + String(abs).padStart(6, '0');
+}
+
+let cYear = 0;
+let cMonth = 0;
+let cDay = 0;
+
+/** The proleptic Gregorian date of a day count from 1970-01-01, into cYear, cMonth, cDay. */
+function civilFromDays(days: number): void {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  cDay = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  cMonth = mp < 10 ? mp + 3 : mp - 9;
+  cYear = yoe + era * 400 + (cMonth <= 2 ? 1 : 0);
 }
 
 /** Days from 1970-01-01 to a proleptic Gregorian date; the month may lie beyond 1-12. */
