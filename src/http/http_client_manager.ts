@@ -21,6 +21,7 @@ import axios, {
 import { encodeJson, parseJson } from '../lib/json/codec';
 import { GlobalHttpInterceptor } from './global_http_interceptor';
 import { TransportFailure, type TransportFailureKind, type TransportReply } from './transport_failure';
+import { installPrettyHttpLogger } from './pretty_http_logger';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -353,7 +354,12 @@ export class HttpClientManager {
   private constructor(readonly client: HttpClient) {}
 
   static get instance(): HttpClientManager {
-    if (!HttpClientManager.shared) HttpClientManager.shared = new HttpClientManager(new HttpClient());
+    if (!HttpClientManager.shared) {
+      const client = new HttpClient();
+      // The chain: the global interceptor, then the request log.
+      installPrettyHttpLogger(client);
+      HttpClientManager.shared = new HttpClientManager(client);
+    }
     return HttpClientManager.shared;
   }
 }

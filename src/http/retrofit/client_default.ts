@@ -13,7 +13,6 @@ import { ShopProductListResp } from '../../bean/shop_product_list_resp';
 import { kActivityServiceUrl, kBaseCachedRestUrl, kBaseDirectRestUrl, kSearchServiceUrl } from '../../data/constants';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json/value';
 import { HttpClientManager, type HttpClient, type HttpMethod } from '../http_client_manager';
-import { installPrettyHttpLogger } from '../pretty_http_logger';
 import { TransportFailure } from '../transport_failure';
 import { BaseRetrofitListResp } from './base_retrofit_list_resp';
 import { BaseRetrofitResp } from './base_retrofit_resp';
@@ -303,9 +302,7 @@ export function createClientDefault(client: HttpClient | (() => HttpClient), bas
 }
 
 function sharedClient(): HttpClient {
-  const client = HttpClientManager.instance.client;
-  installPrettyHttpLogger(client);
-  return client;
+  return HttpClientManager.instance.client;
 }
 
 /** On the cached REST base: every call but those of `clientDirect`. */
