@@ -35,7 +35,7 @@ function BindPhoneBody({ logic }: { logic: BindPhoneViewLogic }) {
       <div style={{ height: 96 }} />
       <div style={{ padding: '0 50px', fontSize: 28, fontWeight: 500, color: '#1D2129' }}>绑定手机</div>
       <div style={{ height: 40 }} />
-      <div style={{ padding: '0 50px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ padding: '0 50px', display: 'flex', flexDirection: 'column' }}>
         <LoginInput icon={<MobileMark size={24} />} iconSpacing={17} fontSize={12} maxLength={11} height={32} lineColor="#A4CEFF" hintText="请输入手机号" controller={logic.phoneController} />
         <div style={{ height: 24 }} />
         <LoginInput

@@ -33,7 +33,11 @@ const pill: CSSProperties = {
 const hint: CSSProperties = { fontSize: 16, color: '#C9CDD4' };
 
 function InputPill({ children }: { children: ReactNode }) {
-  return <div style={{ height: 48, margin: '0 42px', borderRadius: 24, background: '#F5F5F5', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{children}</div>;
+  return (
+    <div style={{ height: 48, margin: '0 42px', borderRadius: 24, background: '#F5F5F5', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    </div>
+  );
 }
 
 function PhoneForm({ logic }: { logic: LoginViewLogic }) {
