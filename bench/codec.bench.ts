@@ -34,28 +34,32 @@ const plain = JSON.parse(encodeJson(page)) as unknown;
 
 let sink: unknown;
 
-/** Times `ours` against `native` in alternating runs and gives the median of the ratios. */
-function ratio(ours: () => unknown, native: () => unknown, runs = 21): { ratio: number; ours: number; native: number } {
-  for (let i = 0; i < 5; i++) {
+/**
+ * Times `ours` against `native` in alternating blocks of runs (so that neither pays much for the
+ * other's garbage); the ratio of their median times.
+ */
+function ratio(ours: () => unknown, native: () => unknown, blocks = 5, perBlock = 5): { ratio: number; ours: number; native: number } {
+  for (let i = 0; i < 3; i++) {
     sink = native();
     sink = ours();
   }
-  const ratios: number[] = [];
   const a: number[] = [];
   const b: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let t = performance.now();
-    sink = native();
-    const n = performance.now() - t;
-    t = performance.now();
-    sink = ours();
-    const o = performance.now() - t;
-    ratios.push(o / n);
-    a.push(o);
-    b.push(n);
+  const time = (fn: () => unknown, into: number[]) => {
+    for (let i = 0; i < perBlock; i++) {
+      const t = performance.now();
+      sink = fn();
+      into.push(performance.now() - t);
+    }
+  };
+  for (let k = 0; k < blocks; k++) {
+    time(native, b);
+    time(ours, a);
   }
   const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
-  return { ratio: median(ratios), ours: median(a), native: median(b) };
+  const o = median(a);
+  const n = median(b);
+  return { ratio: o / n, ours: o, native: n };
 }
 
 const road = ratio(decode, () => JSON.parse(text));

@@ -273,17 +273,38 @@ export function readRecord<T extends BeanRecord>(cls: RecordClass<T>, json: Json
   return readOrdered(meta, json);
 }
 
+// The values of a record being read wait in a scratch list per nesting level until the
+// constructor has copied them.
+const scratch: unknown[][] = [];
+let level = 0;
+
+function scratchFor(length: number): unknown[] {
+  let values = scratch[level];
+  if (values === undefined) scratch[level] = values = [];
+  for (let i = 0; i < length; i++) values[i] = null;
+  return values;
+}
+
 function readSparse<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T {
   const { keys, types, codes, index } = meta;
-  const values: unknown[] = new Array<unknown>(keys.length).fill(null);
+  const values = scratchFor(keys.length);
+  level++;
   let late: number[] | null = null;
   for (const [key, raw] of json) {
     if (raw === null) continue;
     const i = index.get(key);
     if (i === undefined) continue;
     if (types[i].late) (late ??= []).push(i);
-    else values[i] = readValue(codes[i], types[i], raw);
+    else {
+      try {
+        values[i] = readValue(codes[i], types[i], raw);
+      } catch (err) {
+        level--;
+        throw err;
+      }
+    }
   }
+  level--;
   pending = values;
   const record = new (meta.cls as RecordClass<T>)(reading);
   pending = null;
@@ -298,13 +319,18 @@ function readSparse<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T
 
 function readOrdered<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T {
   const { keys, types, codes, readOrder, earlyCount } = meta;
-  const values: unknown[] = new Array<unknown>(keys.length).fill(null);
+  const values = scratchFor(keys.length);
   let at = 0;
   try {
-    for (; at < earlyCount; at++) {
-      const i = readOrder[at];
-      const raw = json.get(keys[i]);
-      if (raw !== undefined && raw !== null) values[i] = readValue(codes[i], types[i], raw);
+    level++;
+    try {
+      for (; at < earlyCount; at++) {
+        const i = readOrder[at];
+        const raw = json.get(keys[i]);
+        if (raw !== undefined && raw !== null) values[i] = readValue(codes[i], types[i], raw);
+      }
+    } finally {
+      level--;
     }
     pending = values;
     const record = new (meta.cls as RecordClass<T>)(reading);
