@@ -229,7 +229,8 @@ function parseKey(): string {
   const slot = ((h ^ (len << 7)) + (renaming ? 1 : 0)) & (KEY_SLOTS - 1);
   const raw = cachedRaw[slot];
   if (raw !== undefined && raw.length === len && s.startsWith(raw, start)) return cachedKey[slot];
-  const key = s.slice(start, i);
+  // A copy of its own, so that the cache does not keep the whole text alive through a slice.
+  const key = len < 13 ? s.slice(start, i) : (JSON.parse(s.slice(start - 1, i + 1)) as string);
   const out = renaming && !key.startsWith('__') ? rename!(key) : key;
   cachedRaw[slot] = key;
   cachedKey[slot] = out;
