@@ -53,8 +53,6 @@ export interface RecordMeta {
   readonly jsonKeys: readonly string[];
   /** How the encoder writes each field: one of the `Encoding` codes. */
   readonly encodings: readonly number[];
-  /** The class the table was declared for (a subclass that is not declared has none). */
-  readonly cls: RecordClass;
   /** How the reader reads each field: one of the `Reading` codes. */
   readonly codes: readonly number[];
   /** The declaration index of each key. */
@@ -131,9 +129,10 @@ function describe(value: JsonValue | undefined): string {
   return `a ${typeof value}`;
 }
 
+/** The field table of a declared record class (a subclass without a table of its own shares its parent's). */
 export function metaOf(cls: RecordClass): RecordMeta {
   const meta = (cls as unknown as WithMeta)[metaKey];
-  if (meta === undefined || meta.cls !== cls) throw new Error(`${cls.name} is not a declared record`);
+  if (meta === undefined) throw new Error(`${cls.name} is not a declared record`);
   return meta;
 }
 
@@ -243,7 +242,6 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
     encodings: types.map((t) =>
       t.write === identity ? Encoding.Held : t.write === writeAsReal ? Encoding.Real : t.write === writeDateTime ? Encoding.DateTime : Encoding.Written,
     ),
-    cls,
     codes: types.map(readingOf),
     index: new Map(keys.map((k, i) => [k, i])),
     textForm: pairs?.map((pair) => {
@@ -264,13 +262,13 @@ export function readRecord<T extends BeanRecord>(cls: RecordClass<T>, json: Json
   if (json.size < meta.keys.length) {
     let record: T | undefined;
     try {
-      record = readSparse<T>(meta, json);
+      record = readSparse(cls, meta, json);
     } catch {
       record = undefined;
     }
     if (record !== undefined) return record;
   }
-  return readOrdered(meta, json);
+  return readOrdered(cls, meta, json);
 }
 
 // The values of a record being read wait in a scratch list per nesting level until the
@@ -285,7 +283,7 @@ function scratchFor(length: number): unknown[] {
   return values;
 }
 
-function readSparse<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T {
+function readSparse<T extends BeanRecord>(cls: RecordClass<T>, meta: RecordMeta, json: JsonObject): T {
   const { keys, types, codes, index } = meta;
   const values = scratchFor(keys.length);
   level++;
@@ -306,7 +304,7 @@ function readSparse<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T
   }
   level--;
   pending = values;
-  const record = new (meta.cls as RecordClass<T>)(reading);
+  const record = new cls(reading);
   pending = null;
   if (late !== null) {
     const self = record as unknown as Record<string, unknown>;
@@ -317,7 +315,7 @@ function readSparse<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T
   return record;
 }
 
-function readOrdered<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): T {
+function readOrdered<T extends BeanRecord>(cls: RecordClass<T>, meta: RecordMeta, json: JsonObject): T {
   const { keys, types, codes, readOrder, earlyCount } = meta;
   const values = scratchFor(keys.length);
   let at = 0;
@@ -333,7 +331,7 @@ function readOrdered<T extends BeanRecord>(meta: RecordMeta, json: JsonObject): 
       level--;
     }
     pending = values;
-    const record = new (meta.cls as RecordClass<T>)(reading);
+    const record = new cls(reading);
     pending = null;
     if (at < readOrder.length) {
       const self = record as unknown as Record<string, unknown>;
