@@ -550,8 +550,10 @@ export function encodeJson(value: unknown): string {
   try {
     writer.value(value);
     return writer.take();
-  } finally {
+  } catch (err) {
     writer.take();
+    throw err;
+  } finally {
     shared = writer;
   }
 }
