@@ -38,7 +38,7 @@ export function launchAddress(): string {
   }
 }
 
-function isExpiredLogin(error: unknown): boolean {
+export function isExpiredLogin(error: unknown): boolean {
   return (typeof error === 'string' || typeof error === 'number') && String(error) === kLoginExpiredCode;
 }
 

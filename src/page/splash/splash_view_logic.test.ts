@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ConnectivityResult, FakeConnectivity } from '../../platform/connectivity/connectivity';
+import { isExpiredLogin, SplashViewLogic } from './splash_view_logic';
+
+describe('SplashViewLogic', () => {
+  it('waits without mobile or Wi-Fi, and starts once however often the connection changes', async () => {
+    const conn = new FakeConnectivity([ConnectivityResult.ethernet]);
+    const logic = new SplashViewLogic(conn, '/');
+    const preInit = vi.spyOn(logic, '_tryPreInit').mockResolvedValue();
+    await logic._startInitOrListenNetworkEvent();
+    for (const kind of [ConnectivityResult.vpn, ConnectivityResult.bluetooth, ConnectivityResult.other, ConnectivityResult.none]) conn.change([kind]);
+    conn.change([]);
+    expect(preInit).not.toHaveBeenCalled();
+    conn.change([ConnectivityResult.wifi]);
+    conn.change([ConnectivityResult.mobile]);
+    conn.change([ConnectivityResult.wifi, ConnectivityResult.ethernet]);
+    expect(preInit).toHaveBeenCalledTimes(1);
+    logic.onClose();
+    expect(conn.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['the text', '900001', true],
+    ['the number', 900001, true],
+    ['another code', '900002', false],
+    ['an object carrying the code', { code: '900001' }, false],
+    ['nothing', null, false],
+  ])('takes %s as an expired login: %s', (_label, error, expected) => {
+    expect(isExpiredLogin(error)).toBe(expected);
+  });
+});
