@@ -2,7 +2,7 @@
 // conversion to camel case, record reading) and records back to text.
 import { ShopProductConnection } from '../src/bean/global_bean/connections';
 import { ShopProduct } from '../src/bean/global_bean/shop_product';
-import { encodeJson, parseJson } from '../src/lib/json/codec';
+import { encodeJson } from '../src/lib/json/codec';
 import type { JsonObject } from '../src/lib/json/value';
 import { listingReply } from './codec_fixture';
 import { report } from './measure';
@@ -10,18 +10,13 @@ import { buildHosts } from '../build_settings';
 
 // The shared client's module reads the build-time settings that the bundler puts in.
 Object.assign(globalThis, { __LANKE_HOSTS__: buildHosts({}), __LANKE_VERSION__: '1.0.0', __LANKE_DEV__: false });
-const { convertKeysToCamelCase, snakeToCamel } = await import('../src/http/global_http_interceptor');
+const { parseJsonWithCamelCaseKeys } = await import('../src/http/global_http_interceptor');
 
 const text = listingReply(ShopProduct);
 
-// The road of a reply through the shared client: decoded, keys converted, then read.
+// The road of a reply through the shared client: decoded with its keys converted, then read.
 function decode(): ShopProductConnection {
-  return read(convertKeysToCamelCase(parseJson(text) as JsonObject));
-}
-
-// The same with the key conversion done by the parser as it goes.
-function decodeFused(): ShopProductConnection {
-  return read(parseJson(text, { renameKeys: snakeToCamel }) as JsonObject);
+  return read(parseJsonWithCamelCaseKeys(text) as JsonObject);
 }
 
 function read(reply: JsonObject): ShopProductConnection {
@@ -63,15 +58,13 @@ function ratio(ours: () => unknown, native: () => unknown, blocks = 5, perBlock 
 }
 
 const road = ratio(decode, () => JSON.parse(text));
-const fused = ratio(decodeFused, () => JSON.parse(text));
 const out = ratio(() => encodeJson(page), () => JSON.stringify(plain));
 void sink;
 
 console.log(
   `# reply ${(text.length / 1e6).toFixed(2)} M chars, ${page.nodes!.length} listings; JSON.parse ${road.native.toFixed(1)} ms, ` +
-    `decode ${road.ours.toFixed(1)} ms (keys converted while parsing: ${fused.ours.toFixed(1)} ms); ` +
+    `decode ${road.ours.toFixed(1)} ms; ` +
     `JSON.stringify ${out.native.toFixed(1)} ms, encode ${out.ours.toFixed(1)} ms`,
 );
 report('codec.decode_vs_json_parse', road.ratio);
-report('codec.decode_fused_keys_vs_json_parse', fused.ratio);
 report('codec.encode_vs_json_stringify', out.ratio);

@@ -38,6 +38,23 @@ export function convertKeysToCamelCase(object: JsonObject): JsonObject {
   return out;
 }
 
+// Bodies whose keys the shared client already converted while decoding the reply text.
+const convertedBodies = new WeakSet<JsonObject>();
+
+/**
+ * Decodes a reply text that holds a JSON object with its keys converted during the parse, which
+ * gives the same object as `convertKeysToCamelCase(parseJson(text))` without a second walk over
+ * the tree. Any other text is decoded as it is.
+ */
+export function parseJsonWithCamelCaseKeys(text: string): JsonValue {
+  let i = 0;
+  while (i < text.length && (text[i] === ' ' || text[i] === '\n' || text[i] === '\r' || text[i] === '\t')) i++;
+  if (text[i] !== '{') return parseJson(text);
+  const object = parseJson(text, { renameKeys: snakeToCamel }) as JsonObject;
+  convertedBodies.add(object);
+  return object;
+}
+
 function convertValue(value: JsonValue): JsonValue {
   if (value instanceof Map) return convertKeysToCamelCase(value);
   if (Array.isArray(value)) return value.map((e) => (e instanceof Map ? convertKeysToCamelCase(e) : e));
@@ -80,6 +97,6 @@ export class GlobalHttpInterceptor implements HttpInterceptor {
       if (!(decoded instanceof Map)) throw new TypeError('the reply text is JSON but not an object');
       body = decoded;
     }
-    if (body instanceof Map) reply.body = convertKeysToCamelCase(body as JsonObject);
+    if (body instanceof Map && !convertedBodies.has(body as JsonObject)) reply.body = convertKeysToCamelCase(body as JsonObject);
   }
 }

@@ -19,7 +19,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { encodeJson, parseJson } from '../lib/json/codec';
-import { GlobalHttpInterceptor } from './global_http_interceptor';
+import { GlobalHttpInterceptor, parseJsonWithCamelCaseKeys } from './global_http_interceptor';
 import { TransportFailure, type TransportFailureKind, type TransportReply } from './transport_failure';
 import { installPrettyHttpLogger } from './pretty_http_logger';
 
@@ -307,7 +307,9 @@ export class HttpClient {
     let body: unknown = text;
     if (isJsonType(headers['content-type'])) {
       try {
-        body = text.trim() === '' ? null : parseJson(text);
+        // A successful reply is decoded with its keys converted in the same pass; a failed one
+        // keeps the server's own keys for the failure it becomes.
+        body = text.trim() === '' ? null : ok ? parseJsonWithCamelCaseKeys(text) : parseJson(text);
       } catch (error) {
         if (ok) return this.reject(failWith('unclassified', 'the JSON reply could not be decoded', text, error));
       }
