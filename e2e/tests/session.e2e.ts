@@ -5,14 +5,14 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { test } from '../harness';
-import { acceptAgreement, captureToken, homeShown, loginByPhoneForm } from './session_helpers';
+import { acceptAgreement, captureToken, homeShown, loginByPhoneForm, screenshot } from './session_helpers';
 
 const shots = '/tmp/shots';
 mkdirSync(shots, { recursive: true });
 
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-/** Starts the app at a guarded order page: the login comes up in its place. */
+/** Loads the app at a guarded order page (a fresh load, as a reload there is): the splash, then the login in its place. */
 async function openGuardedOrder(page: Page, appUrl: string): Promise<void> {
   await acceptAgreement(page, appUrl, 'OrderDetailScreen?orderNo=T100');
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
@@ -37,7 +37,7 @@ async function bindPhone(page: Page, standIn: StandIn, phone: string): Promise<v
 
 test('WeChat, a user with a phone: the guarded order opens after sign-in', async ({ page, appUrl }) => {
   await openGuardedOrder(page, appUrl);
-  await page.screenshot({ path: `${shots}/login-wechat-form.png` });
+  await screenshot(page, 'login-wechat-form');
   // Without the tick nothing is sent.
   await page.getByTestId('wechat-login-button').click();
   await page.getByText('请确认用户协议').waitFor();
@@ -46,11 +46,17 @@ test('WeChat, a user with a phone: the guarded order opens after sign-in', async
   await page.getByTestId('agreement-check').click();
   await page.getByTestId('wechat-login-button').click();
   await page.getByTestId('wechat-authorize-sheet').waitFor();
-  await page.screenshot({ path: `${shots}/wechat-authorize-sheet.png` });
+  await screenshot(page, 'wechat-authorize-sheet');
   await page.getByTestId('wechat-authorize-withPhone').click();
   await page.waitForURL((u) => u.pathname === '/OrderDetailScreen');
   assert.equal(path(page), '/OrderDetailScreen?orderNo=T100');
   await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+  // A reload on the order starts at the splash and, signed in, ends on the order again.
+  await page.reload();
+  await page.getByTestId('splash-screen').waitFor();
+  await page.waitForURL((u) => u.pathname === '/OrderDetailScreen', { timeout: 15_000 });
+  assert.equal(path(page), '/OrderDetailScreen?orderNo=T100');
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
   // Signed in: the guard lets the next guarded route through.
   await page.goto(`${appUrl}OrderListScreen?typeIndex=1`);
   await page.waitForURL((u) => u.pathname === '/OrderListScreen', { timeout: 15_000 });
@@ -61,7 +67,7 @@ test('phone binding: the back key stays, and a refused binding keeps the page', 
   await openGuardedOrder(page, appUrl);
   await wechatAnswer(page, 'withoutPhone');
   await page.getByTestId('bind-phone-screen').waitFor();
-  await page.screenshot({ path: `${shots}/bind-phone.png` });
+  await screenshot(page, 'bind-phone');
   // The back key does not leave it.
   await page.goBack();
   await page.waitForTimeout(300);
@@ -124,7 +130,7 @@ test('phone and SMS code: a wrong code keeps the form, the right one lands on th
   await openGuardedOrder(page, appUrl);
   await page.getByTestId('login-switch').click();
   await page.getByTestId('login-phone-form').waitFor();
-  await page.screenshot({ path: `${shots}/login-phone-form.png` });
+  await screenshot(page, 'login-phone-form');
   // Too short a number: a toast, nothing sent.
   await page.getByPlaceholder('请输入手机号').fill('1380013800');
   await page.getByTestId('captcha-button').click();

@@ -57,3 +57,13 @@ export async function signInByPhone(page: Page, appUrl: string, standIn: StandIn
   await page.getByTestId('login-screen').waitFor({ state: 'detached' });
   return token;
 }
+
+/**
+ * A screenshot once the page's text has its fonts: the browser finds the fallback font of
+ * Chinese text a moment after the first layout.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+}

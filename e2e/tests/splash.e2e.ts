@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { test } from '../harness';
-import { acceptAgreement, homeShown, signInByPhone } from './session_helpers';
+import { acceptAgreement, homeShown, screenshot, signInByPhone } from './session_helpers';
 
 const shots = '/tmp/shots';
 mkdirSync(shots, { recursive: true });
@@ -14,7 +14,7 @@ test('first run: the agreement cannot be dismissed, its links open the in-app br
   await page.goto(appUrl);
   await page.getByTestId('splash-screen').waitFor();
   await dialog(page).waitFor();
-  await page.screenshot({ path: `${shots}/splash-agreement-dialog.png` });
+  await screenshot(page, 'splash-agreement-dialog');
   assert.ok(await page.getByText('用户协议和隐私政策').isVisible());
 
   // Neither the back button nor a tap outside the card closes it.
@@ -33,7 +33,7 @@ test('first run: the agreement cannot be dismissed, its links open the in-app br
     assert.equal(await page.getByTestId('common-header-title').innerText(), title);
     const src = await page.getByTestId('web-view-frame').getAttribute('src');
     assert.equal(src, `${standIn.h5Origin}/${hash}`, 'the agreement pages go without the token');
-    if (title === '用户协议') await page.screenshot({ path: `${shots}/web-view-agreement.png` });
+    if (title === '用户协议') await screenshot(page, 'web-view-agreement');
     await page.getByTestId('web-view-close').click();
     await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
     assert.ok(await dialog(page).isVisible(), 'the dialog stays open underneath');
@@ -42,7 +42,7 @@ test('first run: the agreement cannot be dismissed, its links open the in-app br
   const accepted = Date.now();
   await page.getByText('同意并继续', { exact: true }).click();
   await dialog(page).waitFor({ state: 'detached' });
-  await page.screenshot({ path: `${shots}/splash.png` });
+  await screenshot(page, 'splash');
   await homeShown(page);
   assert.ok(Date.now() - accepted >= 2000, 'the splash shows for at least 2 s');
 
@@ -66,7 +66,7 @@ test('the store failing shows the dialog, and "重试" recovers', async ({ page,
   standIn.control!.injectFault({ operation: 'StoreBasicInfo', status: 502, body: '<html>bad gateway</html>' });
   await acceptAgreement(page, appUrl);
   await page.getByText('当前网络不可用，请检查是否连接了可用的Wifi或移动网络').waitFor();
-  await page.screenshot({ path: `${shots}/splash-store-failed.png` });
+  await screenshot(page, 'splash-store-failed');
   standIn.control!.clearFaults();
   await page.getByText('重试', { exact: true }).click();
   await homeShown(page);
