@@ -99,9 +99,9 @@ function WebViewBody({ url, title, needToken }: { url: string; title: string; ne
   };
 
   const onBack = () => {
+    // The frame's own navigations give the app no start signal, so only the first load shows the
+    // loading box; a step back whose load never came would otherwise leave the box up.
     if (history.current.beginBack()) {
-      loading.current = true;
-      showLoading();
       window.history.back();
     } else {
       appNavigator.pop();
