@@ -2,20 +2,15 @@
 // navigator, then shows the root view.
 import { createRoot } from 'react-dom/client';
 import { App, applyTheme } from './app';
+import { prepareDevice } from './device_start';
 import { appNavigator, bindBrowserHistory } from './framework/navigator';
 import { GlobalDataBinding } from './global_data_binding';
-import { downloader } from './platform/downloader/downloader';
 import { installAntdRenderer } from './platform/render/antd_render';
-import { DeviceOrientation, system } from './platform/system/system';
 import { homePage, rotesList } from './routes';
-import { ZVPlugin } from './utils/varkelo_plugin';
 
 async function main(): Promise<void> {
   installAntdRenderer();
-  await system().setPreferredOrientations([DeviceOrientation.portraitUp]);
-  await downloader().initialize();
-  ZVPlugin.instance.init();
-  system().setSystemUiOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
+  await prepareDevice();
 
   applyTheme();
   GlobalDataBinding.dependencies();

@@ -10,8 +10,13 @@ export enum DeviceOrientation {
 /** What the app asks of the status bar and the navigation bar. */
 export interface SystemUiOverlayStyle {
   statusBarColor?: string;
+  /** The icons of the status bar. */
   statusBarIconBrightness?: 'light' | 'dark';
+  /** The brightness of the status bar itself (what the icons are drawn against). */
+  statusBarBrightness?: 'light' | 'dark';
   systemNavigationBarColor?: string;
+  /** The icons of the navigation bar. */
+  systemNavigationBarIconBrightness?: 'light' | 'dark';
 }
 
 /** One request made of the system, as recorded. */
