@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '../../mvvm/base_view_logic';
+import { LoadingWidget } from './loading_widget';
 import { STProgressHUD } from './st_progress_hud';
 
 const body = <button data-testid="body">正文</button>;
@@ -49,5 +50,17 @@ describe('STProgressHUD', () => {
     rerender(<STProgressHUD status={PageStatus.success} child={child} alwaysShowChild />);
     fireEvent.click(screen.getByTestId('body'));
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the indicator as a black box with a white ring of stroke 3 above "请稍后..."', () => {
+    render(<LoadingWidget />);
+    const box = screen.getByTestId('loading-widget');
+    expect(box.style.background).toBe('rgb(0, 0, 0)');
+    expect(box.style.borderRadius).toBe('15px');
+    expect(box.style.padding).toBe('20px 30px');
+    const ring = box.querySelector('[data-testid="loading-spinner"] circle')!;
+    expect(ring.getAttribute('stroke')).toBe('#fff');
+    expect(ring.getAttribute('stroke-width')).toBe('3');
+    expect(screen.getByText('请稍后...').style.color).toBe('rgb(255, 255, 255)');
   });
 });
