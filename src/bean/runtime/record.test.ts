@@ -209,6 +209,27 @@ describe('reading order, late fields and failures', () => {
     expect(failure('{"total": "y", "page": "x"}').message).toBe('Sample.page: expected a number, got a string');
   });
 
+  it('redoes a failed reading once, not once per level of a nested chain', () => {
+    let reads = 0;
+    const counted = { ...f.text, read: (v: JsonValue) => (reads++, f.text.read(v, '')) };
+    class Chain extends BeanRecord {
+      declare inner: Chain | null;
+      declare name: string | null;
+      declare other: string | null;
+    }
+    defineRecord(Chain, 'Chain', { inner: f.rec(() => Chain), name: counted, other: f.text });
+    let text = '{"name": 1}';
+    for (let i = 0; i < 16; i++) text = `{"inner": ${text}}`;
+    let err: Error | undefined;
+    try {
+      Chain.fromJson(parseJson(text) as JsonObject);
+    } catch (e) {
+      err = e as Error;
+    }
+    expect(err?.message).toBe(`Chain.${'inner.'.repeat(16)}name: expected a string, got an integer`);
+    expect(reads).toBeLessThanOrEqual(2);
+  });
+
   it('sets late fields after construction, from the keys given', () => {
     const seen: unknown[] = [];
     class Paged extends BeanRecord {

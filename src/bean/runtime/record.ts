@@ -254,21 +254,34 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
   Object.defineProperty(cls, metaKey, { value: meta });
 }
 
+// Set while a quick reading is under way: a failure beneath it goes up to the record where it
+// began, which alone redoes its reading (so a failure deep in a nested chain costs one redo, not
+// one per level).
+let quick = false;
+// Set while a failed quick reading is redone: every record beneath is read in declared order.
+let ordered = false;
+
 /** The reader of every record: see `BeanRecord.fromJson`. */
 export function readRecord<T extends BeanRecord>(cls: RecordClass<T>, json: JsonObject): T {
   const meta = metaOf(cls);
   // An object with few of the declared keys is read in the order of its own keys; should that
   // fail, the reading is redone in the declared order to find the failure that comes first.
-  if (json.size < meta.keys.length) {
-    let record: T | undefined;
-    try {
-      record = readSparse(cls, meta, json);
-    } catch {
-      record = undefined;
-    }
-    if (record !== undefined) return record;
+  if (ordered || json.size >= meta.keys.length) return readOrdered(cls, meta, json);
+  if (quick) return readSparse(cls, meta, json);
+  quick = true;
+  try {
+    return readSparse(cls, meta, json);
+  } catch {
+    // redone below
+  } finally {
+    quick = false;
   }
-  return readOrdered(cls, meta, json);
+  ordered = true;
+  try {
+    return readOrdered(cls, meta, json);
+  } finally {
+    ordered = false;
+  }
 }
 
 // The values of a record being read wait in a scratch list per nesting level until the
