@@ -33,10 +33,12 @@ beforeAll(async () => {
     '/html-200': [200, 'text/html', '<html>hi</html>'],
     '/bad-json': [200, 'application/json', '{"a":'],
     '/expired': [401, 'application/json', '{"code":"900001","error_msg":"登录已失效"}'],
+    '/empty-text': [200, 'text/plain', ''],
   };
   for (const [path, [status, type, body]] of Object.entries(fixed)) {
     server.get(path, async (_req, reply) => reply.code(status).type(type).send(body));
   }
+  server.get('/no-content', async (_req, reply) => reply.code(204).send());
   server.get('/slow-headers', async (_req, reply) => {
     await new Promise((r) => setTimeout(r, 800));
     return reply.type('application/json').send('{}');
@@ -146,6 +148,10 @@ describe('reply bodies', () => {
     expect((await client.request({ url: `${origin}/null-text` })).body).toBe('null');
     const list = (await client.request({ url: `${origin}/array-json` })).body as unknown[];
     expect(list).toEqual([new Map([['a_b', 1]])]);
+  });
+
+  it.each(['/no-content', '/empty-text'])('hands %s on as no body, not as a text that fails to decode', async (path) => {
+    expect((await new HttpClient().request({ url: origin + path })).body).toBeNull();
   });
 
   it.each([

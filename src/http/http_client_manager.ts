@@ -41,7 +41,7 @@ export interface HttpReply {
   statusMessage: string;
   /** Lower-case names. */
   headers: Record<string, string>;
-  /** A JSON value (objects converted to camel case by the first interceptor) or text. */
+  /** A JSON value (objects converted to camel case by the first interceptor), text, or null for no body. */
   body: unknown;
   request: HttpRequest;
 }
@@ -304,8 +304,10 @@ export class HttpClient {
         cause,
       });
 
-    let body: unknown = text;
-    if (isJsonType(headers['content-type'])) {
+    // fetch cannot tell a reply without a body (a 204, say) from an empty one: both are no body,
+    // whatever their content type.
+    let body: unknown = text === '' ? null : text;
+    if (body !== null && isJsonType(headers['content-type'])) {
       try {
         // A successful reply is decoded with its keys converted in the same pass; a failed one
         // keeps the server's own keys for the failure it becomes.

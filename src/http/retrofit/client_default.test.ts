@@ -27,7 +27,7 @@ function clientAnswering(answer: { status?: number; body: string; type?: string 
   const fetchFake = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const headers = new Headers(init?.headers);
     sent.push({ method: init?.method ?? 'GET', url: String(url), body: (init?.body as string) ?? null, contentType: headers.get('content-type') });
-    return new Response(answer.body, {
+    return new Response(answer.status === 204 ? null : answer.body, {
       status: answer.status ?? 200,
       headers: { 'content-type': answer.type ?? 'application/json' },
     });
@@ -145,6 +145,8 @@ describe('replies', () => {
     ['a JSON list', { body: '[1,2]' }, (e) => expect(e).toMatchObject({ kind: 'unclassified' })],
     ['a plain text reply', { body: 'hello', type: 'text/plain' }, (e) => expect(e).toMatchObject({ kind: 'unclassified' })],
     ['an empty JSON body', { body: '' }, (e) => expect(e).toBeInstanceOf(EmptyReplyError)],
+    ['an empty body of no JSON type', { body: '', type: 'text/plain' }, (e) => expect(e).toBeInstanceOf(EmptyReplyError)],
+    ['a 204 without a body', { status: 204, body: '' }, (e) => expect(e).toBeInstanceOf(EmptyReplyError)],
   ])('fail on %s', async (_name, answer, check) => {
     const { client } = clientAnswering(answer);
     const error = await client.queryHomeCategoryList().then(
