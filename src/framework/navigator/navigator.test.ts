@@ -122,4 +122,16 @@ describe('Navigator', () => {
     expect(await nav.maybePop()).toBe(true);
     expect(await nav.maybePop()).toBe(false); // the first entry stays
   });
+  it('builds a route whose code has loaded at once, and loads it only once', async () => {
+    const { nav, loads } = setup();
+    void nav.pushNamed('/A');
+    expect(nav.entries.at(-1)!.page).toBeNull();
+    await nav.preload('/B');
+    void nav.pushNamed('/B?x=1');
+    const top = nav.entries.at(-1)!;
+    expect((top.page as Named).label).toBe('/B');
+    expect((top.page as Named).route?.name).toBe('/B');
+    void nav.pushNamed('/B');
+    expect(loads.filter((n) => n === '/B')).toHaveLength(1);
+  });
 });

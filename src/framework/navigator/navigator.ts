@@ -155,6 +155,8 @@ export class Navigator {
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private building: RouteSettings | null = null;
+  /** Builders of routes whose code has loaded: their pages are built at once, not awaited. */
+  private readonly loaded = new Map<RouteDefinition, () => Page>();
   /** The route (path and query) of the address the app was opened with, once bound to it. */
   initialAddress: string | null = null;
   /** What to build for a name the route table lacks; by default nothing opens. */
@@ -167,6 +169,21 @@ export class Navigator {
 
   route(name: string): RouteDefinition | undefined {
     return this.routes.get(name);
+  }
+
+  /** Loads a route's code ahead of its first push, so that the push shows it without a wait. */
+  async preload(name: string): Promise<void> {
+    const definition = this.routes.get(parseRoute(name).name);
+    if (definition) await this.loadRoute(definition);
+  }
+
+  private loadRoute(definition: RouteDefinition): Promise<() => Page> {
+    const known = this.loaded.get(definition);
+    if (known) return Promise.resolve(known);
+    return definition.page().then((builder) => {
+      this.loaded.set(definition, builder);
+      return builder;
+    });
   }
 
   /** The entries in the stack, bottom first. */
@@ -232,8 +249,17 @@ export class Navigator {
     // Arguments belonged to the requested route; a guard's route opens without them.
     const settings = parseRoute(current, redirected ? undefined : args);
     let load: Promise<() => Page>;
-    if (definition) {
-      load = definition.page();
+    const ready = definition && this.loaded.get(definition);
+    if (ready) {
+      let built: Page;
+      try {
+        built = this.build(settings, ready);
+      } catch (error) {
+        return new StackEntry('page', settings, Promise.reject(error), options);
+      }
+      return new StackEntry('page', settings, built, options);
+    } else if (definition) {
+      load = this.loadRoute(definition);
     } else if (this.unknownRoute) {
       const build = this.unknownRoute;
       load = Promise.resolve(() => build(settings));

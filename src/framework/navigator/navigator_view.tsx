@@ -16,7 +16,9 @@ export function usePageEntry(): StackEntry | null {
 }
 
 function EntryContent({ entry }: { entry: StackEntry }): ReactNode {
-  const page = use(entry.ready);
+  // A page that is already built renders at once: suspending on a settled promise would still
+  // hold the entry back behind its fallback for a moment.
+  const page = entry.page ?? use(entry.ready);
   return page.render();
 }
 

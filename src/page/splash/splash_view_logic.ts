@@ -58,6 +58,8 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
 
   override onReady(): void {
     super.onReady();
+    // The tab shell's code loads while the splash waits, so that it shows the moment start-up ends.
+    appNavigator.preload(kHomeRoute).catch(() => {});
     void this._checkAgreementDialog();
   }
 
