@@ -161,6 +161,26 @@ test('the common widgets', async ({ page }) => {
   assert.ok(loaded, 'every packaged picture loads');
   const rows = await page.getByTestId('time-line-row').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
   [49.26, 49.26, 32.88, 32.38].forEach((height, i) => assert.ok(Math.abs(rows[i] - height) < 0.05, `row ${i}: ${rows[i]}`));
+  // The tab underline: 2 high in the tab red, under the whole active tab less 20 on each side, 5 above the bottom.
+  await page.waitForTimeout(400);
+  const underline = await page.getByTestId('tabs-demo').evaluate((box) => {
+    const tab = box.querySelectorAll('.adm-tabs-tab-wrapper')[1].getBoundingClientRect();
+    const line = box.querySelector('.adm-tabs-tab-line')!;
+    const rect = line.getBoundingClientRect();
+    const drawn = getComputedStyle(line, '::after');
+    return {
+      left: rect.left + parseFloat(drawn.left) - tab.left,
+      right: tab.right - (rect.right - parseFloat(drawn.right)),
+      lift: (line.parentElement as HTMLElement).getBoundingClientRect().bottom - rect.bottom,
+      height: rect.height,
+      color: drawn.backgroundColor,
+      lineColor: getComputedStyle(line).backgroundColor,
+    };
+  });
+  assert.deepEqual(
+    { ...underline, left: Math.round(underline.left), right: Math.round(underline.right), lift: Math.round(underline.lift) },
+    { left: 20, right: 20, lift: 5, height: 2, color: 'rgb(245, 41, 47)', lineColor: 'rgba(0, 0, 0, 0)' },
+  );
   await shot(page, 'common_widgets');
 });
 

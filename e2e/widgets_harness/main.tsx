@@ -1,6 +1,6 @@
 // A test-only page that shows the shared widgets on the real navigator and overlay host, for
 // browser tests and screenshots. Built by e2e/tests/widgets.e2e.ts; never part of the app.
-import { Button } from 'antd-mobile';
+import { Button, Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator, ElementPage, NavigatorView } from '../../src/framework/navigator';
@@ -13,7 +13,7 @@ import { CommonBottomAppBar } from '../../src/widget/common_bottom_app_bar';
 import { CommonEmptyView } from '../../src/widget/common_empty_view';
 import { CommonHeader } from '../../src/widget/common_header';
 import { GalleryPhotoViewWrapper } from '../../src/widget/gallery_photo_view_wrapper';
-import { DefaultShopNameText, PaginationDots } from '../../src/widget/global_widget';
+import { defaultTabBarDecoration, DefaultShopNameText, PaginationDots } from '../../src/widget/global_widget';
 import { LoadImage } from '../../src/widget/load_image';
 import { STProgressHUD } from '../../src/widget/loading/st_progress_hud';
 import { PriceTextWidget } from '../../src/widget/price_text_widget';
@@ -137,6 +137,14 @@ function WidgetsSection() {
       <SettingRadiusItemContainer title="退款进度" child={<TimeLine items={timeline} />} />
       <div style={{ position: 'relative', height: 40, background: '#fff', margin: '10px 12px 0' }}>
         <PaginationDots total={5} current={1} margin="0 0 10px 0" />
+      </div>
+      <div data-testid="tabs-demo" style={{ background: '#fff', margin: '10px 12px 0' }}>
+        <Tabs {...defaultTabBarDecoration} defaultActiveKey="1">
+          <Tabs.Tab title="全部" key="0" />
+          <Tabs.Tab title="待付款" key="1" />
+          <Tabs.Tab title="待发货" key="2" />
+          <Tabs.Tab title="待收货" key="3" />
+        </Tabs>
       </div>
       <CommonEmptyView message="暂无数据" showButton buttonText="去逛逛" onTap={() => overlayHost.showToast('去逛逛')} />
       <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0 }}>

@@ -4,15 +4,25 @@ import { kCurrentShopName } from '../data/constants';
 import { GlobalData } from '../data/global_data';
 import { registry } from '../framework/registry';
 import { LoadAssetImage } from './load_image';
+import './global_widget.css';
 
 /**
- * The underline of tab bars, as the style variables of antd-mobile's Tabs: 2 high in
- * 0xFFF5292F with radius 1. Its line follows the tab's title, 5 up from the bottom.
+ * The underline of tab bars, as props of antd-mobile's Tabs (`<Tabs {...defaultTabBarDecoration}>`):
+ * a line 2 thick in 0xFFF5292F with corner radius 1, under the whole tab but inset 20 from its
+ * left and right, and lifted 5 from the bottom.
  */
-export const defaultTabBarDecoration: CSSProperties & Record<`--${string}`, string> = {
-  '--active-line-color': '#F5292F',
-  '--active-line-height': '2px',
-  '--active-line-border-radius': '1px',
+export const defaultTabBarDecoration: {
+  className: string;
+  activeLineMode: 'full';
+  style: CSSProperties & Record<`--${string}`, string>;
+} = {
+  className: 'lanke-tab-indicator',
+  activeLineMode: 'full',
+  style: {
+    '--active-line-color': '#F5292F',
+    '--active-line-height': '2px',
+    '--active-line-border-radius': '1px',
+  },
 };
 
 export interface PaginationProps {
