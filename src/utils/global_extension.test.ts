@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { FakeClipboard, setClipboard } from '../platform/clipboard/clipboard';
+import { BaseRetrofitResp } from '../http/retrofit/base_retrofit_resp';
 import {
   convertImageUrl,
   copy,
@@ -10,6 +11,8 @@ import {
   leftTimeArray,
   parsedToColor,
   priceFormat,
+  QKMapExtension,
+  QKRespFutureExtension,
   splitSelfList,
   timeFormat,
 } from './global_extension';
@@ -159,5 +162,15 @@ describe('futures and the clipboard', () => {
     await copy('SN2026');
     expect(board.text).toBe('SN2026');
     expect(toast).toHaveBeenCalledWith('复制成功');
+  });
+});
+
+describe('the reply extensions', () => {
+  it('pick a root field and unwrap an envelope where the call sites reach them', async () => {
+    expect(QKMapExtension.parseResponseData(new Map([['shop', new Map([['id', 4]])]]), 'shop', (m) => m.get('id'))).toBe(4);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(QKRespFutureExtension.checkAndParseResp(Promise.resolve(new BaseRetrofitResp([1], null, '', 0)))).rejects.toBe('');
+    await expect(QKRespFutureExtension.checkAndParseResp(Promise.resolve(new BaseRetrofitResp([1], null, 'ok', 0)))).resolves.toEqual([1]);
+    vi.restoreAllMocks();
   });
 });

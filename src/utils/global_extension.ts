@@ -192,3 +192,8 @@ export async function withFakeRequest<T>(value: Promise<T>): Promise<T> {
 // ---- StreamExtension ----
 
 export { StreamExtension } from '../framework/subscription';
+
+// ---- QKMapExtension, QKRespFutureExtension ----
+
+export { QKMapExtension, parseResponseData } from '../http/graphql/request_manager';
+export { QKRespFutureExtension, checkAndParseResp } from '../http/retrofit/resp_extension';
