@@ -34,6 +34,7 @@ beforeAll(async () => {
     '/bad-json': [200, 'application/json', '{"a":'],
     '/expired': [401, 'application/json', '{"code":"900001","error_msg":"登录已失效"}'],
     '/empty-text': [200, 'text/plain', ''],
+    '/snake-json': [200, 'application/json', '{"province_code":"33","items":[{"sku_id":1}]}'],
   };
   for (const [path, [status, type, body]] of Object.entries(fixed)) {
     server.get(path, async (_req, reply) => reply.code(status).type(type).send(body));
@@ -141,6 +142,14 @@ describe('reply bodies', () => {
     expect([...body.keys()]).toEqual(['userName', 'big', 'r']);
     expect(body.get('big')).toBe(12345678901234567890n);
     expect(body.get('r')).toBeInstanceOf(JsonReal);
+  });
+
+  it('converts keys only in a chain that holds the global interceptor', async () => {
+    const shared = (await new HttpClient().request({ url: `${origin}/snake-json` })).body as Map<string, unknown>;
+    expect([...shared.keys()]).toEqual(['provinceCode', 'items']);
+    const plain = (await new HttpClient({ interceptors: [] }).request({ url: `${origin}/snake-json` })).body as Map<string, unknown>;
+    expect([...plain.keys()]).toEqual(['province_code', 'items']);
+    expect(plain.get('items')).toEqual([new Map([['sku_id', 1]])]);
   });
 
   it('leaves the text "null" and a JSON-typed array as they came', async () => {

@@ -309,9 +309,11 @@ export class HttpClient {
     let body: unknown = text === '' ? null : text;
     if (body !== null && isJsonType(headers['content-type'])) {
       try {
-        // A successful reply is decoded with its keys converted in the same pass; a failed one
-        // keeps the server's own keys for the failure it becomes.
-        body = text.trim() === '' ? null : ok ? parseJsonWithCamelCaseKeys(text) : parseJson(text);
+        // A successful reply is decoded with its keys converted in the same pass, where the chain
+        // holds the interceptor that owns that conversion; a failed one keeps the server's own
+        // keys for the failure it becomes.
+        const convert = ok && this.interceptors.some((link) => link instanceof GlobalHttpInterceptor);
+        body = text.trim() === '' ? null : convert ? parseJsonWithCamelCaseKeys(text) : parseJson(text);
       } catch (error) {
         if (ok) return this.reject(failWith('unclassified', 'the JSON reply could not be decoded', text, error));
       }
