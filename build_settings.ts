@@ -32,15 +32,18 @@ export function buildHosts(env: Env): BuildHosts {
   const prodCachedRestUrl = env.LANKE_PROD_CACHED_REST_URL ?? `${app}/api/v2`;
   const prodDirectRestUrl = env.LANKE_PROD_DIRECT_REST_URL ?? `${direct}/api/v2`;
   const prodH5Url = env.LANKE_PROD_H5_URL ?? h5;
+  // The staging row defaults to the same stand-in under its other host name, so that every
+  // endpoint differs from production; its direct REST base sits on its GraphQL host.
+  const staging = (origin: string) => origin.replace('//127.0.0.1', '//localhost');
   return {
     prodGqlUrl,
     prodCachedRestUrl,
     prodDirectRestUrl,
     prodH5Url,
-    develGqlUrl: env.LANKE_DEVEL_GQL_URL ?? prodGqlUrl,
-    develCachedRestUrl: env.LANKE_DEVEL_CACHED_REST_URL ?? prodCachedRestUrl,
-    develDirectRestUrl: env.LANKE_DEVEL_DIRECT_REST_URL ?? prodDirectRestUrl,
-    develH5Url: env.LANKE_DEVEL_H5_URL ?? prodH5Url,
+    develGqlUrl: env.LANKE_DEVEL_GQL_URL ?? `${staging(app)}/graphql`,
+    develCachedRestUrl: env.LANKE_DEVEL_CACHED_REST_URL ?? `${staging(direct)}/api/v2`,
+    develDirectRestUrl: env.LANKE_DEVEL_DIRECT_REST_URL ?? `${staging(app)}/api/v2`,
+    develH5Url: env.LANKE_DEVEL_H5_URL ?? staging(h5),
     activityServiceUrl: env.LANKE_ACTIVITY_SERVICE_URL ?? app,
     searchServiceUrl: env.LANKE_SEARCH_SERVICE_URL ?? app,
     addressRecognitionUrl: env.LANKE_ADDRESS_RECOGNITION_URL ?? `${app}/address/recognize`,

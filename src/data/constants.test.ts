@@ -40,5 +40,7 @@ describe('environment configuration', () => {
       expect(new URL(c.directRestUrl).pathname).toBe('/api/v2');
     }
     expect(Object.isFrozen(prod)).toBe(true);
+    for (const key of ['gqlUrl', 'cachedRestUrl', 'directRestUrl', 'h5Url'] as const) expect(devel[key]).not.toBe(prod[key]);
+    expect(new URL(devel.directRestUrl).host).toBe(new URL(devel.gqlUrl).host);
   });
 });
