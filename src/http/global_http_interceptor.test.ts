@@ -11,6 +11,8 @@ describe('decoding a reply with its keys converted in the same pass', () => {
     '{"__data":{"a_b":1},"a_b":{"__c_d":{"e_f":1}}}',
     '{"a_b":1,"aB":2,"a__b":3,"_id":4,"sku_1":5,"SHOP_ID":6}',
     ' \n {"list":[[{"x_y":1}],{"x_y":[{"z_w":1}]}]}',
+    '{"aB":4,"a_b":32,"aB":null}',
+    '{"o":{"x_y":1,"xY":2,"x_y":3}}',
   ])('gives what the two-pass conversion gives: %s', (text) => {
     const fused = parseJsonWithCamelCaseKeys(text);
     const twoPass = convertKeysToCamelCase(parseJson(text) as JsonObject);

@@ -38,6 +38,10 @@ export function convertKeysToCamelCase(object: JsonObject): JsonObject {
   return out;
 }
 
+function keysMeet(): never {
+  throw keysMeet;
+}
+
 // Bodies whose keys the shared client already converted while decoding the reply text.
 const convertedBodies = new WeakSet<JsonObject>();
 
@@ -50,7 +54,15 @@ export function parseJsonWithCamelCaseKeys(text: string): JsonValue {
   let i = 0;
   while (i < text.length && (text[i] === ' ' || text[i] === '\n' || text[i] === '\r' || text[i] === '\t')) i++;
   if (text[i] !== '{') return parseJson(text);
-  const object = parseJson(text, { renameKeys: snakeToCamel }) as JsonObject;
+  let object: JsonObject;
+  try {
+    object = parseJson(text, { renameKeys: snakeToCamel, onRenamedCollision: keysMeet }) as JsonObject;
+  } catch (error) {
+    if (error !== keysMeet) throw error;
+    // Keys that meet take the place of the first and the value of the last, counted after
+    // decoding: only the two-pass road gives that exactly.
+    object = convertKeysToCamelCase(parseJson(text) as JsonObject);
+  }
   convertedBodies.add(object);
   return object;
 }

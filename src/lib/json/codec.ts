@@ -28,6 +28,8 @@ let depth = 0;
 /** The key rewrite of the current parse, and whether it applies at the current place. */
 let rename: ((key: string) => string) | null = null;
 let renaming = false;
+/** Called when a renamed key meets a key already in its object. */
+let onCollision: (() => void) | null = null;
 
 export interface ParseOptions {
   /**
@@ -39,6 +41,12 @@ export interface ParseOptions {
    * value of the last. The function must be pure: its answers are cached per key.
    */
   renameKeys?: (key: string) => string;
+  /**
+   * Called, while renaming, when a key meets one already in its object (a repeated key of the
+   * text, or two keys that rename alike); a caller that must follow the decode-then-rename order
+   * exactly can throw here and take the slower road.
+   */
+  onRenamedCollision?: () => void;
 }
 
 /**
@@ -52,6 +60,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
   depth = 0;
   rename = options?.renameKeys ?? null;
   renaming = rename !== null;
+  onCollision = options?.onRenamedCollision ?? null;
   if (rename !== cacheRename) resetKeyCache(rename);
   try {
     skipSpace();
@@ -63,6 +72,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
     src = '';
     rename = null;
     renaming = false;
+    onCollision = null;
   }
 }
 
@@ -148,6 +158,7 @@ function parseObject(): JsonObject {
     if (src.charCodeAt(pos) !== 58) fail("Expected ':'");
     pos++;
     skipSpace();
+    if (renaming && onCollision !== null && out.has(key)) onCollision();
     if (renaming && src.charCodeAt(start) === 95 && src.charCodeAt(start + 1) === 95 && key.startsWith('__')) {
       renaming = false;
       out.set(key, parseValue());
