@@ -150,7 +150,9 @@ function parseObject(): JsonObject {
     depth--;
     return out;
   }
+  let count = 0;
   for (;;) {
+    count++;
     if (src.charCodeAt(pos) !== 34) fail('Expected a string key');
     const start = pos + 1;
     const key = parseKey();
@@ -158,7 +160,6 @@ function parseObject(): JsonObject {
     if (src.charCodeAt(pos) !== 58) fail("Expected ':'");
     pos++;
     skipSpace();
-    if (renaming && onCollision !== null && out.has(key)) onCollision();
     if (renaming && src.charCodeAt(start) === 95 && src.charCodeAt(start + 1) === 95 && key.startsWith('__')) {
       renaming = false;
       out.set(key, parseValue());
@@ -174,6 +175,8 @@ function parseObject(): JsonObject {
     } else if (c === 125) {
       pos++;
       depth--;
+      // Fewer entries than keys read: two keys met.
+      if (renaming && onCollision !== null && out.size !== count) onCollision();
       return out;
     } else {
       fail("Expected ',' or '}'");
