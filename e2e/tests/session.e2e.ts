@@ -131,6 +131,15 @@ test('phone and SMS code: a wrong code keeps the form, the right one lands on th
   await page.getByTestId('login-switch').click();
   await page.getByTestId('login-phone-form').waitFor();
   await screenshot(page, 'login-phone-form');
+  // The code button sits whole inside the grey pill of its field.
+  const button = (await page.getByTestId('captcha-button').boundingBox())!;
+  const pill = (await page.getByPlaceholder('请输入验证码').evaluate((input) => {
+    let box: Element | null = input;
+    while (box && getComputedStyle(box).borderRadius !== '24px') box = box.parentElement;
+    const r = box!.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  }))!;
+  assert.ok(button.x + button.width <= pill.right && button.x >= pill.left, 'the code button is cut off by its field');
   // Too short a number: a toast, nothing sent.
   await page.getByPlaceholder('请输入手机号').fill('1380013800');
   await page.getByTestId('captcha-button').click();

@@ -15,6 +15,8 @@ export function TextFieldContainer({ height, lineColor, children }: TextFieldCon
     <div
       style={{
         width: '80vw',
+        // Shrinks inside a narrower row, so that a suffix such as the code button stays whole.
+        minWidth: 0,
         height,
         background: 'transparent',
         borderBottom: `0.5px solid ${lineColor}`,
