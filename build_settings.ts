@@ -25,9 +25,12 @@ export interface BuildHosts {
 type Env = Record<string, string | undefined>;
 
 export function buildHosts(env: Env): BuildHosts {
-  const app = (env.LANKE_APP_ORIGIN ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
-  const direct = (env.LANKE_DIRECT_ORIGIN ?? 'http://127.0.0.1:8081').replace(/\/+$/, '');
-  const h5 = (env.LANKE_H5_ORIGIN ?? 'http://127.0.0.1:8082').replace(/\/+$/, '');
+  // `PORT` is the stand-in's first port, as `npm start` uses it; the other two follow it.
+  const port = /^\d+$/.test(env.PORT ?? '') ? Number(env.PORT) : 8080;
+  const local = (offset: number) => `http://127.0.0.1:${port + offset}`;
+  const app = (env.LANKE_APP_ORIGIN ?? local(0)).replace(/\/+$/, '');
+  const direct = (env.LANKE_DIRECT_ORIGIN ?? local(1)).replace(/\/+$/, '');
+  const h5 = (env.LANKE_H5_ORIGIN ?? local(2)).replace(/\/+$/, '');
   const prodGqlUrl = env.LANKE_PROD_GQL_URL ?? `${app}/graphql`;
   const prodCachedRestUrl = env.LANKE_PROD_CACHED_REST_URL ?? `${app}/api/v2`;
   const prodDirectRestUrl = env.LANKE_PROD_DIRECT_REST_URL ?? `${direct}/api/v2`;
