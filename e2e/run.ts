@@ -30,13 +30,11 @@ async function main(): Promise<number> {
     LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
     LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
   };
-  {
-    execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
-    });
-  }
+  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
+  });
   mkdirSync(path.join(root, 'e2e/artifacts'), { recursive: true });
   const standIn = await startStandIn({ port: base, testMode: true, appDir: outDir });
   const testsDir = path.join(here, 'tests');
