@@ -35,6 +35,10 @@ describe('WebViewUrlPolicy.addressToLoad', () => {
   it('keeps an empty address empty', () => {
     expect(WebViewUrlPolicy.appendTokenToUrl('', 'tk')).toBe('');
   });
+
+  it('appends the stored token even when none is stored, as a page that asks for it expects', () => {
+    expect(WebViewUrlPolicy.addressToLoad(base + '/#/express?tranNo=7', true, '', base)).toBe(base + '/#/express?tranNo=7&token=');
+  });
 });
 
 describe('WebViewUrlPolicy.isOpenable', () => {

@@ -48,9 +48,9 @@ export class WebViewUrlPolicy {
     return `${address}${joiner}token=${encodeURIComponent(token)}`;
   }
 
-  /** The address the page loads: with the token only when asked for and allowed. */
+  /** The address the page loads: with the token (empty when signed out) only when asked for and allowed. */
   static addressToLoad(address: string, needToken: boolean, token: string, pageBase: string): string {
-    if (needToken && token !== '' && WebViewUrlPolicy.mayCarryToken(address, pageBase)) {
+    if (needToken && WebViewUrlPolicy.mayCarryToken(address, pageBase)) {
       return WebViewUrlPolicy.appendTokenToUrl(address, token);
     }
     return address;
