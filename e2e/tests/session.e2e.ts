@@ -38,6 +38,9 @@ async function bindPhone(page: Page, standIn: StandIn, phone: string): Promise<v
 test('WeChat, a user with a phone: the guarded order opens after sign-in', async ({ page, appUrl }) => {
   await openGuardedOrder(page, appUrl);
   await screenshot(page, 'login-wechat-form');
+  // The close mark: 16 wide, 8 from the left and 24 from the top.
+  const close = (await page.locator('[data-testid="login-close"] svg').boundingBox())!;
+  assert.deepEqual([close.x, close.y, close.width], [8, 24, 16]);
   // Without the tick nothing is sent.
   await page.getByTestId('wechat-login-button').click();
   await page.getByText('请确认用户协议').waitFor();
@@ -68,6 +71,12 @@ test('phone binding: the back key stays, and a refused binding keeps the page', 
   await wechatAnswer(page, 'withoutPhone');
   await page.getByTestId('bind-phone-screen').waitFor();
   await screenshot(page, 'bind-phone');
+  // The title in the 28 px style: normal weight, line height 1.3.
+  const title = await page.getByTestId('bind-phone-title').evaluate((el) => {
+    const st = getComputedStyle(el);
+    return [el.textContent, st.fontSize, st.fontWeight, st.lineHeight];
+  });
+  assert.deepEqual(title, ['绑定手机', '28px', '400', '36.4px']);
   // The back key does not leave it.
   await page.goBack();
   await page.waitForTimeout(300);

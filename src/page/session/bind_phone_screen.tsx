@@ -2,6 +2,7 @@
 import { Page } from '../../framework/navigator';
 import { useObservableValue } from '../../mixin/paging_refresh_list';
 import { BaseView } from '../../mvvm/base_view';
+import { cssOf, QKTextStyle } from '../../utils/styles';
 import { LoginInput } from '../../widget/login_input';
 import { CaptchaMark, MobileMark } from './component/login_icons';
 import { BindPhoneViewLogic } from './bind_phone_view_logic';
@@ -33,7 +34,9 @@ function BindPhoneBody({ logic }: { logic: BindPhoneViewLogic }) {
         下次再说
       </span>
       <div style={{ height: 96 }} />
-      <div style={{ padding: '0 50px', fontSize: 28, fontWeight: 500, color: '#1D2129' }}>绑定手机</div>
+      <div data-testid="bind-phone-title" style={{ padding: '0 50px', ...cssOf(QKTextStyle.fontSize28Style('#1D2129')) }}>
+        绑定手机
+      </div>
       <div style={{ height: 40 }} />
       <div style={{ padding: '0 50px', display: 'flex', flexDirection: 'column' }}>
         <LoginInput icon={<MobileMark size={24} />} iconSpacing={17} fontSize={12} maxLength={11} height={32} lineColor="#A4CEFF" hintText="请输入手机号" controller={logic.phoneController} />

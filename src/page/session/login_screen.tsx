@@ -98,7 +98,8 @@ function LoginBody({ logic }: { logic: LoginViewLogic }) {
         aria-label="关闭"
         data-testid="login-close"
         onClick={() => appNavigator.pop()}
-        style={{ position: 'absolute', left: 8, top: 24, border: 0, background: 'transparent', padding: 4 }}
+        // The 4 of padding widens the tap area; the mark itself sits 8 from the left, 24 from the top.
+        style={{ position: 'absolute', left: 4, top: 20, border: 0, background: 'transparent', padding: 4, display: 'flex' }}
       >
         <CloseMark size={16} />
       </button>
