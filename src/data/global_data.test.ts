@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../bean/global_bean/user';
 import { SwitchHomePageEvent } from '../event/switch_home_page_event';
 import { appNavigator, ElementPage } from '../framework/navigator';
+import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
 import { clientDirect } from '../http/retrofit/client_default';
 import { BaseRetrofitResp } from '../http/retrofit/base_retrofit_resp';
@@ -42,6 +43,23 @@ describe('GlobalData', () => {
     vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementationOnce(() => reply(null));
     await g.queryShopCartInfo();
     expect(g.cartCount.value).toBe(0);
+  });
+
+  it.each([
+    ['closed without signing in: the action is not run', false, 0],
+    ['signed in there: the action runs', true, 1],
+  ])('asks a signed-out user to log in, %s', async (_label, signsIn, runs) => {
+    const g = new GlobalData();
+    const toast = vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockImplementation(async () => {
+      if (signsIn) g.isLogin.value = true;
+      return undefined;
+    });
+    const action = vi.fn();
+    await g.checkUserLoginStateAndDoSth(action);
+    expect(toast).toHaveBeenCalledWith('您还未登录');
+    expect(push).toHaveBeenCalledWith('/LoginScreen?needRedirectToMain=true');
+    expect(action).toHaveBeenCalledTimes(runs);
   });
 
   it('answers true at once when signed in, and pops to the first page without an event for index -1', async () => {
