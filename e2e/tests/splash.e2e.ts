@@ -16,6 +16,17 @@ test('first run: the agreement cannot be dismissed, its links open the in-app br
   await dialog(page).waitFor();
   await screenshot(page, 'splash-agreement-dialog');
   assert.ok(await page.getByText('用户协议和隐私政策').isVisible());
+  // The description and its links in medium 14 px (line height 1.3).
+  const styles = await page.getByTestId('agreement-text').evaluate((el) =>
+    [el, el.querySelector('[role="link"]')!].map((e) => {
+      const st = getComputedStyle(e);
+      return [st.fontSize, st.fontWeight, st.lineHeight, st.color];
+    }),
+  );
+  assert.deepEqual(styles, [
+    ['14px', '500', '18.2px', 'rgb(134, 141, 156)'],
+    ['14px', '500', '18.2px', 'rgb(255, 150, 0)'],
+  ]);
 
   // Neither the back button nor a tap outside the card closes it.
   await page.goBack();

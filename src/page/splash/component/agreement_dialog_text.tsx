@@ -1,9 +1,10 @@
 // The description of the first-run agreement dialog, with its three links.
 import { kUserAgreementUrl, kUserPrivacyUrl, kUserThirdSdkUrl } from '../../../data/constants';
 import { appNavigator } from '../../../framework/navigator';
+import { cssOf, QKTextStyle } from '../../../utils/styles';
 
-const textStyle = { fontSize: 14, fontWeight: 500, color: '#868D9C', lineHeight: 1.5 } as const;
-const linkStyle = { fontSize: 14, fontWeight: 500, color: '#FF9600', cursor: 'pointer' } as const;
+const textStyle = cssOf(QKTextStyle.fontMediumSize14Style('#868D9C'));
+const linkStyle = { ...cssOf(QKTextStyle.fontMediumSize14Style('#FF9600')), cursor: 'pointer' };
 
 /** Opens a store web page in the in-app browser; the dialog stays open underneath. */
 export function openWebPage(url: string, title: string): void {
