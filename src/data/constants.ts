@@ -78,3 +78,6 @@ export const kAddressRecognitionUrl: string = hosts.addressRecognitionUrl;
 
 /** The signed-in user's API token ("" or absent when signed out). A credential. */
 export const SP_REQUEST_TOKEN = 'SP_REQUEST_TOKEN';
+
+/** When the user accepted the agreement, in milliseconds since the epoch; absent before. */
+export const SP_AGREEMENT_DIALOG_SHOWN = 'SP_AGREEMENT_DIALOG_SHOWN';

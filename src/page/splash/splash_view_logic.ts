@@ -1,6 +1,6 @@
 // Start-up: the agreement on the first run, the wait for a network, the store, WeChat, the
 // settings and the user, then the tab shell (signed in or as a guest) after at least 2 s.
-import { kCurrentConfig, kCurrentH5Url } from '../../data/constants';
+import { kCurrentConfig, kCurrentH5Url, SP_AGREEMENT_DIALOG_SHOWN } from '../../data/constants';
 import { appNavigator, Navigator } from '../../framework/navigator';
 import { subscriptionOf } from '../../framework/subscription';
 import { UserStateCheckMixin, kBindPhoneRoute, kHomeRoute } from '../../mixin/user_state_check_mixin';
@@ -15,8 +15,6 @@ import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
 import { AgreementDialogText } from './component/agreement_dialog_text';
 
-/** Time of accepting the agreement (ms since the epoch); absent until then. */
-export const SP_AGREEMENT_DIALOG_SHOWN = 'SP_AGREEMENT_DIALOG_SHOWN';
 /** The backend's code of an expired login. */
 export const kLoginExpiredCode = '900001';
 
