@@ -1,6 +1,5 @@
 // The phone and SMS-code fields of a form, its submit switch, and the code button with its
 // 60 s countdown.
-import { readRecord } from '../bean/runtime/record';
 import { SendSmsResp } from '../bean/send_sms_resp';
 import { subscriptionOf } from '../framework/subscription';
 import { generateMutationOptions, RequestManager } from '../http/graphql/request_manager';
@@ -51,7 +50,7 @@ export function GetCaptchaMixin<TBase extends LogicClass>(Base: TBase) {
       let reply: SendSmsResp | null;
       try {
         reply = await RequestManager.instance.mutate(
-          generateMutationOptions(kSendCaptchaDocument, (data) => readRecord(SendSmsResp, data), { variables: { phone } }),
+          generateMutationOptions(kSendCaptchaDocument, (data) => SendSmsResp.fromJson<SendSmsResp>(data), { variables: { phone } }),
         );
       } catch (error) {
         this.onRequestError(error);
