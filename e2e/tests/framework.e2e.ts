@@ -47,7 +47,7 @@ test('the browser back button pops the top entry, and a dialog that must not clo
   await page.mouse.click(20, 20); // the mask outside the card
   await page.waitForTimeout(200);
   assert.equal(await visible(page, 'dev-dialog'), true);
-  await page.screenshot({ path: '/tmp/shots/framework-locked-dialog.png' });
+  await page.screenshot({ path: artifactPath('framework-locked-dialog') });
   await page.getByTestId('dev-dialog-close').click();
   await page.getByTestId('dev-dialog').waitFor({ state: 'detached' });
   // Back again pops the lab; at the first page back stays in the app, with nothing to go forward to.
@@ -109,10 +109,10 @@ test('the loading box, and a toast shown while it closes stays visible', async (
   await openLab(page, appUrl);
   await page.getByTestId('dev-loading-toast').click();
   await page.getByTestId('loading-box').getByText('请稍后...').waitFor();
-  await page.screenshot({ path: '/tmp/shots/framework-loading.png' });
+  await page.screenshot({ path: artifactPath('framework-loading') });
   await page.getByTestId('loading-box').waitFor({ state: 'detached' });
   await page.getByText('已保存').waitFor();
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('已保存').isVisible(), true);
-  await page.screenshot({ path: '/tmp/shots/framework-toast.png' });
+  await page.screenshot({ path: artifactPath('framework-toast') });
 });
