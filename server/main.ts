@@ -21,7 +21,9 @@ console.log(`澜柯 stand-in backend is up.
   Seed users (state lives in memory and starts afresh with every start):
 ${users}
   Signing in: by phone number and SMS code (no real SMS is sent: the code is printed in this
-  window as "[短信] 验证码 …"), or by the simulated WeChat sign-in, which offers the two accounts above.`);
+  window as "[短信] 验证码 …"), or by the simulated WeChat sign-in, which offers four choices:
+  the two accounts above (the one without a phone is then asked to bind one), an account the
+  store does not know, and a refusal.`);
 if (testMode) console.log('  test control surface is ON at /__control/');
 
 const stop = () => void standIn.close().then(() => process.exit(0));

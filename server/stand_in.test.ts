@@ -329,6 +329,23 @@ describe('HTTP plumbing', () => {
     expect((await call(`${standIn.appOrigin}/api/v2/nothing-here`)).status).toBe(404);
   });
 
+  it('answers a missing file of the app with 404, its routes with the index page, and serves the icon', async () => {
+    writeFileSync(path.join(appDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    for (const p of ['/assets/images/ic_nothing.png', '/assets/index-0000.js', '/assets/']) {
+      const r = await call(`${standIn.appOrigin}${p}`);
+      expect(r.status, p).toBe(404);
+      expect(r.text, p).not.toContain('<title>app</title>');
+    }
+    for (const p of ['/LoginScreen', '/OrderListScreen?x=1', '/assetsX/y']) {
+      const r = await call(`${standIn.appOrigin}${p}`);
+      expect([r.status, r.text], p).toEqual([200, '<!doctype html><title>app</title>']);
+    }
+    for (const p of ['/favicon.svg', '/favicon.ico']) {
+      const r = await call(`${standIn.appOrigin}${p}`);
+      expect([r.status, r.headers.get('content-type')], p).toEqual([200, 'image/svg+xml']);
+    }
+  });
+
   it('serves the store pages with their titles', async () => {
     const r = await call(`${standIn.h5Origin}/`);
     for (const title of ['用户协议', '隐私政策', '第三方SDK列表', '物流详情']) expect(r.text).toContain(title);

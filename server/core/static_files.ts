@@ -33,22 +33,36 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return resolved === root || resolved.startsWith(root + path.sep) ? resolved : null;
 }
 
-/** Serves the built app from its folder; unknown paths get its index page (client-side routes). */
+/** Paths of the app's own files (its code, styles and pictures): a missing one is a 404. */
+function isAssetPath(urlPath: string): boolean {
+  return urlPath.startsWith('/assets/') || urlPath === '/favicon.ico' || urlPath === '/favicon.svg';
+}
+
+/**
+ * Serves the built app from its folder. A path of the app's own files that names no file is a
+ * 404; any other unknown path gets its index page (client-side routes).
+ */
 export function serveApp(app: FastifyInstance, appDir: string): void {
   const root = path.resolve(appDir);
+  const index = path.join(root, 'index.html');
   app.get('/*', async (req, reply) => {
     const urlPath = new URL(req.url, 'http://x').pathname;
     if (isApiPath(urlPath)) return reply.code(404).send({ code: 404, message: '接口不存在' });
-    let file = resolveInside(root, urlPath) ?? path.join(root, 'index.html');
+    const asset = isAssetPath(urlPath);
+    // The browser asks for /favicon.ico on its own; the app's icon is the drawn one.
+    const wanted = urlPath === '/favicon.ico' ? '/favicon.svg' : urlPath;
+    let file = resolveInside(root, wanted);
     try {
-      if (!(await stat(file)).isFile()) file = path.join(root, 'index.html');
+      if (!file || !(await stat(file)).isFile()) file = null;
     } catch {
-      file = path.join(root, 'index.html');
+      file = null;
     }
+    if (!file && asset) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+    file ??= index;
     try {
       const body = await readFile(file);
       reply.header('content-type', contentTypes[path.extname(file)] ?? 'application/octet-stream');
-      if (file.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+      if (file === index) reply.header('cache-control', 'no-cache');
       return reply.send(body);
     } catch {
       return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建，请先运行 npm run build');
