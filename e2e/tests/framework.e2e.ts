@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test } from '../harness';
+import { artifactPath, test } from '../harness';
 
 async function openLab(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}?lanke_dev=1`);

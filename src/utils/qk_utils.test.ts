@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { appNavigator } from '../framework/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import type { AlterItem } from '../widget/qk_alert_view';
+import { Log } from './log';
 import * as qk from './qk_utils';
 
 describe('getStringLine', () => {
@@ -127,6 +128,22 @@ describe('openWechatMiniAppPage', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('未安装微信或版本过低'));
     items[0].onTap();
     expect(pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a hand-over that fails after "允许" instead of leaving its rejection unhandled', async () => {
+    const bridge = new FakeWechat();
+    vi.spyOn(bridge, 'launchMiniProgram').mockRejectedValue(new Error('bridge gone'));
+    setWechat(bridge);
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    let card: ReactElement<{ items: AlterItem[] }> | null = null;
+    vi.spyOn(appNavigator, 'showDialog').mockImplementation((content) => {
+      card = content as typeof card;
+      return new Promise(() => {});
+    });
+    void qk.openWechatMiniAppPage();
+    card!.props.items[1].onTap();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('bridge gone')));
   });
 });
 

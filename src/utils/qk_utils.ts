@@ -23,7 +23,7 @@ export function openWechatMiniAppPage({ page }: { page?: string | null } = {}): 
       new AlterItem('取消', kAlertItemStyle, () => appNavigator.pop()),
       new AlterItem('允许', kAlertItemStyle, () => {
         appNavigator.pop();
-        void _openWechatMiniApp(page);
+        _openWechatMiniApp(page).catch((error: unknown) => Log.e(`openWechatMiniApp failed---->${String(error)}`));
       }),
     ],
     { title: '提示', desc: '需要离开澜柯APP，并跳转至微信小程序 ‘澜柯’ 中进行后续操作，确认跳转吗？' },

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, Page } from '../../framework/navigator';
 import { useObservableValue } from '../../mixin/paging_refresh_list';
 import { BaseView } from '../../mvvm/base_view';
+import { Log } from '../../utils/log';
 import { LoginInput } from '../../widget/login_input';
 import { AgreementRow } from './component/agreement_row';
 import { CloseMark, LoginLogo, WechatMark } from './component/login_icons';
@@ -79,7 +80,7 @@ function WechatForm({ logic }: { logic: LoginViewLogic }) {
     <button
       type="button"
       data-testid="wechat-login-button"
-      onClick={() => void logic.doWechatLogin()}
+      onClick={() => logic.doWechatLogin().catch((error: unknown) => Log.e(`LoginScreen wechat login failed---->${String(error)}`))}
       style={{ ...pill, background: 'linear-gradient(to bottom, #5FC844, #52D131)' }}
     >
       <WechatMark size={22} />
