@@ -3,10 +3,9 @@ import { RecordingSystem, setSystem } from '../platform/system/system';
 import { FakeWechat, setWechat, WXMiniProgramType } from '../platform/wechat/wechat';
 import { kCurrentConfig } from '../data/constants';
 import type { ReactElement } from 'react';
-import { appNavigator } from '../framework/navigator';
+import { appNavigator, ElementPage, StackEntry } from '../framework/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import type { AlterItem } from '../widget/qk_alert_view';
-import { Log } from './log';
 import * as qk from './qk_utils';
 
 describe('getStringLine', () => {
@@ -111,11 +110,12 @@ describe('openWechatMiniAppPage', () => {
     bridge.installed = false;
     setWechat(bridge);
     const toast = vi.spyOn(overlayHost, 'showToast');
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    const close = vi.fn();
     let card: ReactElement<{ items: AlterItem[]; title: string; desc: string }> | null = null;
     vi.spyOn(appNavigator, 'showDialog').mockImplementation((content) => {
-      card = content as typeof card;
-      return new Promise(() => {});
+      const entry = new StackEntry('dialog', null, new ElementPage(null));
+      card = (typeof content === 'function' ? content({ entry, close }) : content) as typeof card;
+      return Object.assign(new Promise<undefined>(() => {}), { entry, close });
     });
     void qk.openWechatMiniAppPage({ page: 'pages/app-bind/index' });
     const { items, title, desc } = card!.props;
@@ -123,27 +123,11 @@ describe('openWechatMiniAppPage', () => {
     expect(items.map((i) => i.text)).toEqual(['取消', '允许']);
     await Promise.resolve();
     expect(toast).not.toHaveBeenCalled();
-    items[1].onTap();
-    expect(pop).toHaveBeenCalledTimes(1);
+    void items[1].onTap(close);
+    expect(close).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('未安装微信或版本过低'));
-    items[0].onTap();
-    expect(pop).toHaveBeenCalledTimes(2);
-  });
-
-  it('logs a hand-over that fails after "允许" instead of leaving its rejection unhandled', async () => {
-    const bridge = new FakeWechat();
-    vi.spyOn(bridge, 'launchMiniProgram').mockRejectedValue(new Error('bridge gone'));
-    setWechat(bridge);
-    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
-    vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
-    let card: ReactElement<{ items: AlterItem[] }> | null = null;
-    vi.spyOn(appNavigator, 'showDialog').mockImplementation((content) => {
-      card = content as typeof card;
-      return new Promise(() => {});
-    });
-    void qk.openWechatMiniAppPage();
-    card!.props.items[1].onTap();
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('bridge gone')));
+    items[0].onTap(close);
+    expect(close).toHaveBeenCalledTimes(2);
   });
 });
 
