@@ -5,6 +5,7 @@ import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { Log } from '../../utils/log';
 import { LoginInput } from '../../widget/login_input';
+import { Tappable } from '../../widget/tappable';
 import { AgreementRow } from './component/agreement_row';
 import { CloseMark, LoginLogo, WechatMark } from './component/login_icons';
 import { LoginType, LoginViewLogic } from './login_view_logic';
@@ -61,9 +62,9 @@ function PhoneForm({ logic }: { logic: LoginViewLogic }) {
           hintStyle={hint}
           controller={logic.codeController}
           suffix={
-            <span role="button" data-testid="captcha-button" onClick={() => void logic.doGetCaptcha()} style={{ fontSize: 14, color: '#D92025', padding: '0 16px', whiteSpace: 'nowrap' }}>
+            <Tappable testId="captcha-button" onTap={() => void logic.doGetCaptcha()} style={{ fontSize: 14, color: '#D92025', padding: '0 16px', whiteSpace: 'nowrap' }}>
               {label}
-            </span>
+            </Tappable>
           }
         />
       </InputPill>
@@ -119,9 +120,9 @@ function LoginBody({ logic }: { logic: LoginViewLogic }) {
           <div style={{ flex: 1 }} />
           {!logic.isReview && (
             <div style={{ textAlign: 'center' }}>
-              <span role="button" data-testid="login-switch" onClick={() => logic.changeLoginType()} style={{ fontSize: 16, color: '#C9CDD4', padding: 6, display: 'inline-block' }}>
+              <Tappable testId="login-switch" onTap={() => logic.changeLoginType()} style={{ fontSize: 16, color: '#C9CDD4', padding: 6, display: 'inline-block' }}>
                 {type === LoginType.mobile ? '微信登录' : '手机号登录'}
-              </span>
+              </Tappable>
             </div>
           )}
           <div style={{ height: 64, flexShrink: 0 }} />
