@@ -80,6 +80,8 @@ describe('parseJson with renameKeys', () => {
       '{"shopId":1,"__type_name":{"a_b":1},"skuList":[{"skuId":2},[{"in_nested":3}],"x_y"],' +
         '"nestedObj":{"deepKey":{"deeperKey":null}},"aB":2,"theEscapedAKey":0}',
     );
+    // a key is kept by what it decodes to, whatever escapes spell it
+    expect(encodeJson(parseJson('{"\\u005f_a":{"b_c":1},"\\u0061_b":{"c_d":2}}', { renameKeys: upper }))).toBe('{"__a":{"b_c":1},"aB":{"cD":2}}');
     // the cache of keys serves plain parsing apart from renamed parsing
     expect([...(parseJson('{"shop_id":1}') as JsonObject).keys()]).toEqual(['shop_id']);
     expect([...(parseJson('{"shop_id":1}', { renameKeys: upper }) as JsonObject).keys()]).toEqual(['shopId']);

@@ -30,6 +30,8 @@ let rename: ((key: string) => string) | null = null;
 let renaming = false;
 /** Called when a renamed key meets a key already in its object. */
 let onCollision: (() => void) | null = null;
+/** Whether the key read last begins with "__" once decoded (such a key and its value are kept). */
+let keyKept = false;
 
 export interface ParseOptions {
   /**
@@ -154,13 +156,12 @@ function parseObject(): JsonObject {
   for (;;) {
     count++;
     if (src.charCodeAt(pos) !== 34) fail('Expected a string key');
-    const start = pos + 1;
     const key = parseKey();
     skipSpace();
     if (src.charCodeAt(pos) !== 58) fail("Expected ':'");
     pos++;
     skipSpace();
-    if (renaming && src.charCodeAt(start) === 95 && src.charCodeAt(start + 1) === 95 && key.startsWith('__')) {
+    if (renaming && keyKept) {
       renaming = false;
       out.set(key, parseValue());
       renaming = true;
@@ -217,7 +218,10 @@ function parseArray(): JsonArray {
   }
 }
 
-/** An object key, renamed when renaming applies here. */
+/**
+ * An object key, renamed when renaming applies here. Sets `keyKept` from the decoded key, so that
+ * a key spelling "__" with an escape ("\u005f_a") is kept like "__a".
+ */
 function parseKey(): string {
   const s = src;
   const start = pos + 1;
@@ -228,16 +232,19 @@ function parseKey(): string {
     if (c === 34) break;
     if (c === 92 || c < 32 || i >= s.length) {
       const key = parseString();
-      return renaming && !key.startsWith('__') ? rename!(key) : key;
+      keyKept = key.startsWith('__');
+      return renaming && !keyKept ? rename!(key) : key;
     }
     h = (h * 31 + c) | 0;
     i++;
   }
   pos = i + 1;
+  // Without escapes the key is its text.
+  keyKept = s.charCodeAt(start) === 95 && s.charCodeAt(start + 1) === 95;
   const len = i - start;
   if (len > 48) {
     const key = s.slice(start, i);
-    return renaming && !key.startsWith('__') ? rename!(key) : key;
+    return renaming && !keyKept ? rename!(key) : key;
   }
   // Renamed and plain forms of a key live in different slots.
   const slot = ((h ^ (len << 7)) + (renaming ? 1 : 0)) & (KEY_SLOTS - 1);
@@ -245,7 +252,7 @@ function parseKey(): string {
   if (raw !== undefined && raw.length === len && s.startsWith(raw, start)) return cachedKey[slot];
   // A copy of its own, so that the cache does not keep the whole text alive through a slice.
   const key = len < 13 ? s.slice(start, i) : (JSON.parse(s.slice(start - 1, i + 1)) as string);
-  const out = renaming && !key.startsWith('__') ? rename!(key) : key;
+  const out = renaming && !keyKept ? rename!(key) : key;
   cachedRaw[slot] = key;
   cachedKey[slot] = out;
   return out;
