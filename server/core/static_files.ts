@@ -15,6 +15,20 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The path of a request address without its query, percent-escapes decoded as the router reads
+ * them ("/%61pi/v2" is "/api/v2"); an address with a broken escape keeps it as it came.
+ */
+export function decodedPath(url: string): string {
+  const q = url.indexOf('?');
+  const raw = q < 0 ? url : url.slice(0, q);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** Paths that belong to the API; an unknown one there is a JSON 404, never the app's page. */
 export function isApiPath(urlPath: string): boolean {
   return /^\/(graphql|api|address|uploads|__control)(\/|$|:)/.test(urlPath) || urlPath.startsWith('/api/');
@@ -47,8 +61,9 @@ export function serveApp(app: FastifyInstance, appDir: string): void {
   const index = path.join(root, 'index.html');
   app.get('/*', async (req, reply) => {
     const urlPath = new URL(req.url, 'http://x').pathname;
-    if (isApiPath(urlPath)) return reply.code(404).send({ code: 404, message: '接口不存在' });
-    const asset = isAssetPath(urlPath);
+    const decoded = decodedPath(urlPath);
+    if (isApiPath(decoded)) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    const asset = isAssetPath(decoded);
     // The browser asks for /favicon.ico on its own; the app's icon is the drawn one.
     const wanted = urlPath === '/favicon.ico' ? '/favicon.svg' : urlPath;
     let file = resolveInside(root, wanted);
