@@ -116,3 +116,39 @@ test('the loading box, and a toast shown while it closes stays visible', async (
   assert.equal(await page.getByText('已保存').isVisible(), true);
   await page.screenshot({ path: artifactPath('framework-toast') });
 });
+
+test('a bottom sheet slides in, closes on its own handle, on back and on a downward drag; the snack bar comes and goes', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  const sheet = page.getByTestId('bottom-sheet');
+  await page.getByTestId('dev-sheet').click();
+  await sheet.waitFor();
+  assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+  assert.equal(await sheet.getAttribute('aria-label'), '测试弹层');
+  await page.getByTestId('dev-sheet-done').click();
+  await page.getByText('sheet:chosen').waitFor();
+
+  await page.getByTestId('dev-sheet').click();
+  await sheet.waitFor();
+  await page.goBack();
+  await page.getByText('sheet:undefined').waitFor();
+  assert.ok(await page.getByTestId('dev-lab').isVisible());
+
+  await page.getByTestId('dev-sheet').click();
+  await page.getByTestId('dev-sheet-body').waitFor();
+  await page.waitForTimeout(300);
+  const box = (await page.getByTestId('dev-sheet-body').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 80, { steps: 4 });
+  await page.mouse.move(x, box.y + 180, { steps: 4 });
+  await page.mouse.up();
+  await page.getByText('sheet:undefined').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+
+  await page.getByTestId('dev-snack').click();
+  const snack = page.getByTestId('snack-bar');
+  await snack.waitFor();
+  assert.match(await snack.innerText(), /版本更新\s+已经开始下载更新/);
+  await snack.waitFor({ state: 'detached', timeout: 8000 });
+});
