@@ -16,7 +16,7 @@ function setup(reply: Partial<AppUpgradeInfo> | null | Error, { disposed = false
         })),
   );
   const alerts: { title: string; text: string; items: UpgradeAlertItem[]; canClose: boolean }[] = [];
-  const host: UpgradeHost & Record<string, ReturnType<typeof vi.fn>> = {
+  const host = {
     query: vi.fn(async () => {
       if (reply instanceof Error) throw reply;
       return reply === null ? null : AppUpgradeInfo.create(reply);
@@ -31,8 +31,8 @@ function setup(reply: Partial<AppUpgradeInfo> | null | Error, { disposed = false
     downloader,
     packageOrigins: [ORIGIN],
     isDisposed: () => disposed,
-  } as never;
-  const check = new AppUpgradeCheck(host);
+  };
+  const check = new AppUpgradeCheck(host as UpgradeHost);
   const tap = (text: string) => alerts[0].items.find((i) => i.text === text)!.onTap();
   return { host, check, alerts, downloader, tap, finish: () => release?.() };
 }
