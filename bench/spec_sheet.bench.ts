@@ -22,7 +22,7 @@ async function observe(page: Page): Promise<void> {
     const w = window as unknown as { __inp: { id: number; duration: number }[] };
     w.__inp = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
         if (e.interactionId) w.__inp.push({ id: e.interactionId, duration: e.duration });
       }
     }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
