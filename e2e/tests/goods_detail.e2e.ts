@@ -96,3 +96,16 @@ test('a sold-out listing shows 到货提醒, which asks to leave for the mini pr
   await page.getByText('允许', { exact: true }).waitFor();
   await shot(page, 'goods-detail-sold-out');
 });
+
+test('sharing shows the simulated WeChat screen with the card; back cancels it and keeps the page', async ({ page, appUrl }) => {
+  await openDetail(page, appUrl, 2002);
+  await page.getByTestId('goods-share').click();
+  await page.getByTestId('wechat-share-sheet').waitFor();
+  assert.equal(await page.getByTestId('wechat-share-title').innerText(), '手工陶瓷马克杯');
+  assert.match(await page.getByTestId('wechat-share-path').innerText(), /goodsId%3D2002/);
+  await shot(page, 'goods-detail-share');
+  await page.goBack();
+  await page.getByTestId('wechat-share-sheet').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('goods-info-content').isVisible());
+  assert.equal(await page.getByTestId('loading-box').count(), 0);
+});

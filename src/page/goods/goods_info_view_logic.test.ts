@@ -6,6 +6,7 @@ import { registry } from '../../framework/registry';
 import { parseJson } from '../../lib/json/codec';
 import type { JsonObject } from '../../lib/json/value';
 import { Preferences } from '../../platform/preferences/preferences';
+import { FakeWechat, setWechat } from '../../platform/wechat/wechat';
 import * as requests from './goods_info_requests';
 import { GoodsInfoViewLogic, measurePictureRatio } from './goods_info_view_logic';
 
@@ -124,5 +125,47 @@ describe('the page texts', () => {
     logic.selectedSpec = listing({ shopProductSpecInfos: [{ productSpecInfo: { specValues: ['红色', 'XL'] } }] }).shopProductSpecInfos![0];
     expect(logic.selectedSpecText()).toBe('红色; XL');
     expect(logic.getExpressFee()).toBe('');
+  });
+});
+
+describe('sharing', () => {
+  async function loaded(images: string[]) {
+    vi.spyOn(requests, 'queryRecommendList').mockResolvedValue([]);
+    vi.spyOn(requests, 'queryGoodsDetailParts').mockResolvedValue([listing({ id: 7, title: '马克杯', product: { images: images.map((serviceUrl) => ({ serviceUrl })) } }), null, null]);
+    const logic = new GoodsInfoViewLogic(7, async () => 1, () => 390);
+    await ready(logic);
+    return logic;
+  }
+
+  it('a thumbnail that fails to download: the loading box closes and the card goes with the logo', async () => {
+    const bridge = new FakeWechat();
+    setWechat(bridge);
+    const show = vi.spyOn(overlayHost, 'showLoading').mockImplementation(() => {});
+    const close = vi.spyOn(overlayHost, 'closeLoading').mockImplementation(() => {});
+    const logo = new Uint8Array([137, 80, 78, 71]);
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => {
+      if (String(url).includes('logo.png')) return new Response(logo);
+      throw new TypeError('Failed to fetch');
+    }));
+    const logic = await loaded(['https://img.test/cup.png']);
+    await logic.doShare();
+    expect([show.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
+    const share = bridge.calls.find((c) => c.kind === 'share');
+    expect(share && share.kind === 'share' && [share.request.title, share.request.description, [...(share.request.hdImageData ?? [])]]).toEqual(['马克杯', '查看商品详情', [...logo]]);
+    vi.unstubAllGlobals();
+    setWechat(null);
+    logic.onClose();
+  });
+
+  it('without WeChat: "未安装微信或版本过低" and nothing shared', async () => {
+    const bridge = new FakeWechat();
+    bridge.installed = false;
+    setWechat(bridge);
+    const logic = await loaded([]);
+    await logic.doShare();
+    expect(toast).toHaveBeenCalledWith('未安装微信或版本过低');
+    expect(bridge.calls.some((c) => c.kind === 'share')).toBe(false);
+    setWechat(null);
+    logic.onClose();
   });
 });
