@@ -109,3 +109,11 @@ test('sharing shows the simulated WeChat screen with the card; back cancels it a
   assert.ok(await page.getByTestId('goods-info-content').isVisible());
   assert.equal(await page.getByTestId('loading-box').count(), 0);
 });
+
+test('a listing without pictures or SKUs shows no banner and no price, not the error view', async ({ page, appUrl }) => {
+  await openDetail(page, appUrl, 2003);
+  assert.equal(await page.getByTestId('goods-banner').count(), 0);
+  assert.equal(await page.getByTestId('goods-price').count(), 0);
+  assert.equal(await page.getByTestId('goods-freight').innerText(), '免运费');
+  await shot(page, 'goods-detail-bare');
+});

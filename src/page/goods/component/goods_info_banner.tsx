@@ -22,7 +22,8 @@ export function GoodsInfoBanner({ logic }: { logic: GoodsInfoViewLogic }) {
   const price = skuPriceRangeText(listing?.shopProductSpecInfos);
   const showSales = logic.salesCount >= 1 && registry.find(GlobalData).settingConfig?.commonSetting?.isShowSalesCount === true;
   return (
-    <div data-testid="goods-banner-block" style={{ position: 'relative', height: height + 12 }}>
+    // Without pictures there is no banner, only the price bar.
+    <div data-testid="goods-banner-block" style={{ position: 'relative', height: urls.length > 0 ? height + 12 : 54 }}>
       {urls.length > 0 ? (
         <div
           ref={pager}
