@@ -170,7 +170,8 @@ export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements Sh
     this.leftTimeList.value = leftTimeUntil(target, DateTime.now());
     this.leftTimeTimer = this.setPeriodic(() => {
       const remaining = target.millisecondsSinceEpoch - Date.now();
-      this.leftTimeList.value = leftTimeUntil(target, DateTime.now());
+      // Hidden under another page, the clock is not redrawn; it reads the time again when shown.
+      if (this.pageVisible.value || remaining < 1000) this.leftTimeList.value = leftTimeUntil(target, DateTime.now());
       if (remaining < 1000) this.stopCountdown();
     }, 1000);
   }
