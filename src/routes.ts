@@ -18,8 +18,8 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/SearchScreen'),
   route('/LoginScreen', false, () => import('./page/session/login_screen').then((m) => () => new m.LoginScreen())),
   route('/SplashScreen', false, () => import('./page/splash/splash_screen').then((m) => () => new m.SplashScreen())),
-  route('/HomeScreen'),
-  route('/GoodsInfoScreen'),
+  route('/HomeScreen', false, () => import('./page/home/home_screen').then((m) => () => new m.HomeScreen())),
+  route('/GoodsInfoScreen', false, () => import('./page/goods/goods_info_screen').then((m) => () => new m.GoodsInfoScreen())),
   route('/GoodsListScreen'),
   route('/WebViewScreen', false, () => import('./page/web/web_view_screen').then((m) => () => new m.WebViewScreen())),
   route('/GoodsActivitiesScreen'),
@@ -34,6 +34,7 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/AdvertSettingPage', true),
   route('/DeactivateAccountScreen', true),
   route('/SettingScreen', true),
+  route('/OrderConfirmScreen'),
 ];
 
 /** The first screen of every start, created directly rather than through its route. */
