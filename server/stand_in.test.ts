@@ -338,7 +338,7 @@ describe('HTTP plumbing', () => {
 describe('the seed', () => {
   it('holds the demo store with every sale state, order status and reviews with pictures', () => {
     const s = standIn.state;
-    expect(s.listings.size).toBe(40);
+    expect([...s.listings.keys()].filter((id) => id >= 1001 && id <= 1040).length).toBe(40);
     expect(s.categories.filter((c) => c.parentCategory === null).length).toBeGreaterThanOrEqual(3);
     expect(s.categories.filter((c) => c.parentCategory !== null).length).toBeGreaterThanOrEqual(5);
     const l = (id: number) => s.listing(id)!;

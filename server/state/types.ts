@@ -361,3 +361,11 @@ export interface PictureRec {
   label: string;
   color: string;
 }
+
+/** A ranking of its own (not made from the listings' `rankInfo`): its listings in rank order. */
+export interface RankingRec {
+  id: number;
+  name: string;
+  imageUrl: string;
+  listingIds: number[];
+}
