@@ -136,6 +136,9 @@ export function seedCatalogue(s: StandInState): void {
   seedReviewsOf(s, many, 35, 2001, now);
   seedReviewsOf(s, ten, 10, 2101, now);
 
+  // The picture that activities without pictures of their own show.
+  s.picture('activity/default-banner.svg', '澜柯 精选活动', '#ea2a2a');
+
   const bySales = [...s.listings.values()].filter((l) => !l.isDelete).sort((a, b) => b.salesCount - a.salesCount || a.id - b.id);
   s.rankings.push({
     id: CATALOGUE_SEEDED.bigRankingId,

@@ -1,4 +1,14 @@
 import type { Comment } from '../../bean/global_bean/order';
+import { kCurrentShopId } from '../../data/constants';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
+import { checkAndParseResp } from '../../http/retrofit/resp_extension';
+import { Observable } from '../../lib/observable/observable';
+import { RefreshController } from '../../mixin/refresh_controller';
+import { ScrollController } from '../../mixin/scroll_controller';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { generateTextWidth } from '../../utils/global_extension';
+import { showLoading } from '../../utils/qk_utils';
 import type { GoodsCommentResp } from '../../bean/goods_comment_resp';
 import type { JsonObject, JsonValue } from '../../lib/json/value';
 
@@ -82,3 +92,144 @@ export function proofImagesOf(comment: Comment): string[] {
   return (comment.proofImages ?? []).filter((u): u is string => typeof u === 'string' && u !== '');
 }
 
+
+/** The width of a tag's text: 14 px, medium weight, line height 1.3. */
+export function measureTagText(text: string): number {
+  return generateTextWidth(text, { fontSize: 14, fontWeight: 500, lineHeight: 1.3 }).width;
+}
+
+/**
+ * The review list of one listing: the featured first page with its folding line, and pages of
+ * the filters behind the tags. The latest request wins: a reply to an earlier one changes nothing.
+ */
+export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
+  readonly tagIndex = new Observable(0);
+  readonly tagsExpanded = new Observable(false);
+  readonly scrollController = new ScrollController();
+  readonly refreshController = new RefreshController();
+  tagCounts = new Map<string, number>();
+  firstLineTagCount = 0;
+  featuredMode = true;
+  allCounts = 0;
+  page = 0;
+  private querySerial = 0;
+
+  constructor(
+    readonly goodsId: number | null,
+    private readonly measure: (text: string) => number = measureTagText,
+    private readonly screen: () => { width: number; dpr: number } = () => ({ width: window.innerWidth, dpr: window.devicePixelRatio || 1 }),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.firstPage();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.scrollController.dispose();
+  }
+
+  get tagList(): string[] {
+    return tagListOf(this.tagCounts);
+  }
+
+  get hasMoreTagLines(): boolean {
+    return hasMoreTagLines(this.firstLineTagCount, this.tagCounts.size);
+  }
+
+  firstPage(): Promise<void> {
+    this.page = 1;
+    return this._startQuery();
+  }
+
+  nextPage(): Promise<void> {
+    this.page += 1;
+    return this._startQuery();
+  }
+
+  changeCommentType(position: number): void {
+    if (this.featuredMode && position === this.tagIndex.value) return;
+    this.featuredMode = true;
+    this.tagIndex.value = position;
+    showLoading();
+    void this.firstPage();
+  }
+
+  changeShowFeaturedCommentType(): void {
+    this.featuredMode = false;
+    showLoading();
+    void this.firstPage();
+  }
+
+  toggleTags(): void {
+    this.tagsExpanded.value = !this.tagsExpanded.value;
+  }
+
+  private _startQuery(): Promise<void> {
+    const serial = ++this.querySerial;
+    const name = [...this.tagCounts.keys()][this.tagIndex.value] ?? null;
+    const query = commentQueryFor(this.tagIndex.value, this.featuredMode, this.page, name);
+    if (this.goodsId === null) {
+      this.onRequestError('商品不存在');
+      return Promise.resolve();
+    }
+    return query.kind === 'featured' ? this._queryFeaturedCommentInfo(serial, this.goodsId) : this._queryPagination(serial, this.goodsId, query.body);
+  }
+
+  private isCurrent(serial: number): boolean {
+    return !this.isDisposed && serial === this.querySerial;
+  }
+
+  private async _queryFeaturedCommentInfo(serial: number, goodsId: number): Promise<void> {
+    try {
+      const resp = await checkAndParseResp(clientDefault.queryFeaturedCommentInfo(kCurrentShopId, goodsId));
+      if (!this.isCurrent(serial)) return;
+      if (this.tagCounts.size === 0 && resp) {
+        this.tagCounts = tagCountsOf(resp);
+        const { width, dpr } = this.screen();
+        this.firstLineTagCount = countFirstLineTags(this.tagList, this.measure, width, dpr);
+      }
+      if (this.allCounts === 0) this.allCounts = resp?.allCounts ?? 0;
+      const comments = resp?.comments ?? [];
+      this.change(comments.length > 0 ? comments : null, PageStatus.success);
+      this.refreshController.refreshCompleted();
+      overlayHost.closeLoading();
+    } catch (error) {
+      if (!this.isCurrent(serial)) return;
+      this.refreshController.refreshFailed();
+      this.onRequestError(error);
+    }
+  }
+
+  private async _queryPagination(serial: number, goodsId: number, body: CommentPageBody): Promise<void> {
+    const page = this.page;
+    try {
+      const resp = await checkAndParseResp(clientDirect.queryPaginationFeaturedCommentInfo(kCurrentShopId, goodsId, commentPageJson(body)));
+      if (!this.isCurrent(serial)) return;
+      const comments = resp?.comments ?? [];
+      if (page === 1) {
+        this.scrollController.jumpTo(0);
+        this.change(comments, PageStatus.success);
+      } else {
+        this.change([...(this.state ?? []), ...comments], PageStatus.success);
+      }
+      this.refreshController.refreshCompleted();
+      if (resp?.pagination?.hasNextPage === true) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+      overlayHost.closeLoading();
+    } catch (error) {
+      if (!this.isCurrent(serial)) return;
+      if (page === 1) {
+        this.refreshController.refreshFailed();
+        this.onRequestError(error);
+      } else {
+        this.page -= 1;
+        this.refreshController.loadFailed();
+        overlayHost.closeLoading();
+      }
+    }
+  }
+}

@@ -2,7 +2,11 @@ import type { HomeMiddleNewProductAdsInfo } from '../../bean/home_middle_new_pro
 import { HomeMiddleNewProductAdsInfo as NewProductInfo } from '../../bean/home_middle_new_product_ads_info';
 import type { ShopProductActivityGoods, ShopProductActivityResp } from '../../bean/shop_product_activity_resp';
 import type { ShopProductDisplayItem } from '../../bean/shop_product_display_item';
+import { kDefaultActivityBannerUrl } from '../../data/constants';
+import { clientDefault } from '../../http/retrofit/client_default';
 import { DateTime } from '../../lib/date_time/date_time';
+import { Observable } from '../../lib/observable/observable';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { isJsonObject, type JsonValue } from '../../lib/json/value';
 import { isToday, timeFormat } from '../../utils/global_extension';
 
@@ -98,4 +102,52 @@ export function convertTabText(key: string): string {
 export function bannerUrlOf(activity: ShopProductActivityResp | null, fallback: string): string {
   const url = activity?.image?.[0]?.url;
   return url ? url : fallback;
+}
+
+/** An activity's goods in tabs, or the new-products calendar (activity id 1), one tab per day. */
+export class GoodsActivitiesViewLogic extends BaseViewLogic<ActivityTab[]> {
+  readonly tabIndex = new Observable(0);
+  startIndex = 0;
+  bannerUrl = kDefaultActivityBannerUrl;
+
+  constructor(readonly activityId: number) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      if (this.activityId === kCalendarActivityId) {
+        const resp = await clientDefault.queryNextSevenDaysProductList();
+        if (this.isDisposed) return;
+        this._onNewerResult(resp.data);
+      } else {
+        const resp = await clientDefault.queryShopProductActivity(this.activityId);
+        if (this.isDisposed) return;
+        this._onActivityResult(resp.data);
+      }
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.onRequestError(error);
+    }
+  }
+
+  _onActivityResult(activity: ShopProductActivityResp | null): void {
+    this.bannerUrl = bannerUrlOf(activity, kDefaultActivityBannerUrl);
+    this.show(activityTabs(activity));
+  }
+
+  _onNewerResult(data: JsonValue | null): void {
+    this.show(calendarTabs(data));
+  }
+
+  private show({ tabs, start }: ActivityTabs): void {
+    this.startIndex = start;
+    this.tabIndex.value = start;
+    this.change(tabs, PageStatus.success);
+  }
 }
