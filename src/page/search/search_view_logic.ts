@@ -5,7 +5,7 @@ import { subscriptionOf } from '../../framework/subscription';
 import { clientDefault } from '../../http/retrofit/client_default';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
-import { AppRoutes } from '../../utils/app_routes';
+import { AppRoutes, type RouteArguments } from '../../utils/app_routes';
 import { Log, logText } from '../../utils/log';
 
 export const kMaxHistory = 20;
@@ -179,7 +179,8 @@ export class SearchViewLogic extends BaseViewLogic<[string[], string[]]> {
     void this._saveHistoryList();
     this.showHistory();
     this.focusNode.unfocus();
-    void this.pushNamed(AppRoutes.goodsList, { arguments: { keyword: next.keyword } });
+    const args: RouteArguments['/GoodsListScreen'] = { keyword: next.keyword };
+    void this.pushNamed(AppRoutes.goodsList, { arguments: args });
   }
 
   private showHistory(): void {
@@ -200,7 +201,7 @@ export class SearchViewLogic extends BaseViewLogic<[string[], string[]]> {
   gotoGoodsInfoPage(goodsId: number | null): void {
     this.focusNode.unfocus();
     if (goodsId === null) return;
-    void this.pushNamed(AppRoutes.goodsInfo(goodsId));
+    void this.pushNamed(AppRoutes.goodsInfoOf(goodsId));
   }
 }
 
