@@ -1,5 +1,6 @@
 import { centsToNumber, centsToText } from './money';
 import { seedCatalogue } from './seed_catalogue';
+import { seedGoodsDetail } from './seed_goods_detail';
 import { isoAt, SHOP_ID, type StandInState } from './store';
 import type {
   AddressRec,
@@ -702,4 +703,5 @@ export function seedState(s: StandInState): void {
   seedOrders(s, now);
   seedReviews(s, now);
   seedCatalogue(s);
+  seedGoodsDetail(s);
 }

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '../../../node_modules/tsx/dist/cli.mjs');
-const logic = path.join(here, 'main_goods_list_view_logic.ts');
+const logic = path.join(here, 'new_arrival_tags.ts');
 const dateTime = path.resolve(here, '../../lib/date_time/date_time.ts');
 
 /** Tags of [key, creation as local fields] pairs, worked out in a process whose zone is Asia/Shanghai. */
