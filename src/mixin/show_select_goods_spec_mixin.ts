@@ -78,11 +78,15 @@ export const kAddGoodsToCartDocument = `mutation AddGoodsToCart($goodsId: Int!, 
 /** Opens the sheet and answers its result (none when it was closed without a button). */
 export type SpecSheetOpener = (goodsId: number, buyType: BuyType, selectedSpec: ShopProductSpecInfo | null) => Promise<SpecSheetResult | null | undefined>;
 
-let opener: SpecSheetOpener | null = null;
+// The sheet's code is a chunk of its own, loaded on the first opening.
+const loadAndOpen: SpecSheetOpener = (goodsId, buyType, selectedSpec) =>
+  import('./goods_spec_selector/goods_spec_selector_sheet').then((m) => m.openGoodsSpecSheet(goodsId, buyType, selectedSpec));
 
-/** Installs the sheet that `showSpecSelector` opens (the app does so at start; tests their own). */
+let opener: SpecSheetOpener = loadAndOpen;
+
+/** Replaces the sheet that `showSpecSelector` opens (tests); null restores the app's own. */
 export function setSpecSheetOpener(next: SpecSheetOpener | null): void {
-  opener = next;
+  opener = next ?? loadAndOpen;
 }
 
 /** Sends `AddGoodsToCart`; the reply's content is not inspected. */
@@ -130,7 +134,7 @@ export function handleSpecSheetResult(goodsId: number, result: SpecSheetResult, 
  * happens without a goods id. Nobody awaits it.
  */
 export function showSpecSelector(goodsId: number | null | undefined, buyType: BuyType, options: ShowSpecSelectorOptions = {}): void {
-  if (goodsId == null || !opener) return;
+  if (goodsId == null) return;
   const open = opener;
   void (async () => {
     const result = await open(goodsId, buyType, options.selectedSpec ?? null);
