@@ -1,7 +1,7 @@
 // A horizontal pager of tab pages kept in step with a tab bar: a page is built the first time it
 // is shown and kept afterwards; a change of page slides in 300 ms with an ease curve; a
 // horizontal swipe moves to the next or previous page. The pager is as tall as the page shown.
-import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { VisibilityContext, usePageVisible } from '../framework/navigator/visibility';
 
 export interface SwipePagerProps {
@@ -21,7 +21,6 @@ export function SwipePager({ index, count, build, onIndexChange, style, testId }
   if (index >= 0 && index < count) shown.current.add(index);
   const visible = usePageVisible();
   const start = useRef<{ x: number; y: number } | null>(null);
-  const [, rerender] = useState(0);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -37,7 +36,6 @@ export function SwipePager({ index, count, build, onIndexChange, style, testId }
     if (Math.abs(dx) < kSwipeMin || Math.abs(dx) < Math.abs(dy) * 1.5) return;
     const next = dx < 0 ? index + 1 : index - 1;
     if (next >= 0 && next < count) onIndexChange(next);
-    rerender((n) => n + 1);
   };
 
   return (
