@@ -142,8 +142,8 @@ export function seedCatalogue(s: StandInState): void {
   const bySales = [...s.listings.values()].filter((l) => !l.isDelete).sort((a, b) => b.salesCount - a.salesCount || a.id - b.id);
   s.rankings.push({
     id: CATALOGUE_SEEDED.bigRankingId,
-    name: '全店热销',
-    imageUrl: s.picture('ranking/190.svg', '全店热销', '#ea2a2a').serviceUrl,
+    name: '全店',
+    imageUrl: s.picture('ranking/190.svg', '全店热卖榜', '#ea2a2a').serviceUrl,
     listingIds: bySales.slice(0, 25).map((l) => l.id),
   });
 }

@@ -66,7 +66,7 @@ function SearchInput({ logic }: { logic: SearchViewLogic }) {
         <input
           ref={(el) => logic.focusNode.attach(el)}
           data-testid="search-input"
-          type="search"
+          type="text"
           enterKeyHint="search"
           maxLength={10}
           placeholder="输入商品关键词"
