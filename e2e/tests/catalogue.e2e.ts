@@ -161,3 +161,4 @@ test('the reviews fold behind a line, then page through all reviews under the ex
   assert.ok((await page.getByTestId('goods-comment-item').count()) >= 20);
   await catalogueShot(page, 'reviews-paged');
 });
+

@@ -86,7 +86,10 @@ function useViewportHeight(el: HTMLElement | null): number {
   useLayoutEffect(() => {
     const body = el?.closest('[data-role="page-body"]') as HTMLElement | null;
     if (!body) return;
-    const read = () => setH(body.clientHeight);
+    // A hidden tab measures 0: keep the last height it had while shown.
+    const read = () => {
+      if (body.clientHeight > 0) setH(body.clientHeight);
+    };
     read();
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
     ro?.observe(body);
