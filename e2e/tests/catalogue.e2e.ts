@@ -84,6 +84,8 @@ test('search: suggestions, a search with its history, and the 51st result by loa
   await input.pressSequentially('加量', { delay: 50 });
   await page.getByTestId('search-suggestion').first().waitFor();
   assert.equal(await page.locator('[data-testid="search-suggestion-text"] em').first().textContent(), '加量');
+  // The loading view of the request took the focus for a moment and gave it back.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
   await catalogueShot(page, 'search-suggestions');
   await input.fill('加量测试款');
   await input.press('Enter');
