@@ -5,6 +5,7 @@ import { BuyType, showSpecSelector } from '../mixin/show_select_goods_spec_mixin
 import { LoadImage } from './load_image';
 import { PriceTextWidget } from './price_text_widget';
 import { buyNowProductOf, goodsInfoRouteOf } from './goods_card_texts';
+import { CardLink, TapCard } from './tap_card';
 import { Tappable } from './tappable';
 
 export enum ShopProductDisplayType {
@@ -29,10 +30,9 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
   const desc = item.goodsDesc ?? '';
   const title = item.goodsTitle ?? '';
   return (
-    <Tappable
+    <TapCard
       testId="goods-card-wide"
       onTap={() => openDetail(item)}
-      label={title || '商品'}
       style={{ display: 'flex', height: 120, boxSizing: 'border-box', padding: 12, gap: 10, background: '#fff', borderRadius: 8, cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: 96, height: 96, flexShrink: 0, borderRadius: 6, overflow: 'hidden' }}>
@@ -47,7 +47,9 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
         ) : null}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: 14, color: '#1F1F26', lineHeight: 1.4, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{title}</div>
+        <CardLink onTap={() => openDetail(item)} label={title ? undefined : '商品'} style={{ fontSize: 14, color: '#1F1F26', lineHeight: 1.4, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+          {title}
+        </CardLink>
         {desc ? (
           <div data-testid="goods-desc" style={{ marginTop: 4, fontSize: 12, color: ranking ? '#5C5F66' : '#868D9C', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {desc}
@@ -70,6 +72,6 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
           )}
         </div>
       </div>
-    </Tappable>
+    </TapCard>
   );
 }

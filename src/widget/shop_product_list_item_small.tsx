@@ -4,6 +4,7 @@ import type { ShopProductDisplayItem } from '../bean/shop_product_display_item';
 import { LoadImage } from './load_image';
 import { PriceTextWidget } from './price_text_widget';
 import { buyCountLine, goodsInfoRouteOf, rankingPillText, rankingRouteOf } from './goods_card_texts';
+import { CardLink, TapCard } from './tap_card';
 import { Tappable } from './tappable';
 
 export enum SmallShopProductDisplayType {
@@ -44,10 +45,9 @@ export function ShopProductListItemSmall({
     if (route) void appNavigator.pushNamed(route);
   };
   return (
-    <Tappable
+    <TapCard
       testId={common ? 'goods-card-small' : 'goods-card-similar'}
       onTap={open}
-      label={title || '商品'}
       style={{ width, height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', flexShrink: 0, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' }}>
@@ -58,7 +58,9 @@ export function ShopProductListItemSmall({
           </span>
         ) : null}
       </div>
-      <div style={{ ...inset, marginTop: 6, fontSize: titleFontSize, lineHeight: 1.35, color: '#1F1F26', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{title}</div>
+      <CardLink onTap={open} label={title ? undefined : '商品'} style={{ ...inset, marginTop: 6, fontSize: titleFontSize, lineHeight: 1.35, color: '#1F1F26', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+        {title}
+      </CardLink>
       {common && desc ? (
         <div data-testid="goods-desc" style={{ ...inset, marginTop: 2, fontSize: 12, color: '#868D9C', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {desc}
@@ -87,6 +89,6 @@ export function ShopProductListItemSmall({
         </div>
       ) : null}
       <div style={{ height: bottomSpace, flexShrink: 0 }} />
-    </Tappable>
+    </TapCard>
   );
 }

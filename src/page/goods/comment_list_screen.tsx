@@ -39,7 +39,7 @@ function TagArea({ logic }: { logic: CommentListViewLogic }) {
   if (tags.length === 0) return null;
   return (
     <div data-testid="comment-tags" style={{ background: '#fff', padding: '12px 12px 4px' }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      <div role="tablist" aria-label="评价标签" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {shown.map((t, i) => (
           <Tappable
             key={t}

@@ -120,7 +120,7 @@ function CategoriesView({ logic, scroll }: { logic: GoodsCategoriesViewLogic; sc
       <div style={{ height: kTopGap }} />
       <MainTopSearchDelegate />
       <div data-testid="root-strip" style={{ position: 'sticky', top: 0, zIndex: 5, height: kStripHeight - s, background: '#fff', display: 'flex' }}>
-        <div ref={attachStrip} style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div ref={attachStrip} role="tablist" aria-label="一级分类" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
           {roots.map((c, i) => (
             <RootItem key={`${c.id ?? 'x'}-${i}`} category={c} s={s} selected={c.id === selectedId} onTap={() => selectRoot(c)} />
           ))}
@@ -151,7 +151,7 @@ function ChildColumn({ logic }: { logic: GoodsCategoriesViewLogic }) {
   const children = logic.currentChildCategoryList;
   const selectedId = logic.selectedChild?.id ?? null;
   return (
-    <div data-testid="child-categories" style={{ flex: 80, minWidth: 0, background: '#F5F5F5', overflowY: 'auto' }}>
+    <div data-testid="child-categories" role="tablist" aria-label="二级分类" aria-orientation="vertical" style={{ flex: 80, minWidth: 0, background: '#F5F5F5', overflowY: 'auto' }}>
       {children.map((c, i) => {
         const selected = c.id === selectedId;
         return (

@@ -32,10 +32,12 @@ function HomeView({ logic }: { logic: HomeViewLogic }) {
         height={57}
         insets={0}
         child={
-          <nav aria-label="底部导航" style={{ display: 'flex', width: '100%', height: '100%' }}>
-            {kBottomTabs.map((tab) => (
-              <BottomItem key={tab} logic={logic} tab={tab} selected={index === tab} />
-            ))}
+          <nav aria-label="底部导航" style={{ width: '100%', height: '100%' }}>
+            <div role="tablist" style={{ display: 'flex', width: '100%', height: '100%' }}>
+              {kBottomTabs.map((tab) => (
+                <BottomItem key={tab} logic={logic} tab={tab} selected={index === tab} />
+              ))}
+            </div>
           </nav>
         }
       />
@@ -43,11 +45,17 @@ function HomeView({ logic }: { logic: HomeViewLogic }) {
   );
 }
 
-function Badge() {
+/** The cart badge's count: null while it is not shown (signed out, or an empty cart). */
+function useBadgeCount(): number | null {
   const global = registry.find(GlobalData);
   const isLogin = useObservableValue(global.isLogin);
   const count = useObservableValue(global.cartCount);
-  if (!isLogin || count < 1) return null;
+  return isLogin && count >= 1 ? count : null;
+}
+
+function Badge() {
+  const count = useBadgeCount();
+  if (count === null) return null;
   return (
     <span
       data-testid="cart-badge"
@@ -61,11 +69,14 @@ function Badge() {
 function BottomItem({ logic, tab, selected }: { logic: HomeViewLogic; tab: BottomTab; selected: boolean }) {
   const [normal, active] = BottomTabExt.iconList(tab);
   const name = BottomTabExt.pageName(tab);
+  // The cart's name carries its badge, read as it stands (the count, then the name).
+  const badge = useBadgeCount();
+  const label = tab === BottomTab.cart && badge !== null ? `${badge} ${name}` : name;
   return (
     <Tappable
       role="tab"
       selected={selected}
-      label={name}
+      label={label}
       onTap={() => logic.onPageSelected(tab)}
       testId={`bottom-tab-${tab}`}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 8 }}

@@ -6,6 +6,7 @@ import { AppRoutes } from '../../../utils/app_routes';
 import { currentBuyState, ShopProductState } from '../../../utils/shop_product_state';
 import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
+import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
 
 /** The notice over a card's picture by the listing's sale state. */
@@ -21,10 +22,12 @@ export function GoodsListItem({ listing }: { listing: ShopProduct }) {
   const notice = bottomNoticeText(listing);
   const soldOut = currentBuyState(listing) === ShopProductState.sellOut;
   const title = (listing.title ?? '').trim();
+  const open = () => {
+    if (listing.id !== null) void appNavigator.pushNamed(AppRoutes.goodsInfoOf(listing.id));
+  };
   return (
-    <Tappable
-      onTap={() => listing.id !== null && void appNavigator.pushNamed(AppRoutes.goodsInfoOf(listing.id))}
-      label={title || '商品'}
+    <TapCard
+      onTap={open}
       testId={`goods-list-item-${listing.id}`}
       style={{ display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 6, overflow: 'hidden', height: '100%' }}
     >
@@ -34,7 +37,9 @@ export function GoodsListItem({ listing }: { listing: ShopProduct }) {
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '4px 0', textAlign: 'center', background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12 }}>{notice}</div>
         ) : null}
       </div>
-      <div
+      <CardLink
+        onTap={open}
+        label={title ? undefined : '商品'}
         style={{
           margin: '10px 8px 0',
           fontSize: 14,
@@ -48,7 +53,7 @@ export function GoodsListItem({ listing }: { listing: ShopProduct }) {
         }}
       >
         {title}
-      </div>
+      </CardLink>
       <div style={{ marginTop: 'auto', padding: '0 8px 8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <PriceTextWidget price={moneyText(listing.retailPrice)} color="#EA2A2A" symbolSize={12} priceSize={16} fontWeight={700} />
         {soldOut ? null : (
@@ -57,6 +62,6 @@ export function GoodsListItem({ listing }: { listing: ShopProduct }) {
           </Tappable>
         )}
       </div>
-    </Tappable>
+    </TapCard>
   );
 }

@@ -94,6 +94,7 @@ export function ActivityBanner({ list }: { list: readonly ShopProductActivityRes
                 const id = integerText(a.id);
                 if (id !== null) open({ route: AppRoutes.goodsActivities, params: { activityId: id } });
               }}
+              label={a.name || '活动'}
               testId={`home-activity-${integerText(a.id) ?? 'x'}`}
               style={{ display: 'block', height: 100, borderRadius: 8, overflow: 'hidden' }}
             >
@@ -106,12 +107,26 @@ export function ActivityBanner({ list }: { list: readonly ShopProductActivityRes
   );
 }
 
+/** A card of the middle block: a tap target of its own only with `onTap` (its entries are the targets otherwise). */
 function Card({ title, subtitle, children, onTap, testId }: { title: string; subtitle: string; children: ReactNode; onTap?: () => void; testId: string }) {
-  return (
-    <Tappable onTap={onTap} stopPropagation={false} testId={testId} style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: 8, padding: 10, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+  const style = { flex: 1, minHeight: 0, background: '#fff', borderRadius: 8, padding: 10, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' } as const;
+  const content = (
+    <>
       <div style={{ fontSize: 16, color: '#333', fontWeight: 500 }}>{title}</div>
       <div style={{ fontSize: 12, color: '#868D9C', marginTop: 2 }}>{subtitle}</div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, marginTop: 8 }}>{children}</div>
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div data-testid={testId} style={style}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <Tappable onTap={onTap} stopPropagation={false} testId={testId} style={style}>
+      {content}
     </Tappable>
   );
 }
@@ -137,7 +152,7 @@ export function MiddleBlock({ ads, newProducts }: { ads: HomeMiddleAdsInfo | nul
           <Swiper autoplay={visible} loop indicator={dots('0 0 8px')} style={{ height: 277 }}>
             {slides.map((slide, i) => (
               <Swiper.Item key={i}>
-                <Tappable onTap={() => open(slideTarget(slide))} testId={`home-slide-${i}`} style={{ display: 'block', height: 277 }}>
+                <Tappable onTap={() => open(slideTarget(slide))} label={`推荐 ${i + 1}/${slides.length}`} testId={`home-slide-${i}`} style={{ display: 'block', height: 277 }}>
                   <LoadImage name={slide.url} style={{ width: '100%', height: 277 }} />
                 </Tappable>
               </Swiper.Item>

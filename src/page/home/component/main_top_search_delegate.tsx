@@ -11,7 +11,6 @@ export function MainTopSearchDelegate() {
     <div style={{ height: kMainTopSearchHeight, background: '#fff', boxSizing: 'border-box', padding: '0 12px 12px', display: 'flex', alignItems: 'flex-end' }}>
       <Tappable
         onTap={() => void appNavigator.pushNamed(AppRoutes.search)}
-        label="搜索"
         testId="main-top-search"
         style={{ flex: 1, height: 40, borderRadius: 20, background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: '0 14px', gap: 6 }}
       >
