@@ -10,6 +10,7 @@ export default defineConfig(({ mode }) => ({
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
     __LANKE_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __LANKE_DEV__: JSON.stringify(mode !== 'production'),
+    __LANKE_TEST_HOOKS__: JSON.stringify(process.env.LANKE_TEST_HOOKS === '1'),
   },
   build: {
     manifest: true,

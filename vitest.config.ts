@@ -11,6 +11,7 @@ export default defineConfig({
     __LANKE_HOSTS__: JSON.stringify(buildHosts({})),
     __LANKE_VERSION__: JSON.stringify('1.0.0'),
     __LANKE_DEV__: 'true',
+    __LANKE_TEST_HOOKS__: 'false',
   },
   resolve: {
     // The ES build imports its own styles, which the test transform drops; the CommonJS build

@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     appNavigator.push(await homePage());
   }
   bindBrowserHistory(appNavigator, window, { beforeBack: () => systemBack.dispatch() });
+  // Left out of the shipped build: the flag is false there and the import goes with it.
+  if (__LANKE_TEST_HOOKS__) (await import('./test_hooks')).installTestHooks();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

@@ -34,6 +34,18 @@ describe('EventBus', () => {
     expect(got).toEqual([]);
   });
 
+  it('counts the listeners present over all types; a second cancel changes nothing', () => {
+    const bus = new EventBus();
+    const a = bus.on(Ping, () => {});
+    bus.on(Ping, () => {});
+    const c = bus.on(Pong, () => {});
+    expect(bus.listenerCount()).toBe(3);
+    a.cancel();
+    c.cancel();
+    c.cancel();
+    expect(bus.listenerCount()).toBe(1);
+  });
+
   it('keeps delivering to the other listeners when one throws', () => {
     const bus = new EventBus();
     const got: number[] = [];

@@ -35,6 +35,13 @@ export class EventBus {
     };
   }
 
+  /** The number of listeners present, of every type (for leak checks). */
+  listenerCount(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+
   fire(event: object): void {
     const set = this.listeners.get(event.constructor);
     if (!set || set.size === 0) return;
