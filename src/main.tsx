@@ -5,12 +5,15 @@ import { App, applyTheme } from './app';
 import { prepareDevice } from './device_start';
 import { appNavigator, bindBrowserHistory } from './framework/navigator';
 import { GlobalDataBinding } from './global_data_binding';
+import { kAlipayGatewayUrl } from './data/constants';
+import { installSimulatedAlipay } from './platform/alipay/simulated_alipay';
 import { installAntdRenderer } from './platform/render/antd_render';
 import { homePage, rotesList } from './routes';
 
 async function main(): Promise<void> {
   installAntdRenderer();
   await prepareDevice();
+  installSimulatedAlipay(kAlipayGatewayUrl);
 
   applyTheme();
   GlobalDataBinding.dependencies();
