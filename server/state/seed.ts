@@ -1,5 +1,6 @@
 import { centsToNumber, centsToText } from './money';
 import { isoAt, SHOP_ID, type StandInState } from './store';
+import { seedCheckout } from './seed_checkout';
 import type {
   AddressRec,
   CategoryRec,
@@ -700,4 +701,5 @@ export function seedState(s: StandInState): void {
   seedCarts(s, now);
   seedOrders(s, now);
   seedReviews(s, now);
+  seedCheckout(s);
 }
