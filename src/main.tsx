@@ -8,6 +8,7 @@ import { GlobalDataBinding } from './global_data_binding';
 import { kAlipayGatewayUrl } from './data/constants';
 import { installSimulatedAlipay } from './platform/alipay/simulated_alipay';
 import { installAntdRenderer } from './platform/render/antd_render';
+import { systemBack } from './platform/system/back_dispatcher';
 import { homePage, rotesList } from './routes';
 
 async function main(): Promise<void> {
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
   } else {
     appNavigator.push(await homePage());
   }
-  bindBrowserHistory(appNavigator);
+  bindBrowserHistory(appNavigator, window, { beforeBack: () => systemBack.dispatch() });
   createRoot(document.getElementById('root')!).render(<App />);
 }
 
