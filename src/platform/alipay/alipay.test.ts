@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAlipay, paidAmountOf, type AlipayResult } from './alipay';
 import { orderAmountOf, SimulatedAlipay } from './simulated_alipay';
-import { setAlipaySheetHost, showAlipayPaySheet, type AlipayPayChoice } from './alipay_pay_sheet';
+import { showAlipayPaySheet, type AlipayPayChoice } from './alipay_pay_sheet';
+import { systemBack } from '../system/back_dispatcher';
 
 afterEach(() => {
   document.body.innerHTML = '';
-  setAlipaySheetHost({});
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -85,18 +85,10 @@ describe('the simulated sheet', () => {
   });
 
   it('answers a cancel on back, and stops catching back once closed', async () => {
-    const stop = vi.fn();
-    let back: (() => void) | null = null;
-    setAlipaySheetHost({
-      interceptBack: (onBack) => {
-        back = onBack;
-        return stop;
-      },
-    });
     const answer = showAlipayPaySheet('1.00');
     await settle();
-    back!();
+    expect(systemBack.dispatch()).toBe(true);
     await expect(answer).resolves.toBe('cancel');
-    expect(stop).toHaveBeenCalledTimes(1);
+    expect(systemBack.isIntercepted).toBe(false);
   });
 });

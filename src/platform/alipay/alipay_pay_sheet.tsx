@@ -1,6 +1,7 @@
 // The sheet of the simulated Alipay payment: it says that it is a simulation and that no money
 // moves, and lets the person choose how the payment ends.
 import { createRoot } from 'react-dom/client';
+import { systemBack } from '../system/back_dispatcher';
 
 export type AlipayPayChoice = 'pay' | 'cancel' | 'fail' | 'pending';
 
@@ -11,24 +12,12 @@ const choices: { choice: AlipayPayChoice; label: string; hint: string }[] = [
   { choice: 'cancel', label: '取消', hint: '放弃支付' },
 ];
 
-/** Hooks the sheet needs from its host: how back is caught while it shows. */
-export interface AlipaySheetHost {
-  /** Routes the browser's back to `onBack` until the returned function is called. */
-  interceptBack?: (onBack: () => void) => () => void;
-}
-
-let sheetHost: AlipaySheetHost = {};
-
-/** Set once at start by the app. */
-export function setAlipaySheetHost(host: AlipaySheetHost): void {
-  sheetHost = host;
-}
-
 function PaySheet({ amount, onChoose }: { amount: string; onChoose: (choice: AlipayPayChoice) => void }) {
   return (
     <div
       data-testid="alipay-pay-sheet"
       role="dialog"
+      aria-modal="true"
       aria-label="支付宝（模拟）"
       style={{ position: 'fixed', inset: 0, zIndex: 2147483000, background: 'rgba(0,0,0,0.45)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
     >
@@ -96,7 +85,11 @@ export function showAlipayPaySheet(amount: string): Promise<AlipayPayChoice> {
       holder.remove();
       resolve(choice);
     };
-    stopBack = sheetHost.interceptBack?.(() => choose('cancel')) ?? (() => {});
+    // Back leaves the sheet as leaving Alipay's own screen would: a cancel, and the page stays.
+    stopBack = systemBack.intercept(() => {
+      choose('cancel');
+      return true;
+    });
     root.render(<PaySheet amount={amount} onChoose={choose} />);
   });
 }
