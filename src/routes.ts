@@ -18,7 +18,7 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/SearchScreen'),
   route('/LoginScreen', false, () => import('./page/session/login_screen').then((m) => () => new m.LoginScreen())),
   route('/SplashScreen', false, () => import('./page/splash/splash_screen').then((m) => () => new m.SplashScreen())),
-  route('/HomeScreen'),
+  route('/HomeScreen', false, () => import('./page/home/home_screen').then((m) => () => new m.HomeScreen())),
   route('/GoodsInfoScreen'),
   route('/GoodsListScreen'),
   route('/WebViewScreen', false, () => import('./page/web/web_view_screen').then((m) => () => new m.WebViewScreen())),
