@@ -7,6 +7,7 @@ import { GlobalData } from '../../data/global_data';
 import { Page } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
+import { BuyType, showSpecSelector } from '../../mixin/show_select_goods_spec_mixin';
 import { BaseView } from '../../mvvm/base_view';
 import { CommonEmptyView } from '../../widget/common_empty_view';
 import { CommonHeader } from '../../widget/common_header';
@@ -23,8 +24,20 @@ export class ShopCartPage extends Page {
   readonly logic = new ShopCartViewLogic();
 
   render() {
-    return <BaseView logic={this.logic} tag={kShopCartTag} builder={(l) => <ShopCartView logic={l} />} />;
+    return <BaseView logic={this.logic} tag={kShopCartTag} builder={(l) => <ShopCartView logic={l} onSpecTap={(line) => openSpecSheet(l, line)} />} />;
   }
+}
+
+/** The specification box of a buyable line: after the login check, the sheet to change its SKU. */
+function openSpecSheet(logic: ShopCartViewLogic, line: CartProduct): void {
+  void registry.find(GlobalData).checkUserLoginStateAndDoSth(() =>
+    showSpecSelector(line.shopProduct?.id, BuyType.change, {
+      selectedSpec: line.shopProductSpecInfo,
+      onItemSelector: (type, spec) => {
+        if (type === BuyType.change && spec) void logic.onGoodsSpecChanged(line, spec);
+      },
+    }),
+  );
 }
 
 function BottomBar({ logic }: { logic: ShopCartViewLogic }) {

@@ -136,7 +136,36 @@ describe('the cart', () => {
     serveCart([cartLine(301, 1001, '159.00', buyNum)]);
     const logic = await loaded();
     const spec = ShopProductSpecInfo.create({ id: 2, productSpecInfo: stock === null ? null : ({ stock } as never) });
-    expect(ShopCartViewLogic.specChangeQuantity(logic.state!.normalList[0], spec)).toBe(sent);
+    expect(ShopCartViewLogic.specChangeQuantity(logic.state!.normalList[0].buyNum, spec)).toBe(sent);
+  });
+});
+
+describe('changing a line\'s specification', () => {
+  const added = (id: number, skuId: number, buyNum: number) => ({ addProductToCart: { cartProduct: { id, buyNum, shopProductSpecInfo: { id: skuId, retailPrice: '19.90' }, shopProduct: { id: 1001, canBuy: true } } } });
+
+  it('into the SKU another line holds leaves one line for it, at the old line\'s place', async () => {
+    serveCart([cartLine(401, 1001, '159.00', 2), cartLine(402, 1002, '99.00', 1), cartLine(403, 1003, '19.90', 1)]);
+    const logic = await loaded();
+    const g = installFakeGateway({ AddGoodsToCart: () => added(403, 10030, 3), DeleteGoods: () => ({ delCartProduct: { ok: true } }) });
+    const [a] = logic.state!.normalList;
+    await logic.onGoodsSpecChanged(a, ShopProductSpecInfo.create({ id: 10030, productSpecInfo: { stock: 5 } as never }));
+    expect(g.named('AddGoodsToCart')[0].variables).toEqual({ goodsId: 1001, skuCombId: 10030, quantity: 2 });
+    expect(g.named('DeleteGoods')[0].variables).toEqual({ storeId: 4, cartItemIds: [401] });
+    expect(logic.state!.normalList.map((l) => [l.id, l.buyNum])).toEqual([
+      [403, 3],
+      [402, 1],
+    ]);
+  });
+
+  it('to the SKU the line already has sends nothing; a refused delete changes nothing', async () => {
+    serveCart([cartLine(401, 1001, '159.00', 2)]);
+    const logic = await loaded();
+    const g = installFakeGateway({ AddGoodsToCart: () => added(404, 10031, 2), DeleteGoods: () => ({ delCartProduct: { ok: false } }) });
+    const [a] = logic.state!.normalList;
+    await logic.onGoodsSpecChanged(a, ShopProductSpecInfo.create({ id: 10010 }));
+    expect(g.calls).toEqual([]);
+    await logic.onGoodsSpecChanged(a, ShopProductSpecInfo.create({ id: 10031 }));
+    expect(logic.state!.normalList.map((l) => l.id)).toEqual([401]);
   });
 });
 

@@ -9,10 +9,12 @@ import { BuyGoodsEvent } from '../../event/buy_goods_event';
 import { subscriptionOf } from '../../framework/subscription';
 import { Observable } from '../../lib/observable/observable';
 import { RefreshController } from '../../mixin/refresh_controller';
+import { addGoodsToCart } from '../../mixin/show_select_goods_spec_mixin';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { AppRoutes, openRoute } from '../../utils/app_routes';
 import { Log, logText } from '../../utils/log';
-import { showToast } from '../../utils/qk_utils';
+import { showLoading, showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
 import { deleteGoods, queryCartLines, updateGoodsQuantity } from './shop_cart_requests';
 
@@ -208,9 +210,37 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
   }
 
   /** The quantity sent with a new SKU: the line's, at least 1 and at most the new SKU's stock when known. */
-  static specChangeQuantity(line: CartProduct, spec: ShopProductSpecInfo): number {
+  static specChangeQuantity(quantity: number | null | undefined, spec: ShopProductSpecInfo): number {
     const stock = spec.productSpecInfo?.stock;
-    const wanted = line.buyNum ?? 1;
+    const wanted = quantity ?? 1;
     return Math.max(1, stock === null || stock === undefined ? wanted : Math.min(wanted, stock));
+  }
+
+  /**
+   * Replaces a line's SKU: adds the new SKU with the line's quantity, then deletes the old line.
+   * The new line takes the old one's place; a line that already held the new SKU (the server
+   * merged the quantity into it) gives way to it.
+   */
+  async onGoodsSpecChanged(line: CartProduct, spec: ShopProductSpecInfo): Promise<void> {
+    if (spec.id === line.shopProductSpecInfo?.id) return;
+    const quantity = ShopCartViewLogic.specChangeQuantity(this.pendingQuantity.get(line.id) ?? line.buyNum, spec);
+    this.forget([line.id]);
+    showLoading();
+    try {
+      const payload = await addGoodsToCart(line.shopProduct?.id ?? 0, spec, quantity);
+      const added = payload?.cartProduct ?? null;
+      const ok = added ? await deleteGoods([line.id]) : false;
+      overlayHost.closeLoading();
+      if (this.isDisposed || !ok || !added) return;
+      const state = this.state;
+      const position = state?.normalList.indexOf(line) ?? -1;
+      if (!state || position < 0) return;
+      const rest = state.normalList.filter((l) => l !== line && l.shopProductSpecInfo?.id !== added.shopProductSpecInfo?.id);
+      rest.splice(Math.min(position, rest.length), 0, added);
+      this.change(new ShopCartShownInfo(rest, state.expiredList), PageStatus.success);
+      this.checkSelectedCartState();
+    } catch (error) {
+      this.onRequestError(error);
+    }
   }
 }
