@@ -85,7 +85,7 @@ function Lines({ title, lines }: { title: ReactNode; lines: CartProduct[] }) {
     <SettingRadiusItemContainer
       titleWidget={title}
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 12 }}>
           {lines.map((line, i) => (
             <OrderGoodsItemWidget key={line.id ?? `i${i}`} item={line} />
           ))}
@@ -145,14 +145,14 @@ function ConfirmOrderView({ logic }: { logic: ConfirmOrderViewLogic }) {
           {logic.enabledCartList.length > 0 ? (
             <Lines
               title={
-                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
+                <div style={{ marginBottom: 10 }}>
                   <DefaultShopNameText expand />
                 </div>
               }
               lines={logic.enabledCartList}
             />
           ) : null}
-          {logic.disabledCartList.length > 0 ? <Lines title={<span style={{ fontSize: 14 }}>以下商品无法购买</span>} lines={logic.disabledCartList} /> : null}
+          {logic.disabledCartList.length > 0 ? <Lines title={<div style={{ fontSize: 14, marginBottom: 10 }}>以下商品无法购买</div>} lines={logic.disabledCartList} /> : null}
           <div style={card}>
             <div style={between}>
               <span>配送方式</span>

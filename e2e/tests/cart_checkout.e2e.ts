@@ -1,0 +1,117 @@
+// The end of the main road as a new account: the cart, a new address with recognition and the
+// area selector, the checkout with its freight, and the simulated Alipay payment (paid,
+// cancelled), and an address the store does not ship to.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
+import type { StandIn } from '../../server/stand_in';
+import { test } from '../harness';
+import { shot } from './goods_e2e_helpers';
+import { ADD_TO_CART, addressParams, CREATE_ADDRESS, gqlAs, ordersOf } from './cart_checkout_helpers';
+import { homeShown, signInByPhone } from './session_helpers';
+
+const userC = SEEDED_CHECKOUT.userC;
+
+/** Signs user 3 in, puts 棉柔洗脸巾 (19.90) into the cart, and opens the cart page. */
+async function cartWithTowel(page: Page, appUrl: string, standIn: StandIn, address?: 'shanghai' | 'xinjiang'): Promise<string> {
+  const token = await signInByPhone(page, appUrl, standIn, SEEDED_CHECKOUT.userCPhone);
+  await homeShown(page);
+  await gqlAs(standIn, token, ADD_TO_CART, { goodsId: SEEDED_CHECKOUT.towelListingId, skuCombId: 59002, quantity: 1 });
+  if (address) await gqlAs(standIn, token, CREATE_ADDRESS, { params: addressParams(address) });
+  await page.getByTestId('bottom-tab-3').click();
+  await page.waitForURL((u) => u.pathname === '/ShopCartPage');
+  await page.getByTestId('cart-item').first().waitFor();
+  return token;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.getByTestId('cart-check').first().click();
+  await page.getByTestId('cart-settle').click();
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  await page.getByTestId('confirm-address-block').waitFor();
+}
+
+test('a new account: cart, 新建收货地址 with recognition and the area selector, the preview with freight, 确认支付, 支付成功, 查看订单', async ({ page, appUrl, standIn }) => {
+  await cartWithTowel(page, appUrl, standIn);
+  // A quick "+" and then "结算" at once: the new quantity goes out before the checkout opens.
+  await page.getByTestId('cart-plus').first().click();
+  assert.equal(await page.getByTestId('cart-quantity').first().textContent(), '2');
+  await page.getByTestId('cart-check').first().click();
+  await page.getByTestId('cart-total').getByText('39.80').waitFor();
+  await shot(page, 'cart-selected');
+  await page.getByTestId('cart-settle').click();
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  assert.equal(standIn.state.cartOf(userC)[0].buyNum, 2);
+
+  await page.getByText('新建收货地址').click();
+  await page.waitForURL((u) => u.pathname === '/AddressModifyScreen');
+  await page.getByTestId('address-identify-open').click();
+  await page.getByTestId('address-identify-input').fill('陈小满 13600136000\n上海市浦东新区张江路88号');
+  await page.getByTestId('address-identify-submit').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="address-area"]') as HTMLInputElement | null)?.value === '上海市/上海市/浦东新区');
+  assert.equal(await page.getByTestId('address-name').inputValue(), '陈小满');
+  assert.equal(await page.getByTestId('address-phone').inputValue(), '13600136000');
+  assert.equal(await page.getByTestId('address-detail').inputValue(), '张江路88号');
+  await shot(page, 'address-recognised');
+
+  await page.getByTestId('address-area-row').click();
+  await page.getByTestId('area-selector').waitFor();
+  // The recognised area is preselected on the county tab.
+  await page.getByTestId('area-tab-2').getByText('浦东新区').waitFor();
+  await page.getByTestId('area-tab-0').click();
+  await page.getByTestId('area-row').getByText('浙江省').click();
+  assert.equal(await page.getByTestId('area-tab-1').textContent(), '请选择');
+  await page.getByTestId('area-row').getByText('杭州市').click();
+  await shot(page, 'area-selector-counties');
+  await page.getByTestId('area-row').getByText('西湖区').click();
+  await page.getByTestId('area-selector').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('address-area').inputValue(), '浙江省/杭州市/西湖区');
+  await page.getByTestId('address-save').click();
+
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  await page.getByTestId('confirm-receiver').getByText('收货人： 陈小满').waitFor();
+  assert.equal(await page.getByTestId('confirm-address').textContent(), '收货地址：浙江省 杭州市 西湖区 张江路88号');
+  assert.equal(await page.getByTestId('confirm-delivery').textContent(), '快递 ￥8.0');
+  await page.getByTestId('confirm-total').getByText('47.80').waitFor();
+  await page.locator('[data-testid="confirm-submit"][data-enabled="true"]').waitFor();
+  await shot(page, 'confirm-preview');
+
+  await page.getByTestId('confirm-submit').dblclick();
+  await page.getByTestId('alipay-pay-sheet').waitFor();
+  await page.getByTestId('alipay-pay-amount').getByText('￥47.80').waitFor();
+  await shot(page, 'alipay-sheet');
+  assert.equal(ordersOf(standIn, userC).length, 1);
+  assert.deepEqual(standIn.state.cartOf(userC), []);
+  await page.getByTestId('alipay-pay-pay').click();
+
+  await page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen');
+  await page.getByTestId('pay-success-amount').getByText('47.80').waitFor();
+  await shot(page, 'pay-success');
+  assert.equal(ordersOf(standIn, userC)[0].status, 'paid');
+  await page.getByTestId('pay-success-orders').click();
+  await page.waitForURL((u) => u.pathname === '/OrderListScreen' && u.searchParams.get('typeIndex') === '0');
+});
+
+test('back on the Alipay sheet cancels: the order list on 待支付 and the order unpaid', async ({ page, appUrl, standIn }) => {
+  await cartWithTowel(page, appUrl, standIn, 'shanghai');
+  await settle(page);
+  await page.locator('[data-testid="confirm-submit"][data-enabled="true"]').click();
+  await page.getByTestId('alipay-pay-sheet').waitFor();
+  await page.goBack();
+  await page.getByTestId('alipay-pay-sheet').waitFor({ state: 'detached' });
+  await page.waitForURL((u) => u.pathname === '/OrderListScreen' && u.searchParams.get('typeIndex') === '1');
+  const [order] = ordersOf(standIn, userC);
+  assert.equal(order.status, 'wait_pay');
+  await shot(page, 'alipay-cancelled');
+});
+
+test('an address the store does not ship to leaves "提交订单" pale and inert', async ({ page, appUrl, standIn }) => {
+  await cartWithTowel(page, appUrl, standIn, 'xinjiang');
+  await settle(page);
+  await page.getByText('新疆维吾尔自治区', { exact: false }).waitFor();
+  assert.equal(await page.getByTestId('confirm-submit').getAttribute('data-enabled'), 'false');
+  await page.getByTestId('confirm-submit').click();
+  await page.waitForTimeout(500);
+  assert.equal(ordersOf(standIn, userC).length, 0);
+  await shot(page, 'confirm-no-shipping');
+});
