@@ -24,6 +24,20 @@ async function cartWithTowel(page: Page, appUrl: string, standIn: StandIn, addre
   return token;
 }
 
+/** Drags a finger from the right of the box to its left, as a swipe on a phone. */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 20 - i * 20) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+}
+
 async function settle(page: Page): Promise<void> {
   await page.getByTestId('cart-check').first().click();
   await page.getByTestId('cart-settle').click();
@@ -114,4 +128,44 @@ test('an address the store does not ship to leaves "提交订单" pale and inert
   await page.waitForTimeout(500);
   assert.equal(ordersOf(standIn, userC).length, 0);
   await shot(page, 'confirm-no-shipping');
+});
+
+test('a line changes its specification through the specification sheet, and a swipe deletes a line', async ({ page, appUrl, standIn }) => {
+  const token = await signInByPhone(page, appUrl, standIn, SEEDED_CHECKOUT.userCPhone);
+  await homeShown(page);
+  const listing = standIn.state.listing(1001)!;
+  await gqlAs(standIn, token, ADD_TO_CART, { goodsId: 1001, skuCombId: listing.shopProductSpecInfos[0].id, quantity: 2 });
+  await gqlAs(standIn, token, ADD_TO_CART, { goodsId: SEEDED_CHECKOUT.wipesListingId, skuCombId: 59003, quantity: 1 });
+  await page.getByTestId('bottom-tab-3').click();
+  await page.waitForURL((u) => u.pathname === '/ShopCartPage');
+  const before = listing.shopProductSpecInfos[0].productSpecInfo.specValues.join('-');
+  await page.getByTestId('cart-spec').getByText(before).click();
+  await page.getByTestId('spec-sheet').waitFor();
+  await page.getByTestId('spec-header').waitFor();
+  // Another size of the same colour.
+  const target = listing.shopProductSpecInfos[1];
+  await page.getByTestId('spec-chip').getByText(target.productSpecInfo.specValues[1], { exact: true }).click();
+  await shot(page, 'cart-spec-sheet');
+  await page.getByTestId('spec-confirm').click();
+  await page.getByTestId('spec-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('cart-spec').getByText(target.productSpecInfo.specValues.join('-')).waitFor();
+  const lines = standIn.state.cartOf(userC);
+  assert.deepEqual(
+    lines.map((l) => [l.shopProduct.id, l.shopProductSpecInfo.id, l.buyNum]),
+    [
+      [SEEDED_CHECKOUT.wipesListingId, 59003, 1],
+      [1001, target.id, 2],
+    ],
+  );
+  // The changed line keeps its place, first in the list.
+  assert.equal(await page.getByTestId('cart-item').first().getAttribute('data-line-id'), String(lines[1].id));
+
+  const row = page.getByTestId('cart-item').nth(1);
+  const box = (await row.boundingBox())!;
+  await swipeLeft(page, box);
+  await row.getByTestId('cart-delete').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-item"]').length === 1);
+  assert.deepEqual(standIn.state.cartOf(userC).map((l) => l.shopProduct.id), [1001]);
+  assert.equal(new URL(page.url()).pathname, '/ShopCartPage');
+  await shot(page, 'cart-after-delete');
 });
