@@ -116,8 +116,8 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
         this.onRequestError(error, { changeState: false });
         return;
       }
-      if (this.isDisposed) return;
       overlayHost.closeLoading();
+      if (this.isDisposed) return;
       if (resp.code !== null && Number(resp.code) === 0) {
         showToast(resp.message);
         return;

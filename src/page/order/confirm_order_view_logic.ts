@@ -111,7 +111,11 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
         // An address without its three levels cannot be checked (and cannot be shipped to).
         check = p != null && c != null && k != null ? await queryShippingCheck(p, c, k) : null;
       }
-      if (this.isDisposed || serial !== this.loads) return;
+      if (this.isDisposed) {
+        overlayHost.closeLoading();
+        return;
+      }
+      if (serial !== this.loads) return;
       this.freight = freight;
       this.shippingCheck = check;
       overlayHost.closeLoading();
@@ -159,13 +163,18 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
 
   /** Submits once at a time. Orders are created on the first submit only; later ones pay them. */
   doSubmit(): Promise<void> {
+    // A page closed while the chain runs leaves no loading box behind.
+    const gone = () => {
+      if (this.isDisposed) overlayHost.closeLoading();
+      return this.isDisposed;
+    };
     return this.runExclusive('submit', async () => {
       if (!this.canSubmit) return;
       showLoading();
       let ids = this.createdOrderIds;
       if (ids === null) {
         const created = await this.createOrders(this.address?.id ?? null);
-        if (this.isDisposed) return;
+        if (gone()) return;
         const made = created.orders.map((o) => o.id).filter((id): id is number => id !== null);
         if (made.length === 0) {
           overlayHost.closeLoading();
@@ -185,7 +194,7 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
         this.onRequestError(error, { changeState: false });
         return;
       }
-      if (this.isDisposed) return;
+      if (gone()) return;
       if (!payable) {
         overlayHost.closeLoading();
         showToast(kCannotPayMessage);
@@ -198,7 +207,7 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
       } catch (error) {
         this.onRequestError(error, { changeState: false });
       }
-      if (this.isDisposed) return;
+      if (gone()) return;
       overlayHost.closeLoading();
       const error = payErrorOf(payload);
       if (error !== null) showToast(error);
