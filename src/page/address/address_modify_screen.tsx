@@ -10,7 +10,7 @@ import { PageScaffold } from '../../widget/page_scaffold';
 import { Tappable } from '../../widget/tappable';
 import type { Observable } from '../../lib/observable/observable';
 import type { UserAddress } from '../../bean/global_bean/address';
-import { AddressModifyViewLogic } from './address_modify_view_logic';
+import { AddressModifyViewLogic, phoneFilter } from './address_modify_view_logic';
 
 export class AddressModifyScreen extends Page {
   readonly logic: AddressModifyViewLogic;
@@ -62,9 +62,6 @@ function TextInput({ value, placeholder, testId, maxLength = 50, inputMode, filt
     />
   );
 }
-
-/** Digits only, at most 11: what the phone field accepts. */
-export const phoneFilter = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 11);
 
 function IdentifyBox({ logic }: { logic: AddressModifyViewLogic }) {
   const expanded = useObservableValue(logic.identifyExpanded);

@@ -10,7 +10,7 @@ import { registry } from '../../framework/registry';
 import { Preferences } from '../../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { deferred, installFakeGateway, type GatewayAnswer } from '../../test_support/fake_gateway';
-import { AddressModifyViewLogic, validateAddressForm } from './address_modify_view_logic';
+import { AddressModifyViewLogic, phoneFilter, validateAddressForm } from './address_modify_view_logic';
 import { AddressListViewLogic } from './address_list_view_logic';
 
 let toasts: string[];
@@ -97,6 +97,16 @@ describe('saving an address', () => {
     await logic.doSubmit();
     expect(toasts).toEqual(['手机号码格式不正确', '网络连接有误']);
     expect(logic.closePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the phone field', () => {
+  it.each([
+    ['1391234abc5678', '13912345678'],
+    ['139 1234 5678 9', '13912345678'],
+    ['+86-139', '86139'],
+  ])('accepts only digits, at most 11: %s → %s', (typed, kept) => {
+    expect(phoneFilter(typed)).toBe(kept);
   });
 });
 

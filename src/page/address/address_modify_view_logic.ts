@@ -22,6 +22,9 @@ export function validateAddressForm(form: { name: string; phone: string; detail:
   return null;
 }
 
+/** Digits only, at most 11: what the phone field accepts. */
+export const phoneFilter = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 11);
+
 const areaNames = (a: UserAddress) => [a.province?.name, a.city?.name, a.county?.name].filter((n) => n !== null && n !== undefined && n !== '').join('/');
 
 export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {

@@ -35,6 +35,11 @@ describe('AreaSelectorWidget', () => {
     render(<AreaSelectorWidget given={pudong} onDone={done} />);
     expect(tabs()).toEqual(['上海市', '上海市', '浦东新区']);
     expect(rows()).toEqual(['浦东新区']);
+    // A swipe to the right shows the cities.
+    const list = screen.getByTestId('area-list-2');
+    fireEvent.touchStart(list, { touches: [{ clientX: 50, clientY: 100 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientX: 200, clientY: 110 }] });
+    expect(rows()).toEqual(['上海市']);
     fireEvent.click(screen.getByTestId('area-tab-0'));
     fireEvent.click(screen.getByText('浙江省'));
     expect(tabs()).toEqual(['浙江省', '请选择', '请选择']);

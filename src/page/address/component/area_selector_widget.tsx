@@ -1,6 +1,6 @@
 // The area selector: a bottom sheet with three tabs (province, city, county); a county tap
 // closes it with the three choices.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AreaInfo } from '../../../bean/areas_resp';
 import type { City, County, Province } from '../../../bean/global_bean/address';
 import { GlobalData } from '../../../data/global_data';
@@ -59,6 +59,7 @@ export function AreaSelectorWidget({ given, onDone }: { given: Given; onDone: (s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   const levels: AreaInfo[][] = [tree, entries(choice.province?.children), entries(choice.city?.children)];
   const chosen = [choice.province, choice.city, choice.county];
   const pick = (level: number, area: AreaInfo) => {
@@ -92,7 +93,23 @@ export function AreaSelectorWidget({ given, onDone }: { given: Given; onDone: (s
           </Tappable>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid={`area-list-${tab}`}>
+      <div
+        style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}
+        data-testid={`area-list-${tab}`}
+        onTouchStart={(e) => {
+          swipeFrom.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+        }}
+        onTouchEnd={(e) => {
+          const from = swipeFrom.current;
+          swipeFrom.current = null;
+          const touch = e.changedTouches[0];
+          if (!from || !touch) return;
+          const dx = touch.clientX - from.x;
+          // A mostly horizontal swipe moves one tab, as the tab bar does.
+          if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(touch.clientY - from.y) * 2) return;
+          setTab((t) => Math.max(0, Math.min(2, t + (dx < 0 ? 1 : -1))));
+        }}
+      >
         {levels[tab].map((area) => (
           <Tappable
             key={area.id ?? area.name ?? ''}
