@@ -1,7 +1,8 @@
 // Sums of cart lines in integer cents, for the cart and the checkout.
 import { centsToText, sumCents, toCents } from '../lib/money/money';
 import type { CartProduct } from './global_bean/cart';
-import { moneyText, realText } from './shop_product_display_item';
+import { realText } from '../lib/json/text_form';
+import { moneyText } from './shop_product_display_item';
 
 /**
  * The sum of price × quantity over the lines, in cents: a price that does not read as a number

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { centsText } from '../../bean/cart_money';
 import type { CartProduct } from '../../bean/global_bean/cart';
-import { realText } from '../../bean/shop_product_display_item';
+import { realText } from '../../lib/json/text_form';
 import { Page } from '../../framework/navigator';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
