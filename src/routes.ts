@@ -19,7 +19,7 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/LoginScreen', false, () => import('./page/session/login_screen').then((m) => () => new m.LoginScreen())),
   route('/SplashScreen', false, () => import('./page/splash/splash_screen').then((m) => () => new m.SplashScreen())),
   route('/HomeScreen', false, () => import('./page/home/home_screen').then((m) => () => new m.HomeScreen())),
-  route('/GoodsInfoScreen'),
+  route('/GoodsInfoScreen', false, () => import('./page/goods/goods_info_screen').then((m) => () => new m.GoodsInfoScreen())),
   route('/GoodsListScreen'),
   route('/WebViewScreen', false, () => import('./page/web/web_view_screen').then((m) => () => new m.WebViewScreen())),
   route('/GoodsActivitiesScreen'),

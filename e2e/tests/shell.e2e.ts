@@ -64,5 +64,10 @@ test('a forced upgrade: one button, back keeps the alert, the download starts wi
   await download;
   await page.getByText('已经开始下载更新').waitFor();
   await shot(page, 'shell-upgrade-snack-bar');
+  // Once downloaded, the package goes to the (simulated) installer by itself.
+  await page.getByTestId('simulated-installer').waitFor();
+  assert.match((await page.getByTestId('simulated-installer-link').getAttribute('href')) ?? '', /^blob:/);
+  await shot(page, 'shell-upgrade-installer');
+  await page.getByText('关闭', { exact: true }).click();
   assert.ok(await page.getByText('更新提示').isVisible(), 'a forced alert stays open');
 });

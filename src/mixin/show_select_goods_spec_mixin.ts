@@ -4,10 +4,10 @@
 import { AddProductToCartPayload, CartProduct } from '../bean/global_bean/cart';
 import type { ShopProduct, ShopProductSpecInfo } from '../bean/global_bean/shop_product';
 import { GlobalData } from '../data/global_data';
-import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { generateMutationOptions, parseResponseData, RequestManager } from '../http/graphql/request_manager';
 import { readRecord } from '../bean/runtime/record';
+import { AppRoutes, openRoute } from '../utils/app_routes';
 import { Log } from '../utils/log';
 import { showToast } from '../utils/qk_utils';
 
@@ -35,17 +35,22 @@ export interface ShowSpecSelectorOptions {
   onItemSelector?: SpecItemSelector;
   /** The listing a buy-now line carries (the host's own listing, or one made from a card's item). */
   buyNowProduct?: () => ShopProduct | null;
+  /** Called once the sheet has closed, with or without a result. */
+  onClosed?: () => void;
 }
 
 export const kAddedToCart = '添加成功';
 export const kAddToCartFailed = '添加失败，请稍后重试';
 export const kSelectSpecFirstText = '请先选择商品规格';
-/** The order confirmation's route; its arguments are {@link OrderConfirmArguments}. */
-export const kOrderConfirmRoute = '/OrderConfirmScreen';
-
 export interface OrderConfirmArguments {
   fromCart: boolean;
   cartProducts: CartProduct[];
+}
+
+declare module '../utils/app_routes' {
+  interface RouteArguments {
+    '/OrderConfirmScreen': OrderConfirmArguments;
+  }
 }
 
 export const kAddGoodsToCartDocument = `mutation AddGoodsToCart($goodsId: Int!, $skuCombId: Int, $quantity: Int!, $salesmanId: Int) {
@@ -122,7 +127,7 @@ export function handleSpecSheetResult(goodsId: number, result: SpecSheetResult, 
     }
     const line = new CartProduct(buyCount, options.buyNowProduct?.() ?? null, sku);
     const args: OrderConfirmArguments = { fromCart: false, cartProducts: [line] };
-    void appNavigator.pushNamed(kOrderConfirmRoute, { arguments: args });
+    void openRoute(AppRoutes.orderConfirm, args);
   } else if (type === BuyType.cart) {
     void addToCart(goodsId, sku, buyCount);
   }
@@ -137,8 +142,12 @@ export function showSpecSelector(goodsId: number | null | undefined, buyType: Bu
   if (goodsId == null) return;
   const open = opener;
   void (async () => {
-    const result = await open(goodsId, buyType, options.selectedSpec ?? null);
-    if (result) handleSpecSheetResult(goodsId, result, options);
+    try {
+      const result = await open(goodsId, buyType, options.selectedSpec ?? null);
+      if (result) handleSpecSheetResult(goodsId, result, options);
+    } finally {
+      options.onClosed?.();
+    }
   })().catch((e: unknown) => Log.e(`showSpecSelector--->${String(e)}`));
 }
 
