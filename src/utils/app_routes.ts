@@ -28,7 +28,6 @@ export const AppRoutes = {
   advertSetting: '/AdvertSettingPage',
   deactivateAccount: '/DeactivateAccountScreen',
   setting: '/SettingScreen',
-  orderConfirm: '/OrderConfirmScreen',
 
   /** The address editor, pushed with its address (none for a new one). */
   addressModify: '/AddressModifyScreen',
