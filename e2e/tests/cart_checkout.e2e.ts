@@ -12,13 +12,26 @@ import { homeShown, signInByPhone } from './session_helpers';
 
 const userC = SEEDED_CHECKOUT.userC;
 
-/** Signs user 3 in, puts 棉柔洗脸巾 (19.90) into the cart, and opens the cart page. */
+/** On the goods detail of a one-SKU listing: the sheet of "加入购物车" or "立即购买", its SKU chosen, confirmed. */
+async function throughSheet(page: Page, appUrl: string, goodsId: number, button: 'goods-add-cart' | 'goods-buy'): Promise<void> {
+  await page.goto(`${appUrl}GoodsInfoScreen?goodsId=${goodsId}`);
+  await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+  await page.getByTestId(button).click();
+  const chip = page.getByTestId('spec-sheet').getByTestId('spec-chip').first();
+  await chip.waitFor();
+  if ((await chip.getAttribute('aria-checked')) !== 'true') await chip.click();
+  await page.getByTestId('spec-confirm').click();
+  await page.getByTestId('spec-sheet').waitFor({ state: 'detached' });
+}
+
+/** Signs user 3 in, adds 棉柔洗脸巾 (19.90) through the goods detail's sheet, and opens the cart page. */
 async function cartWithTowel(page: Page, appUrl: string, standIn: StandIn, address?: 'shanghai' | 'xinjiang'): Promise<string> {
   const token = await signInByPhone(page, appUrl, standIn, SEEDED_CHECKOUT.userCPhone);
   await homeShown(page);
-  await gqlAs(standIn, token, ADD_TO_CART, { goodsId: SEEDED_CHECKOUT.towelListingId, skuCombId: 59002, quantity: 1 });
   if (address) await gqlAs(standIn, token, CREATE_ADDRESS, { params: addressParams(address) });
-  await page.getByTestId('bottom-tab-3').click();
+  await throughSheet(page, appUrl, SEEDED_CHECKOUT.towelListingId, 'goods-add-cart');
+  await page.getByText('添加成功').waitFor();
+  await page.getByTestId('goods-bar-cart').click();
   await page.waitForURL((u) => u.pathname === '/ShopCartPage');
   await page.getByTestId('cart-item').first().waitFor();
   return token;
@@ -45,7 +58,7 @@ async function settle(page: Page): Promise<void> {
   await page.getByTestId('confirm-address-block').waitFor();
 }
 
-test('a new account: cart, 新建收货地址 with recognition and the area selector, the preview with freight, 确认支付, 支付成功, 查看订单', async ({ page, appUrl, standIn }) => {
+test('a new account: goods into the cart through the sheet, 新建收货地址 with recognition and the area selector, the preview with freight, 确认支付, 支付成功, 查看订单', async ({ page, appUrl, standIn }) => {
   await cartWithTowel(page, appUrl, standIn);
   // A quick "+" and then "结算" at once: the new quantity goes out before the checkout opens.
   await page.getByTestId('cart-plus').first().click();
@@ -168,4 +181,24 @@ test('a line changes its specification through the specification sheet, and a sw
   assert.deepEqual(standIn.state.cartOf(userC).map((l) => l.shopProduct.id), [1001]);
   assert.equal(new URL(page.url()).pathname, '/ShopCartPage');
   await shot(page, 'cart-after-delete');
+});
+
+test('立即购买 from the goods detail: the one line at the checkout, bought at once and paid (0.01 and the freight)', async ({ page, appUrl, standIn }) => {
+  const token = await signInByPhone(page, appUrl, standIn, SEEDED_CHECKOUT.userCPhone);
+  await homeShown(page);
+  await gqlAs(standIn, token, CREATE_ADDRESS, { params: addressParams('shanghai') });
+  await throughSheet(page, appUrl, SEEDED_CHECKOUT.pennyListingId, 'goods-buy');
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  await page.getByTestId('order-goods-title').getByText('旅行装收纳袋').waitFor();
+  await page.getByTestId('confirm-total').getByText('8.01').waitFor();
+  await page.getByTestId('confirm-message').fill('请放门口');
+  await page.locator('[data-testid="confirm-submit"][data-enabled="true"]').click();
+  await page.getByTestId('alipay-pay-sheet').waitFor();
+  await page.getByTestId('alipay-pay-pay').click();
+  await page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen');
+  await page.getByTestId('pay-success-amount').getByText('8.01').waitFor();
+  const [order] = ordersOf(standIn, userC);
+  assert.equal(order.status, 'paid');
+  assert.equal(order.userRemark, '请放门口');
+  assert.deepEqual(order.orderProducts.map((l) => [l.shopProductId, l.buyNum]), [[SEEDED_CHECKOUT.pennyListingId, 1]]);
 });
