@@ -119,6 +119,17 @@ describe('the cart', () => {
     expect(logic.state!.normalList.map((l) => l.id)).toEqual([307]);
   });
 
+  it('signed out: an empty cart without a request; the empty view asks for the login', async () => {
+    const rest = serveCart();
+    globalData.isLogin.value = false;
+    const logic = await loaded();
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockImplementation((() => Promise.resolve(undefined)) as never);
+    expect([logic.state!.isEmpty, logic.status.kind, rest.mock.calls.length]).toEqual([true, 'success', 0]);
+    logic.onEmptyViewClick();
+    expect(toasts).toEqual(['您还未登录']);
+    expect(push.mock.calls[0][0]).toBe('/LoginScreen');
+  });
+
   it('"结算" with nothing selected asks for a selection', async () => {
     serveCart();
     const logic = await loaded();
