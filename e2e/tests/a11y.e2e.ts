@@ -4,9 +4,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { addToFigure, setFigure } from '../figures';
-import { test } from '../harness';
+import { artifactPath, test } from '../harness';
 import { axeFindings, describeFindings } from './a11y_helpers';
-import { homeShown, loginByPhoneForm } from './session_helpers';
+import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
+import { homeShown, loginByPhoneForm, signInByPhone } from './session_helpers';
 
 const kFigure = 'a11y.violations';
 setFigure(kFigure, 0);
@@ -23,6 +24,7 @@ class Sweep {
     const findings = await axeFindings(this.page);
     addToFigure(kFigure, findings.reduce((n, f) => n + f.targets.length, 0));
     if (findings.length) this.report.push(describeFindings(screen, findings));
+    await this.page.screenshot({ path: artifactPath(`a11y-${screen}`) });
   }
 
   done(): void {
@@ -91,5 +93,61 @@ test('the rankings, the calendar and the reviews', async ({ page, appUrl, standI
   await page.getByTestId('comment-list-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('comment-fold-line').waitFor();
   await sweep.check('reviews');
+  sweep.done();
+});
+
+test('the cart, the checkout with a new address and its area selector, the payment and its success', async ({ page, appUrl, standIn }) => {
+  const sweep = new Sweep(page);
+  await signInByPhone(page, appUrl, standIn, SEEDED_CHECKOUT.userCPhone);
+  await homeShown(page);
+  await page.goto(`${appUrl}GoodsInfoScreen?goodsId=${SEEDED_CHECKOUT.towelListingId}`);
+  await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+  await page.getByTestId('goods-add-cart').click();
+  const chip = page.getByTestId('spec-sheet').getByTestId('spec-chip').first();
+  await chip.waitFor();
+  if ((await chip.getAttribute('aria-checked')) !== 'true') await chip.click();
+  await page.getByTestId('spec-confirm').click();
+  await page.getByTestId('spec-sheet').waitFor({ state: 'detached' });
+  await page.getByText('添加成功').waitFor();
+  await page.getByTestId('goods-bar-cart').click();
+  await page.waitForURL((u) => u.pathname === '/ShopCartPage');
+  await page.getByTestId('cart-item').first().waitFor();
+  await sweep.check('cart');
+  await page.getByTestId('cart-check').first().click();
+  await page.getByTestId('cart-settle').click();
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  await page.getByText('新建收货地址').waitFor();
+  await sweep.check('order confirmation without an address');
+  await page.getByText('新建收货地址').click();
+  await page.waitForURL((u) => u.pathname === '/AddressModifyScreen');
+  await page.getByTestId('address-identify-open').click();
+  await page.getByTestId('address-identify-input').waitFor();
+  await sweep.check('new address');
+  await page.getByTestId('address-identify-input').fill('陈小满 13600136000\n上海市浦东新区张江路88号');
+  await page.getByTestId('address-identify-submit').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="address-area"]') as HTMLInputElement | null)?.value === '上海市/上海市/浦东新区');
+  await page.getByTestId('address-area-row').click();
+  await page.getByTestId('area-selector').waitFor();
+  await page.getByTestId('area-tab-2').getByText('浦东新区').waitFor();
+  await sweep.check('area selector');
+  await page.getByTestId('area-row').getByText('浦东新区').click();
+  await page.getByTestId('area-selector').waitFor({ state: 'detached' });
+  await page.getByTestId('address-save').click();
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  await page.locator('[data-testid="confirm-submit"][data-enabled="true"]').waitFor();
+  await sweep.check('order confirmation');
+  await page.getByTestId('confirm-address-block').click();
+  await page.waitForURL((u) => u.pathname === '/AddressListScreen');
+  await page.getByTestId('address-list-screen').getByText('陈小满').first().waitFor();
+  await sweep.check('address list');
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  await page.locator('[data-testid="confirm-submit"][data-enabled="true"]').click();
+  await page.getByTestId('alipay-pay-sheet').waitFor();
+  await sweep.check('simulated payment');
+  await page.getByTestId('alipay-pay-pay').click();
+  await page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen');
+  await page.getByTestId('pay-success-amount').waitFor();
+  await sweep.check('payment success');
   sweep.done();
 });

@@ -7,6 +7,7 @@ import { AppRoutes, routeArguments } from '../../utils/app_routes';
 import { CommonHeader } from '../../widget/common_header';
 import { LoadImage } from '../../widget/load_image';
 import { PageScaffold } from '../../widget/page_scaffold';
+import { TapCard } from '../../widget/tap_card';
 import { Tappable } from '../../widget/tappable';
 import type { Observable } from '../../lib/observable/observable';
 import type { UserAddress } from '../../bean/global_bean/address';
@@ -36,10 +37,11 @@ function Row({ label, labelColor = '#646566', children, onTap }: { label: string
       {children}
     </div>
   );
+  // A tapped row holds its own field as the control (controls must not nest): see AreaField.
   return onTap ? (
-    <Tappable onTap={onTap} testId="address-area-row">
+    <TapCard onTap={onTap} testId="address-area-row">
       {body}
-    </Tappable>
+    </TapCard>
   ) : (
     body
   );
@@ -128,7 +130,20 @@ function AreaField({ logic }: { logic: AddressModifyViewLogic }) {
   const area = useObservableValue(logic.areaInput);
   return (
     <Row label="地区" onTap={() => void logic.selectArea()}>
-      <input data-testid="address-area" value={area} placeholder="请选择" readOnly tabIndex={-1} style={{ ...inputStyle, pointerEvents: 'none' }} />
+      <input
+        data-testid="address-area"
+        value={area}
+        placeholder="请选择"
+        readOnly
+        aria-label="地区"
+        aria-haspopup="dialog"
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          void logic.selectArea();
+        }}
+        style={{ ...inputStyle, pointerEvents: 'none' }}
+      />
       <LoadImage name="ic_arrow_next_small" width={18} height={18} />
     </Row>
   );

@@ -30,7 +30,7 @@ function PaySheet({ amount, onChoose }: { amount: string; onChoose: (choice: Ali
           fontSize: 14,
         }}
       >
-        <div style={{ color: '#1677FF', fontSize: 17, fontWeight: 500, textAlign: 'center' }}>支付宝（模拟）</div>
+        <div style={{ color: '#0958D9', fontSize: 17, fontWeight: 500, textAlign: 'center' }}>支付宝（模拟）</div>
         <div data-testid="alipay-pay-amount" style={{ fontSize: 28, fontWeight: 600, textAlign: 'center', margin: '12px 0 4px' }}>
           ￥{amount}
         </div>
@@ -55,13 +55,13 @@ function PaySheet({ amount, onChoose }: { amount: string; onChoose: (choice: Ali
               marginBottom: 8,
               border: 0,
               borderRadius: 8,
-              background: choice === 'pay' ? '#1677FF' : '#fff',
+              background: choice === 'pay' ? '#0958D9' : '#fff',
               fontSize: 15,
               color: choice === 'pay' ? '#fff' : '#1D2129',
             }}
           >
             <span>{label}</span>
-            <span style={{ color: choice === 'pay' ? '#E6F0FF' : '#868D9C', fontSize: 12 }}>{hint}</span>
+            <span style={{ color: choice === 'pay' ? '#F0F5FF' : '#868D9C', fontSize: 12 }}>{hint}</span>
           </button>
         ))}
       </div>

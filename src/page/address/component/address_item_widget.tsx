@@ -1,5 +1,6 @@
 import type { UserAddress } from '../../../bean/global_bean/address';
 import { LoadImage } from '../../../widget/load_image';
+import { TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
 
 /** The parts of an address that are present, joined by `separator`. */
@@ -9,12 +10,14 @@ export function addressLine(address: UserAddress, separator: string): string {
 
 export function AddressItemWidget({ address, onTap, onEdit }: { address: UserAddress; onTap: (a: UserAddress) => void; onEdit: (a: UserAddress) => void }) {
   return (
-    <Tappable
+    // The row's text is its control, beside the edit icon (controls must not nest); a tap
+    // anywhere on the row does the same.
+    <TapCard
       onTap={() => onTap(address)}
       testId="address-item"
       style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: 8, padding: 12, margin: '10px 10px 0 10px' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Tappable onTap={() => onTap(address)} style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 16, color: '#323232' }}>
           <span style={{ whiteSpace: 'pre' }}>{`${address.receiverName ?? ''} \t ${address.phone ?? ''}`}</span>
           {address.isDefault === true ? (
@@ -26,11 +29,11 @@ export function AddressItemWidget({ address, onTap, onEdit }: { address: UserAdd
           ) : null}
         </div>
         <div style={{ marginTop: 12, fontSize: 12, color: '#323232', lineHeight: 1.4, wordBreak: 'break-all' }}>{addressLine(address, '')}</div>
-      </div>
+      </Tappable>
       <div style={{ width: 16, flexShrink: 0 }} />
       <Tappable onTap={() => onEdit(address)} label="编辑地址" testId="address-edit">
         <LoadImage name="ic_edit_address" width={20} height={20} />
       </Tappable>
-    </Tappable>
+    </TapCard>
   );
 }

@@ -23,6 +23,10 @@ interface Given {
   county: County | null;
 }
 
+// The chosen tab's label: the indicator's red (0xFFF04852) is too light for 14 px text on white,
+// so the label takes the darker button red.
+const kSelectedLabel = '#D92025';
+
 const entries = (list: readonly (AreaInfo | null)[] | null | undefined): AreaInfo[] => (list ?? []).filter((a): a is AreaInfo => a !== null);
 
 /** The choices preselected for a given address, from the tree as it stands. */
@@ -86,7 +90,7 @@ export function AreaSelectorWidget({ given, onDone }: { given: Given; onDone: (s
             selected={tab === i}
             onTap={() => setTab(i)}
             testId={`area-tab-${i}`}
-            style={{ padding: '12px 10px 0', fontSize: 14, color: tab === i ? '#F04852' : '#323232', whiteSpace: 'nowrap' }}
+            style={{ padding: '12px 10px 0', fontSize: 14, color: tab === i ? kSelectedLabel : '#323232', whiteSpace: 'nowrap' }}
           >
             <div>{area?.name ?? '请选择'}</div>
             <div style={{ height: 2, marginTop: 10, background: tab === i ? '#F04852' : 'transparent' }} />

@@ -10,6 +10,7 @@ import { BaseView } from '../../../mvvm/base_view';
 import { AppRoutes } from '../../../utils/app_routes';
 import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
+import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
 import { rowViewId, type ShopCartViewLogic } from '../shop_cart_view_logic';
 
@@ -65,16 +66,20 @@ function CheckBox({ logic, line }: { logic: ShopCartViewLogic; line: CartProduct
 
 function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetProps, 'position' | 'onDelete'>) {
   const specText = (line.shopProductSpecInfo?.productSpecInfo?.specValues ?? []).filter((v) => v !== null).join('-');
+  const open = () => void appNavigator.pushNamed(AppRoutes.goodsInfoOf(line.shopProduct?.id ?? ''));
+  const title = line.shopProduct?.title ?? '';
   return (
-    <Tappable
+    <TapCard
       testId="cart-row"
-      onTap={() => void appNavigator.pushNamed(AppRoutes.goodsInfoOf(line.shopProduct?.id ?? ''))}
+      onTap={open}
       style={{ display: 'flex', alignItems: 'center', padding: 12, background: '#fff' }}
     >
       {expired ? null : <CheckBox logic={logic} line={line} />}
       <LoadImage name={line.logoUrlText ?? ''} width={100} height={100} style={{ borderRadius: 8 }} />
       <div style={{ flex: 1, minWidth: 0, height: 100, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ fontSize: 12, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line.shopProduct?.title ?? ''}</div>
+        <CardLink onTap={open} label={title ? undefined : '商品'} style={{ fontSize: 12, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {title}
+        </CardLink>
         {expired ? (
           <div style={{ fontSize: 12, color: '#868D9C', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{specText}</div>
         ) : (
@@ -92,7 +97,7 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
           </div>
         )}
       </div>
-    </Tappable>
+    </TapCard>
   );
 }
 
