@@ -1,4 +1,5 @@
 import { centsToNumber, centsToText } from './money';
+import { seedOrderPages } from './seed_orders';
 import { isoAt, SHOP_ID, type StandInState } from './store';
 import type {
   AddressRec,
@@ -700,4 +701,5 @@ export function seedState(s: StandInState): void {
   seedCarts(s, now);
   seedOrders(s, now);
   seedReviews(s, now);
+  seedOrderPages(s, now);
 }

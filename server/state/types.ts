@@ -293,6 +293,8 @@ export interface OrderLineRec {
   expireShipAt: string | null;
   shipAt: string | null;
   refunds: RefundRec[];
+  /** Freight that a refund of this line returns; absent on lines that return none. */
+  refundableFreightFeeV2?: number;
   _priceCents: number;
 }
 
@@ -345,6 +347,8 @@ export interface OrderRec {
   completedAt: string | null;
   _userId: number;
   _totalCents: number;
+  /** Deleted by its owner: left out of every lookup. */
+  _deleted?: boolean;
 }
 
 export interface CartLineRec {
@@ -360,4 +364,18 @@ export interface CartLineRec {
 export interface PictureRec {
   label: string;
   color: string;
+}
+
+/** A ticket for one picture's upload, and once its bytes came, the stored blob. */
+export interface DirectUploadRec {
+  key: string;
+  blobId: number;
+  signedId: string;
+  filename: string;
+  contentType: string;
+  byteSize: number;
+  /** Base64 of the MD5 of the bytes the ticket allows. */
+  checksum: string;
+  uploaded: boolean;
+  _userId: number;
 }
