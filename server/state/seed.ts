@@ -1,6 +1,7 @@
 import { centsToNumber, centsToText } from './money';
 import { seedOrderPages } from './seed_orders';
 import { isoAt, SHOP_ID, type StandInState } from './store';
+import { seedCheckout } from './seed_checkout';
 import type {
   AddressRec,
   CategoryRec,
@@ -701,5 +702,6 @@ export function seedState(s: StandInState): void {
   seedCarts(s, now);
   seedOrders(s, now);
   seedReviews(s, now);
+  seedCheckout(s);
   seedOrderPages(s, now);
 }
