@@ -1,4 +1,5 @@
 import { centsToNumber, centsToText } from './money';
+import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
 import { isoAt, SHOP_ID, type StandInState } from './store';
 import { seedCheckout } from './seed_checkout';
@@ -702,6 +703,7 @@ export function seedState(s: StandInState): void {
   seedCarts(s, now);
   seedOrders(s, now);
   seedReviews(s, now);
+  seedGoodsDetail(s);
   seedCheckout(s);
   seedOrderPages(s, now);
 }

@@ -83,3 +83,6 @@ export const SP_REQUEST_TOKEN = 'SP_REQUEST_TOKEN';
 
 /** When the user accepted the agreement, in milliseconds since the epoch; absent before. */
 export const SP_AGREEMENT_DIALOG_SHOWN = 'SP_AGREEMENT_DIALOG_SHOWN';
+
+/** Origins an app package may be downloaded from for an upgrade. */
+export const kPackageOrigins: readonly string[] = hosts.packageOrigins ?? [];
