@@ -28,12 +28,17 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/ShopCartPage'),
   route('/AddressListScreen', true),
   route('/GoodsRankingScreen', true),
-  route('/OrderDetailScreen', true),
-  route('/OrderListScreen', true),
+  route('/OrderDetailScreen', true, () => import('./page/order/order_detail_screen').then((m) => () => new m.OrderDetailScreen())),
+  route('/OrderListScreen', true, () => import('./page/order/order_list_screen').then((m) => () => new m.OrderListScreen())),
   route('/BindPhoneScreen', false, () => import('./page/session/bind_phone_screen').then((m) => () => new m.BindPhoneScreen())),
   route('/AdvertSettingPage', true),
   route('/DeactivateAccountScreen', true),
   route('/SettingScreen', true),
+  route('/OrderSunbathingScreen', true, () => import('./page/order/order_sunbathing_screen').then((m) => () => new m.OrderSunbathingScreen())),
+  route('/OrderRefundScreen', true, () => import('./page/order/order_refund_screen').then((m) => () => new m.OrderRefundScreen())),
+  route('/OrderRefundDetailScreen', true, () => import('./page/order/order_refund_detail_screen').then((m) => () => new m.OrderRefundDetailScreen())),
+  route('/OrderCommentCreateScreen', true, () => import('./page/order/order_comment_create_screen').then((m) => () => new m.OrderCommentCreateScreen())),
+  route('/OrderCommentDetailScreen', true, () => import('./page/order/order_comment_detail_screen').then((m) => () => new m.OrderCommentDetailScreen())),
 ];
 
 /** The first screen of every start, created directly rather than through its route. */

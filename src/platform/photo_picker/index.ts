@@ -1,3 +1,4 @@
+import { systemBack } from '../system/back_dispatcher';
 import { BrowserPhotoPicker } from './browser_photo_picker';
 import type { PhotoPicker } from './photo_picker';
 
@@ -7,7 +8,11 @@ export { BrowserPhotoPicker } from './browser_photo_picker';
 let current: PhotoPicker | null = null;
 
 export function photoPicker(): PhotoPicker {
-  return (current ??= new BrowserPhotoPicker());
+  // The back key leaves the sheet without a choice, never the page under it.
+  return (current ??= new BrowserPhotoPicker((cancel) => systemBack.intercept(() => {
+    cancel();
+    return true;
+  })));
 }
 
 export function setPhotoPicker(picker: PhotoPicker | null): void {
