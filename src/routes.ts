@@ -34,6 +34,7 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/AdvertSettingPage', true),
   route('/DeactivateAccountScreen', true),
   route('/SettingScreen', true),
+  route('/OrderPaySuccessScreen'),
   route('/OrderSunbathingScreen', true, () => import('./page/order/order_sunbathing_screen').then((m) => () => new m.OrderSunbathingScreen())),
   route('/OrderRefundScreen', true, () => import('./page/order/order_refund_screen').then((m) => () => new m.OrderRefundScreen())),
   route('/OrderRefundDetailScreen', true, () => import('./page/order/order_refund_detail_screen').then((m) => () => new m.OrderRefundDetailScreen())),
