@@ -1,6 +1,5 @@
 // The order list: six tabs by state, each built on its first showing and kept alive after.
-import { Tabs } from 'antd-mobile';
-import { useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import { Page } from '../../framework/navigator';
 import { PagingRefreshList } from '../../mixin/paging_refresh_list';
 import { BaseView } from '../../mvvm/base_view';
@@ -10,6 +9,7 @@ import { CommonHeader } from '../../widget/common_header';
 import { KeptAliveTabs } from '../../widget/kept_alive_tabs';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { OrderListContentItemWidget } from './component/order_list_content_item_widget';
+import { OrderListTabBar } from './component/order_list_tab_bar';
 import { OrderListContentViewLogic } from './order_list_content_view_logic';
 import { clampTypeIndex, kOrderListPageTypes, OrderListTypeExt, type OrderListPageType } from './order_list_page_type';
 
@@ -28,39 +28,37 @@ export class OrderListScreen extends Page {
 
 const kTitles = kOrderListPageTypes.map(OrderListTypeExt.title);
 
+const buildTab = (i: number) => <OrderListContentPage type={kOrderListPageTypes[i]} index={i} />;
+
 function OrderListBody({ initialIndex }: { initialIndex: number }) {
+  // The bar answers the tap at once; the tab's content follows in the next frames.
+  const [barIndex, setBarIndex] = useState(initialIndex);
   const [index, setIndex] = useState(initialIndex);
+  const onChange = useCallback((i: number) => {
+    setBarIndex(i);
+    startTransition(() => setIndex(i));
+  }, []);
   return (
     <PageScaffold
       testId="order-list-screen"
       header={
         <>
           <CommonHeader title="订单列表" />
-          <div style={{ background: '#fff' }}>
-            <Tabs
-              activeKey={String(index)}
-              onChange={(key) => setIndex(Number(key))}
-              activeLineMode="auto"
-              style={{ '--active-line-color': '#EA2A2A', '--active-title-color': '#1D2129', '--title-font-size': '14px', '--content-padding': '0' } as React.CSSProperties}
-            >
-              {kTitles.map((title, i) => (
-                <Tabs.Tab key={String(i)} title={<span style={{ fontSize: 14, fontWeight: i === index ? 500 : 400, color: i === index ? '#1D2129' : '#868D9C' }}>{title}</span>} />
-              ))}
-            </Tabs>
-          </div>
+          <OrderListTabBar titles={kTitles} index={barIndex} onChange={onChange} />
         </>
       }
       bodyStyle={{ overflow: 'hidden' }}
     >
-      <KeptAliveTabs index={index} count={kTitles.length} style={{ position: 'absolute', inset: 0 }} build={(i) => <OrderListContentPage type={kOrderListPageTypes[i]} index={i} />} />
+      <KeptAliveTabs index={index} count={kTitles.length} style={{ position: 'absolute', inset: 0 }} build={buildTab} />
     </PageScaffold>
   );
 }
 
-function OrderListContentPage({ type, index }: { type: OrderListPageType; index: number }) {
+// A tab switch re-renders the tab boxes only; a built tab re-renders on its own logic's updates.
+const OrderListContentPage = memo(function OrderListContentPage({ type, index }: { type: OrderListPageType; index: number }) {
   const [logic] = useState(() => new OrderListContentViewLogic(type));
   return <BaseView logic={logic} tag={`order_list_content_${index}`} builder={(l) => <OrderListContentBody logic={l} />} />;
-}
+});
 
 function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
   if (logic.status.kind !== 'success') return <div data-testid={`order-tab-${logic.pageType}`} />;

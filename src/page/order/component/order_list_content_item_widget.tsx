@@ -57,7 +57,8 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
   const open = () => void appNavigator.pushNamed(AppRoutes.orderDetailOf(order.tranNo ?? ''));
   const lines = (order.orderProducts ?? []).filter((l): l is OrderProduct => l !== null);
   return (
-    <div style={{ paddingTop: 12 }}>
+    // Cards off screen are not laid out, so showing a tab of many orders stays quick.
+    <div style={{ paddingTop: 12, contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' }}>
       <Tappable onTap={open} label={`订单 ${order.tranNo ?? ''}`} testId="order-card" style={{ display: 'block', background: '#fff' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 12px 8px', fontSize: 12 }}>
           <span style={{ color: '#868D9C' }}>订单编号: {order.tranNo ?? ''}</span>
