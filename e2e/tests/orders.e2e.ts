@@ -139,6 +139,8 @@ test('ask a refund with two pictures, see the pill, open the progress', async ({
   assert.equal(await page.getByTestId('photo-picker-count').textContent(), '已选择 2/3 张图片');
   await shot(page, 'photo-picker');
   await page.getByTestId('photo-picker-confirm').click();
+  // The pictures are read before they show.
+  await page.getByTestId('refund-picture').nth(1).waitFor();
   assert.equal(await page.getByTestId('refund-picture').count(), 2);
   assert.equal(await page.getByTestId('refund-picture-add').count(), 1);
   await shot(page, 'refund-form');
