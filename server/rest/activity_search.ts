@@ -2,7 +2,9 @@
 // the search service ("/api/search/v2/...", list envelope {list, next_token}) on the first origin.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext } from '../core/context';
-import { SHOP_ID, isoAt } from '../state/store';
+import { isThisStore, wholeDecimal } from '../core/store_id';
+import { dayOf, isoAt } from '../core/store_time';
+import { CATALOGUE_SEEDED, oddActivityGroups } from '../state/seed_catalogue';
 import type { Attachment, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Querystring: Record<string, string | string[] | undefined> }>;
@@ -155,7 +157,7 @@ export function register(ctx: RestContext): void {
     const at = isoAt(now - 10 * DAY);
     const pic = (path: string, label: string, color: string) => state.picture(`activity/${path}.svg`, label, color);
     const all = shown();
-    const day = (offset: number) => isoAt(now + offset * DAY).slice(0, 10);
+    const day = (offset: number) => dayOf(now + offset * DAY);
     activities = [
       {
         id: 2,
@@ -237,6 +239,27 @@ export function register(ctx: RestContext): void {
         shareImg: [],
         groups: [],
       },
+      {
+        id: CATALOGUE_SEEDED.oddActivityId,
+        createdAt: at,
+        updatedAt: at,
+        createdById: 1,
+        updatedById: 1,
+        enable: true,
+        name: '每周上新',
+        recommend: false,
+        shareTitle: '澜柯每周上新',
+        type: 'calendar',
+        xcxShortlink: '',
+        sorter: 5,
+        position: [],
+        recommendImg: [],
+        image: [],
+        shareImg: [],
+        groups: oddActivityGroups(now).map(([name, enable, ids], i) =>
+          group(61 + i, CATALOGUE_SEEDED.oddActivityId, name, ids.flatMap((id) => state.listing(id) ?? []), at, enable),
+        ),
+      },
     ];
   });
 
@@ -303,14 +326,14 @@ export function register(ctx: RestContext): void {
   });
 
   ctx.app.get('/api/activities::get', async (req: Req, reply: FastifyReply) => {
-    const idText = one(req.query.filterByTk);
-    const activity = idText !== undefined && /^[0-9]{1,9}$/.test(idText) ? activities.find((a) => a.id === Number(idText)) : undefined;
+    const id = wholeDecimal(one(req.query.filterByTk));
+    const activity = id === null ? undefined : activities.find((a) => a.id === id);
     if (!activity) return reply.code(404).send(ctx.fail(404, '活动不存在'));
     return ctx.ok(wire(activity, list(req.query['appends[]'] ?? req.query.appends)));
   });
 
   const shopOk = (req: Req, reply: FastifyReply): boolean => {
-    if (one(req.query.shopID) !== String(SHOP_ID)) {
+    if (!isThisStore(one(req.query.shopID))) {
       reply.code(404).send({ list: null, next_token: null, message: '店铺不存在' });
       return false;
     }
@@ -322,8 +345,8 @@ export function register(ctx: RestContext): void {
   ctx.app.get('/api/search/v2/recommend/shop-products', async (req: Req, reply: FastifyReply) => {
     if (!shopOk(req, reply)) return reply;
     const size = count(one(req.query.size), 10);
-    const relText = one(req.query.relShopProductID);
-    const rel = relText !== undefined && /^[0-9]{1,9}$/.test(relText) ? state.listing(Number(relText)) : null;
+    const relId = wholeDecimal(one(req.query.relShopProductID));
+    const rel = relId === null ? null : state.listing(relId);
     let picks = bySales();
     if (one(req.query.mode) === 'rel_to_size_2' && rel) {
       const near = picks.filter((l) => l.id !== rel.id && l._categoryId === rel._categoryId);
@@ -341,6 +364,8 @@ export function register(ctx: RestContext): void {
     if (!shopOk(req, reply)) return reply;
     const query = (one(req.query.query) ?? '').trim();
     const words = query === '' ? [] : [...HOT_KEYWORDS, ...shown().map((l) => l.title)].filter((w) => w.includes(query));
-    return ctx.listReply([...new Set(words)].slice(0, count(one(req.query.limit), 20)), null);
+    // The service marks the matched part of each suggestion.
+    const marked = [...new Set(words)].map((w) => w.replace(query, `<em>${query}</em>`));
+    return ctx.listReply(marked.slice(0, count(one(req.query.limit), 20)), null);
   });
 }

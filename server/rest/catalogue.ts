@@ -3,25 +3,15 @@
 // are the backend's envelope {data, code, message} with snake_case keys.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext, RestRouter } from '../core/context';
-import { SHOP_ID } from '../state/store';
+import { isThisStore, wholeDecimal } from '../core/store_id';
+import { dayOf } from '../core/store_time';
+import { LISTING_SORTERS, sortListings } from '../state/listing_order';
 import { DEFAULT_NOCO_INFO } from '../state/seed_goods_detail';
 import type { CommentRec, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string | string[] | undefined> }>;
 
 const DAY = 24 * 3600_000;
-const ZONE_OFFSET_MS = 8 * 3600_000;
-
-/** A store-zone calendar day ("2026-12-21") of an instant. */
-export function dayOf(ms: number): string {
-  return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 10);
-}
-
-/** A whole decimal id from a path, or null (so nothing but digits reaches a lookup). */
-function idParam(text: string | undefined): number | null {
-  if (text === undefined || !/^[0-9]{1,15}$/.test(text)) return null;
-  return Number(text);
-}
 
 function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -37,7 +27,7 @@ export function register(ctx: RestContext): void {
 
   /** Checks the store id of the path; answers 404 itself when it is not the store's. */
   const shopOk = (req: Req, reply: FastifyReply): boolean => {
-    if (idParam(req.params.shopId) !== SHOP_ID) {
+    if (!isThisStore(req.params.shopId)) {
       notFound(reply, '店铺不存在');
       return false;
     }
@@ -46,7 +36,7 @@ export function register(ctx: RestContext): void {
 
   const listingOf = (req: Req, reply: FastifyReply): ListingRec | null => {
     if (!shopOk(req, reply)) return null;
-    const id = idParam(req.params.goodsId);
+    const id = wholeDecimal(req.params.goodsId);
     const listing = id === null ? null : state.listing(id);
     if (!listing) {
       notFound(reply, '商品不存在');
@@ -118,7 +108,8 @@ export function register(ctx: RestContext): void {
 
   const reviewWire = (c: CommentRec) => {
     const order = c._tranNo ? state.orders.find((o) => o.tranNo === c._tranNo) : undefined;
-    const user = state.user(c._userId);
+    // An anonymous review names nobody: it goes out without its author.
+    const user = c.isAnonymous ? null : state.user(c._userId);
     return {
       ...c,
       user: user ? { id: user.id, avatar: user.avatar, nickname: user.nickname } : null,
@@ -188,43 +179,37 @@ export function register(ctx: RestContext): void {
 
   const rankingCategories = () => {
     const ids = new Set(shown().flatMap((l) => (l.rankInfo?.inRanking ? [l.rankInfo.shopCategoryId] : [])));
-    return state.categories.filter((c) => ids.has(c.id));
+    const own = state.rankings.map((r) => ({ id: r.id, name: r.name, imageUrl: r.imageUrl }));
+    return [...state.categories.filter((c) => ids.has(c.id)), ...own];
   };
 
-  const rankingOf = (id: number) =>
-    shown()
+  const rankingOf = (id: number) => {
+    const own = state.rankings.find((r) => r.id === id);
+    if (own) return own.listingIds.flatMap((listingId) => state.listing(listingId) ?? []).filter((l) => !l.isDelete);
+    return shown()
       .filter((l) => l.rankInfo?.inRanking && l.rankInfo.shopCategoryId === id)
       .sort((a, b) => (a.rankInfo?.index ?? 0) - (b.rankInfo?.index ?? 0) || a.id - b.id);
+  };
 
   const bySales = () => shown().sort((a, b) => b.salesCount - a.salesCount || a.id - b.id);
-
-  const sorters: Record<string, (a: ListingRec, b: ListingRec) => number> = {
-    'id desc': (a, b) => b.id - a.id,
-    'sort desc': (a, b) => b.sort - a.sort,
-    'sales_num desc': (a, b) => b.salesCount - a.salesCount,
-    'retail_price desc': (a, b) => b._priceCents - a._priceCents,
-    'retail_price asc': (a, b) => a._priceCents - b._priceCents,
-    'on_sale_at desc': (a, b) => (b.onSaleAt ?? b.createdAt).localeCompare(a.onSaleAt ?? a.createdAt),
-  };
 
   const goodsList = async (req: Req, reply: FastifyReply) => {
     if (!shopOk(req, reply)) return reply;
     const sort = first(req.query.sort) ?? 'id desc';
-    const sorter = sorters[sort];
-    if (!sorter) return reply.code(422).send(ctx.fail(422, '排序参数有误'));
+    if (!Object.hasOwn(LISTING_SORTERS, sort)) return reply.code(422).send(ctx.fail(422, '排序参数有误'));
     let goods = shown();
     const rootText = first(req.query.category_id);
     const leafText = first(req.query.category_v2_id);
     if (rootText !== undefined) {
-      const id = idParam(rootText);
+      const id = wholeDecimal(rootText);
       const leaves = new Set(state.categories.filter((c) => c.id === id || c.parentCategory?.id === id).map((c) => c.id));
       goods = goods.filter((l) => leaves.has(l._categoryId));
     }
     if (leafText !== undefined) {
-      const id = idParam(leafText);
+      const id = wholeDecimal(leafText);
       goods = goods.filter((l) => l._categoryId === id);
     }
-    goods.sort((a, b) => sorter(a, b) || b.id - a.id);
+    goods = sortListings(goods, sort) ?? goods;
     return ctx.ok({
       shop: {
         ...shopHead(),
@@ -319,7 +304,7 @@ export function register(ctx: RestContext): void {
     });
     r.get('/shop/:shopId/shop_category_rankings/:rankingId', async (req: Req, reply: FastifyReply) => {
       if (!shopOk(req, reply)) return reply;
-      const id = idParam(req.params.rankingId);
+      const id = wholeDecimal(req.params.rankingId);
       if (id === null) return notFound(reply, '榜单不存在');
       return ctx.ok(rankingOf(id));
     });

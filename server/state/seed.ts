@@ -1,4 +1,5 @@
 import { centsToNumber, centsToText } from './money';
+import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
 import { isoAt, SHOP_ID, type StandInState } from './store';
@@ -703,6 +704,7 @@ export function seedState(s: StandInState): void {
   seedCarts(s, now);
   seedOrders(s, now);
   seedReviews(s, now);
+  seedCatalogue(s);
   seedGoodsDetail(s);
   seedCheckout(s);
   seedOrderPages(s, now);

@@ -400,3 +400,11 @@ export interface DirectUploadRec {
   uploaded: boolean;
   _userId: number;
 }
+
+/** A ranking of its own (not made from the listings' `rankInfo`): its listings in rank order. */
+export interface RankingRec {
+  id: number;
+  name: string;
+  imageUrl: string;
+  listingIds: number[];
+}

@@ -84,5 +84,15 @@ export const SP_REQUEST_TOKEN = 'SP_REQUEST_TOKEN';
 /** When the user accepted the agreement, in milliseconds since the epoch; absent before. */
 export const SP_AGREEMENT_DIALOG_SHOWN = 'SP_AGREEMENT_DIALOG_SHOWN';
 
+/** The search history, newest first (a list of text, at most 20). */
+export const SP_SEARCH_KEYWORD_LIST = 'SP_SEARCH_KEYWORD_LIST';
+
+// ---- catalogue ---------------------------------------------------------------------------
+
+/** The store's slogan, the first selling point of the home feed. */
+export const kStoreSlogan = '正品好物 放心购';
+
+/** The activity page's banner when the activity has no picture (on the store's picture storage). */
+export const kDefaultActivityBannerUrl: string = `${hosts.activityServiceUrl}/images/activity/default-banner.svg`;
 /** Origins an app package may be downloaded from for an upgrade. */
 export const kPackageOrigins: readonly string[] = hosts.packageOrigins ?? [];

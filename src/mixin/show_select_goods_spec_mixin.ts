@@ -4,10 +4,10 @@
 import { AddProductToCartPayload, CartProduct } from '../bean/global_bean/cart';
 import type { ShopProduct, ShopProductSpecInfo } from '../bean/global_bean/shop_product';
 import { GlobalData } from '../data/global_data';
-import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { generateMutationOptions, parseResponseData, RequestManager } from '../http/graphql/request_manager';
 import { readRecord } from '../bean/runtime/record';
+import { AppRoutes, openRoute } from '../utils/app_routes';
 import { Log } from '../utils/log';
 import { showToast } from '../utils/qk_utils';
 
@@ -35,17 +35,22 @@ export interface ShowSpecSelectorOptions {
   onItemSelector?: SpecItemSelector;
   /** The listing a buy-now line carries (the host's own listing, or one made from a card's item). */
   buyNowProduct?: () => ShopProduct | null;
+  /** Called once the sheet has closed, with or without a result. */
+  onClosed?: () => void;
 }
 
 export const kAddedToCart = '添加成功';
 export const kAddToCartFailed = '添加失败，请稍后重试';
 export const kSelectSpecFirstText = '请先选择商品规格';
-/** The order confirmation's route; its arguments are {@link OrderConfirmArguments}. */
-export const kOrderConfirmRoute = '/OrderConfirmScreen';
-
 export interface OrderConfirmArguments {
   fromCart: boolean;
   cartProducts: CartProduct[];
+}
+
+declare module '../utils/app_routes' {
+  interface RouteArguments {
+    '/OrderConfirmScreen': OrderConfirmArguments;
+  }
 }
 
 export const kAddGoodsToCartDocument = `mutation AddGoodsToCart($goodsId: Int!, $skuCombId: Int, $quantity: Int!, $salesmanId: Int) {
@@ -78,11 +83,15 @@ export const kAddGoodsToCartDocument = `mutation AddGoodsToCart($goodsId: Int!, 
 /** Opens the sheet and answers its result (none when it was closed without a button). */
 export type SpecSheetOpener = (goodsId: number, buyType: BuyType, selectedSpec: ShopProductSpecInfo | null) => Promise<SpecSheetResult | null | undefined>;
 
-let opener: SpecSheetOpener | null = null;
+// The sheet's code is a chunk of its own, loaded on the first opening.
+const loadAndOpen: SpecSheetOpener = (goodsId, buyType, selectedSpec) =>
+  import('./goods_spec_selector/goods_spec_selector_sheet').then((m) => m.openGoodsSpecSheet(goodsId, buyType, selectedSpec));
 
-/** Installs the sheet that `showSpecSelector` opens (the app does so at start; tests their own). */
+let opener: SpecSheetOpener = loadAndOpen;
+
+/** Replaces the sheet that `showSpecSelector` opens (tests); null restores the app's own. */
 export function setSpecSheetOpener(next: SpecSheetOpener | null): void {
-  opener = next;
+  opener = next ?? loadAndOpen;
 }
 
 /** Sends `AddGoodsToCart`; the reply's content is not inspected. */
@@ -118,7 +127,7 @@ export function handleSpecSheetResult(goodsId: number, result: SpecSheetResult, 
     }
     const line = new CartProduct(buyCount, options.buyNowProduct?.() ?? null, sku);
     const args: OrderConfirmArguments = { fromCart: false, cartProducts: [line] };
-    void appNavigator.pushNamed(kOrderConfirmRoute, { arguments: args });
+    void openRoute(AppRoutes.orderConfirm, args);
   } else if (type === BuyType.cart) {
     void addToCart(goodsId, sku, buyCount);
   }
@@ -130,11 +139,15 @@ export function handleSpecSheetResult(goodsId: number, result: SpecSheetResult, 
  * happens without a goods id. Nobody awaits it.
  */
 export function showSpecSelector(goodsId: number | null | undefined, buyType: BuyType, options: ShowSpecSelectorOptions = {}): void {
-  if (goodsId == null || !opener) return;
+  if (goodsId == null) return;
   const open = opener;
   void (async () => {
-    const result = await open(goodsId, buyType, options.selectedSpec ?? null);
-    if (result) handleSpecSheetResult(goodsId, result, options);
+    try {
+      const result = await open(goodsId, buyType, options.selectedSpec ?? null);
+      if (result) handleSpecSheetResult(goodsId, result, options);
+    } finally {
+      options.onClosed?.();
+    }
   })().catch((e: unknown) => Log.e(`showSpecSelector--->${String(e)}`));
 }
 

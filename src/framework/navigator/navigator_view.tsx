@@ -142,13 +142,16 @@ function BottomSheetView({
   }, []);
   const closing = entry.removed;
   const onPointerDown = (e: PointerEvent) => {
-    if (!entry.canClose || !sheet.current || scrolledAncestor(e.target, sheet.current)) return;
+    if (!entry.canClose || !entry.enableDrag || !sheet.current || scrolledAncestor(e.target, sheet.current)) return;
     start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId };
   };
   const onPointerMove = (e: PointerEvent) => {
     const s = start.current;
     if (!s || s.id !== e.pointerId) return;
-    setDrag(Math.max(0, e.clientY - s.y));
+    const distance = Math.max(0, e.clientY - s.y);
+    // Once it is a drag (not a tap), it goes on when the finger leaves the sheet.
+    if (distance > 8 && !sheet.current?.hasPointerCapture?.(e.pointerId)) sheet.current?.setPointerCapture?.(e.pointerId);
+    setDrag(distance);
   };
   const onPointerEnd = (e: PointerEvent) => {
     const s = start.current;

@@ -4,7 +4,7 @@ import type { Order, OrderProduct, ProductExpressTrace } from '../../bean/global
 import { OrderEvent } from '../../event/order_event';
 import { appNavigator, Page } from '../../framework/navigator';
 import type { DateTime } from '../../lib/date_time/date_time';
-import { realText } from '../../bean/shop_product_display_item';
+import { realText } from '../../lib/json/text_form';
 import { BaseView } from '../../mvvm/base_view';
 import { AppRoutes } from '../../utils/app_routes';
 import { copy, timeFormat } from '../../utils/global_extension';

@@ -1,6 +1,6 @@
 // The refund progress page: the refund's state, its four steps, the line and the refund's data.
 import { Page } from '../../framework/navigator';
-import { realText } from '../../bean/shop_product_display_item';
+import { realText } from '../../lib/json/text_form';
 import { BaseView } from '../../mvvm/base_view';
 import { timeFormat } from '../../utils/global_extension';
 import { ParamsParser } from '../../utils/params_parser';

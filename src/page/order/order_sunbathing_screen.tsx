@@ -1,7 +1,7 @@
 // The order share page ("我要晒单"): the buyer and the goods bought, each leading to its goods.
 import type { OrderProduct } from '../../bean/global_bean/order';
 import { appNavigator, Page } from '../../framework/navigator';
-import { moneyText } from '../../bean/shop_product_display_item';
+import { realText } from '../../lib/json/text_form';
 import { BaseView } from '../../mvvm/base_view';
 import { AppRoutes } from '../../utils/app_routes';
 import { ParamsParser } from '../../utils/params_parser';
@@ -72,7 +72,7 @@ function OrderSunbathingItemWidget({ line }: { line: OrderProduct }) {
         <div style={{ fontSize: 12, color: '#868D9C' }}>{(line.specValues ?? []).join('-')}</div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: 12, color: '#1D2129' }}>好友购买价格：</span>
-          <PriceTextWidget price={line.retailPrice === null ? null : moneyText(line.retailPrice)} color="#EA2A2A" symbolSize={12} priceSize={20} fontWeight={600} />
+          <PriceTextWidget price={line.retailPrice === null ? null : realText(line.retailPrice)} color="#EA2A2A" symbolSize={12} priceSize={20} fontWeight={600} />
           <span style={{ flex: 1 }} />
           <LoadAssetImage name="ic_share_order_buy" width={22} height={22} />
         </div>
