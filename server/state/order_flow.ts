@@ -2,7 +2,7 @@ import { listingShipsTo, shippingCheck } from './areas';
 import { centsToNumber, centsToText } from './money';
 import { OPEN_REFUND_STATUSES } from './refund_flow';
 import { makeExpressTrace, orderStatusName } from './seed';
-import { isoAt, type StandInState } from './store';
+import { isoAt, RecordAccessError, type StandInState } from './store';
 import type { AddressRec, CartLineRec, ListingRec, OrderLineRec, OrderRec, RefundRec, SkuRec } from './types';
 
 export type OrderStep = 'ship' | 'complete' | 'refund';
@@ -225,7 +225,7 @@ export function createOrders(state: StandInState, userId: number, lineIds: numbe
   const lines: CartLineRec[] = [];
   for (const id of new Set(lineIds)) {
     const line = state.ownCartLine(userId, id);
-    if (!line) return { orders: [], errors: ['购物车商品不存在，请刷新后重试'] };
+    if (!line) throw new RecordAccessError('购物车商品');
     lines.push(line);
   }
   if (lines.length === 0) return { orders: [], errors: ['请选择要购买的商品'] };

@@ -1,6 +1,7 @@
 import type { GqlContext, Resolvers } from '../../core/context';
 import { requireUser } from '../../core/errors';
 import { areaPath, areaTree, shippingCheck } from '../../state/areas';
+import { RecordAccessError } from '../../state/store';
 import type { AddressRec, UserRec } from '../../state/types';
 
 interface AddressInput {
@@ -73,7 +74,7 @@ export const resolvers: Resolvers = {
     updateUserAddress: (_p: unknown, args: { input: AddressInput & { id: number } }, ctx: GqlContext) => {
       const user = requireUser(ctx);
       const address = ctx.state.ownAddress(user.id, args.input.id);
-      if (!address) return { errors: ['收货地址不存在'], userAddress: null };
+      if (!address) throw new RecordAccessError('收货地址');
       const errors = problems(args.input);
       if (errors.length > 0) return { errors, userAddress: null };
       apply(ctx, user, address, args.input);

@@ -1,13 +1,13 @@
-// The shopper's cart on the stand-in: adding a SKU (merged into the line of the same SKU), changing
-// a quantity, deleting lines and the freight of a choice.
+// The shopper's cart on the stand-in: adding a SKU (merged into the line of the same SKU),
+// changing a line's quantity, deleting lines, and the freight preview of lines.
 import { GraphQLError } from 'graphql';
 import type { GqlContext, Resolvers } from '../../core/context';
 import { requireUser } from '../../core/errors';
+import type { CartLineRec } from '../../state/types';
 import { freightCentsOf, isBuyable, type OrderItem } from '../../state/order_flow';
 import { centsToNumber } from '../../state/money';
-import { SHOP_ID } from '../../state/store';
+import { RecordAccessError, SHOP_ID } from '../../state/store';
 import { listingShipsTo } from '../../state/areas';
-import type { CartLineRec } from '../../state/types';
 
 interface AddProductToCartInput {
   shopProductId: number;
@@ -51,7 +51,7 @@ export const resolvers: Resolvers = {
     updateCartProductBuyNum: (_p: unknown, args: { input: { cartProductId: number; buyNum: number } }, ctx: GqlContext) => {
       const user = requireUser(ctx);
       const line = ctx.state.ownCartLine(user.id, args.input.cartProductId);
-      if (!line) throw new GraphQLError('购物车商品不存在');
+      if (!line) throw new RecordAccessError('购物车商品');
       const { buyNum } = args.input;
       if (buyNum < 1 || buyNum > line.shopProductSpecInfo.productSpecInfo.stock) throw new GraphQLError('库存不足');
       line.buyNum = buyNum;
@@ -77,9 +77,11 @@ export const resolvers: Resolvers = {
       const user = requireUser(ctx);
       if (cart.id !== user.id) throw new GraphQLError('购物车不存在或无权访问');
       const address = args.userAddressId ? ctx.state.ownAddress(user.id, args.userAddressId) : null;
-      const lines = (args.cartProductIds ?? []).flatMap((id) => {
+      if (args.userAddressId && !address) throw new RecordAccessError('收货地址');
+      const lines = (args.cartProductIds ?? []).map((id) => {
         const line = ctx.state.ownCartLine(user.id, id);
-        return line ? [line] : [];
+        if (!line) throw new RecordAccessError('购物车商品');
+        return line;
       });
       const invalid = new Set<number>();
       const valid: OrderItem[] = [];

@@ -124,23 +124,28 @@ describe('placing and paying orders', () => {
 });
 
 describe("another user's records", () => {
-  it("refuses another user's cart line and address in every operation, and changes nothing", async () => {
+  it("refuses another user's cart line, address and order in every operation, as it refuses an unknown one, and changes nothing", async () => {
     const tokenB = tokenOf(SEEDED.userB);
     const lineOfA = 301;
     const addressOfA = 201;
-    const attempts = [
+    const refusals = [
       await gql(kCreateOrderDocument, { storeId: 4, cartItemIds: [lineOfA], addressId: 203, message: '' }, tokenB),
       await gql(kCreateOrderDocument, { storeId: 4, cartItemIds: [305], addressId: addressOfA, message: '' }, tokenB),
+      await gql(kBuyGoodsV2Document, { storeId: 4, goodsId: 1001, skuCombId: null, quantity: 1, addressId: addressOfA, message: '' }, tokenB),
       await gql(kUpdateGoodsQuantityDocument, { cartItemId: lineOfA, quantity: 2 }, tokenB),
-      await gql(kDeleteGoodsDocument, { storeId: 4, cartItemIds: [lineOfA] }, tokenB),
       await gql(kAddressUpdateDocument, { params: { ...params(SHANGHAI), id: addressOfA } }, tokenB),
-      await gql(kAddressDeleteDocument, { addressId: addressOfA }, tokenB),
       await gql(kPreviewOrderByCartDocument, { storeId: 4, addressId: addressOfA, cartItemIds: [305] }, tokenB),
+      await gql(kPreviewOrderByCartDocument, { storeId: 4, addressId: 203, cartItemIds: [lineOfA] }, tokenB),
+      await gql(kPreviewOrderByBuyDocument, { storeId: 4, goodsId: 1001, quantity: 1, addressId: addressOfA }, tokenB),
       await gql(kPayOrderDocument, { orderIds: [501], payType: 'alipay' }, tokenB),
     ];
-    for (const r of attempts) expect(r.errors?.[0]?.message).toMatch(/不存在或无权访问$/);
+    refusals.forEach((r, i) => expect([i, r.errors?.[0]?.message]).toEqual([i, expect.stringMatching(/不存在或无权访问$/)]));
+    expect((await gql(kUpdateGoodsQuantityDocument, { cartItemId: 424242, quantity: 2 }, tokenB)).errors?.[0]?.message).toBe(refusals[3].errors?.[0]?.message);
+    expect((await gql(kDeleteGoodsDocument, { storeId: 4, cartItemIds: [lineOfA] }, tokenB)).data.delCartProduct.ok).toBe(false);
+    expect((await gql(kAddressDeleteDocument, { addressId: addressOfA }, tokenB)).data.delUserAddress.ok).toBe(false);
     expect(standIn.state.cartLines.find((l) => l.id === lineOfA)!.buyNum).toBe(1);
     expect(standIn.state.addresses.find((a) => a.id === addressOfA)!.receiverName).toBe('林小柯');
+    expect(standIn.state.orders.find((o) => o.id === 501)!.status).toBe('wait_pay');
     expect((await gql(kPayCheckDocument, { orderIds: [501] }, tokenB)).data.currentUser.shopOrdersPayCheck.canPay).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { GraphQLError } from 'graphql';
 import type { GqlContext, Resolvers } from '../../core/context';
 import { requireUser } from '../../core/errors';
 import { listingShipsTo } from '../../state/areas';
@@ -10,7 +9,7 @@ import type { AddressRec, ListingRec, OrderRec, UserRec } from '../../state/type
 
 function addressFor(ctx: GqlContext, user: UserRec, id: number): AddressRec {
   const address = ctx.state.ownAddress(user.id, id);
-  if (!address) throw new GraphQLError('收货地址不存在');
+  if (!address) throw new RecordAccessError('收货地址');
   return address;
 }
 

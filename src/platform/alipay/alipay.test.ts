@@ -76,7 +76,7 @@ describe('SimulatedAlipay', () => {
 describe('the simulated sheet', () => {
   it('says that it is simulated, answers the tapped choice and goes away', async () => {
     const answer = showAlipayPaySheet('0.01');
-    await settle();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="alipay-pay-pay"]')).not.toBeNull());
     expect(document.body.textContent).toContain('支付宝（模拟）');
     expect(document.body.textContent).toContain('不会真正扣款');
     (document.querySelector('[data-testid="alipay-pay-pay"]') as HTMLButtonElement).click();
@@ -86,7 +86,6 @@ describe('the simulated sheet', () => {
 
   it('answers a cancel on back, and stops catching back once closed', async () => {
     const answer = showAlipayPaySheet('1.00');
-    await settle();
     expect(systemBack.dispatch()).toBe(true);
     await expect(answer).resolves.toBe('cancel');
     expect(systemBack.isIntercepted).toBe(false);
