@@ -20,6 +20,8 @@ test('pay a waiting order from 待支付 through Alipay to the success page', as
   await page.getByTestId('alipay-pay-pay').click();
   await page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen', { timeout: 15_000 });
   assert.equal(standIn.state.orders.find((o) => o.tranNo === O.waitPay)!.status, 'paid');
+  await page.waitForTimeout(300);
+  await shot(page, 'pay-success');
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/OrderListScreen');
   // The paid order left 待支付; in 全部 it stands at the top as paid.

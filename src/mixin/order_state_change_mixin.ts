@@ -24,7 +24,7 @@ import { kCancelOrderDocument, kDeleteOrderDocument, kReceiveOrderExpressDocumen
 import { checkPayable, orderStringOf, requestPayOrder } from './order_pay_chain';
 
 /** The payment success page; its arguments are `{ paidAmountText, fromConfirm }`. */
-export const kOrderPaySuccessRoute = '/OrderPaySuccessScreen';
+export const kOrderPaySuccessRoute = AppRoutes.orderPaySuccess;
 
 /** The key of the one pay chain a host runs at a time. */
 export const kOrderPayAction = 'orderPay';

@@ -51,10 +51,6 @@ export const AppRoutes = {
   orderDetailOf(orderNo: string): string {
     return `/OrderDetailScreen?orderNo=${encodeURIComponent(orderNo)}`;
   },
-  /** "/OrderListScreen?typeIndex=…" */
-  orderListOf(typeIndex: number): string {
-    return `/OrderListScreen?typeIndex=${typeIndex}`;
-  },
   /** The share page of an order: "/OrderSunbathingScreen?tranNo=…" */
   orderSunbathingOf(tranNo: string): string {
     return `/OrderSunbathingScreen?tranNo=${encodeURIComponent(tranNo)}`;
