@@ -7,7 +7,6 @@ import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OrderEvent } from '../../event/order_event';
 import { registry } from '../../framework/registry';
 import { generateQueryOptions } from '../../http/graphql/request_manager';
-import { kOrderCardFields } from '../../mixin/order_documents';
 import { kOrderPayAction, kOrderPaySuccessRoute, OrderStateChangeMixin } from '../../mixin/order_state_change_mixin';
 import { PagingRequestMixin, type PagingConnection } from '../../mixin/paging_request_mixin';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
@@ -21,7 +20,7 @@ import { applyOrderEvent, OrderListPageType, OrderListTypeExt } from './order_li
 const kOrderListDocument = `query OrderList($storeId: Int!, $status: [OrderStatus!], $isComment: Boolean, $after: String, $searchWord: String, $productsTitleCont: String) {
   currentUser {
     orders(shopId: $storeId q: { statusIn: $status, isCommentEq: $isComment, tranNoEqOrPhoneOrNameEqOrProductsTitleCont: $searchWord, productsTitleCont: $productsTitleCont } after: $after first: 15) {
-      nodes { ${kOrderCardFields.replace('shopProduct { id }', 'shopProduct { id originalPrice: strikeThroughPrice }').replace(' createdAt', '')} }
+      nodes { id tranNo totalFee statusName status canDelete isComment productExpressTraces { expressTraceLogs } orderProducts { title logo { serviceUrl(process: "image/resize,h_264,w_264") } buyNum retailPrice specValues shopProduct { id originalPrice: strikeThroughPrice } shopProductSpecInfo { id } product { category { id name parentCategory { id name } } } } }
       pageInfo { endCursor hasNextPage }
     }
   }
