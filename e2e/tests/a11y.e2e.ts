@@ -7,7 +7,12 @@ import { addToFigure, setFigure } from '../figures';
 import { artifactPath, test } from '../harness';
 import { axeFindings, describeFindings } from './a11y_helpers';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
+import { SEEDED_ORDERS as O } from '../../server/state/seed_orders';
+import { openSignedIn, orderCard } from './order_helpers';
 import { homeShown, loginByPhoneForm, signInByPhone } from './session_helpers';
+
+// A picture of one pixel, for the refund's pictures.
+const kPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const kFigure = 'a11y.violations';
 setFigure(kFigure, 0);
@@ -149,5 +154,65 @@ test('the cart, the checkout with a new address and its area selector, the payme
   await page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen');
   await page.getByTestId('pay-success-amount').waitFor();
   await sweep.check('payment success');
+  sweep.done();
+});
+
+test('the orders: the list and its popup, the detail, a review, a refund with its sheets and progress, the share page', async ({ page, appUrl, standIn }) => {
+  const sweep = new Sweep(page);
+  await openSignedIn(page, appUrl, standIn, 'OrderListScreen');
+  await page.locator('[data-testid="kept-tab-0"] [data-testid="order-card"]').first().waitFor();
+  await sweep.check('order list');
+  await page.getByRole('tab', { name: '待评论' }).click();
+  const three = orderCard(page, O.completedThreeLines);
+  await three.getByTestId('order-more').click();
+  await page.getByTestId('order-more-popup').getByText('评价', { exact: true }).waitFor();
+  await sweep.check('order list, more popup');
+  await page.getByTestId('order-more-popup').getByText('评价', { exact: true }).click();
+  await page.getByTestId('order-comment-create-screen').waitFor();
+  await page.getByTestId('comment-card').nth(2).waitFor();
+  await sweep.check('new review');
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/OrderListScreen');
+  await page.getByRole('tab', { name: '全部' }).click();
+  await orderCard(page, O.waitPayThird).getByTestId('order-button-取消').click();
+  await page.getByText('确定取消订单？').waitFor();
+  await sweep.check('cancel alert');
+  await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+  await page.getByText('取消成功').waitFor();
+
+  await page.goto(`${appUrl}OrderDetailScreen?orderNo=${O.paidThird}`);
+  await page.getByTestId('order-status-header').waitFor({ timeout: 15_000 });
+  await sweep.check('order detail');
+  await page.getByText('申请退款').click();
+  await page.getByTestId('order-refund-screen').waitFor();
+  await page.getByTestId('refund-submit').waitFor();
+  await sweep.check('refund request');
+  await page.getByTestId('refund-reason').click();
+  await page.getByTestId('refund-reason-sheet').getByText('不想要了').waitFor();
+  await sweep.check('refund reasons');
+  await page.getByTestId('refund-reason-sheet').getByText('不想要了').click();
+  await page.getByTestId('refund-reason-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('refund-picture-add').click();
+  await page.getByTestId('photo-picker-sheet').waitFor();
+  await sweep.check('simulated photo picker');
+  await page.getByTestId('photo-picker-input').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: kPng }]);
+  await page.getByTestId('photo-picker-confirm').click();
+  await page.getByTestId('refund-picture').first().waitFor();
+  await sweep.check('refund request with a picture');
+  await page.getByTestId('refund-submit').click();
+  await page.waitForURL((u) => u.pathname === '/OrderDetailScreen', { timeout: 15_000 });
+  const refund = standIn.state.refunds.find((r) => r._tranNo === O.paidThird)!;
+  await page.getByText(refund.statusName, { exact: true }).click();
+  await page.getByTestId('order-refund-detail-screen').waitFor();
+  await page.getByTestId('refund-info').waitFor();
+  await sweep.check('refund progress');
+
+  await page.goto(`${appUrl}OrderCommentDetailScreen?tranNo=${O.reviewed}`);
+  await page.getByTestId('order-comment-detail-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('comment-detail-card').first().waitFor();
+  await sweep.check('review of an order');
+  await page.goto(`${appUrl}OrderSunbathingScreen?tranNo=${O.completedThreeLines}`);
+  await page.getByTestId('share-line').nth(2).waitFor({ timeout: 15_000 });
+  await sweep.check('share page');
   sweep.done();
 });

@@ -21,11 +21,13 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  *   #ff9600  links of the agreement dialog
  *   #ff8a00  orange tags of a review ("「精选评价」", "「买了又买」")
  *   #ff3b30  label of the empty views' button
+ *   #ff5a1f  the red-orange shipping deadline of an order line
+ *   #06c55e  the current step of a refund's progress
  *   #d92025  links under the login buttons; the login and account buttons' red
  *   #ea2a2a  the theme red (prices, selected chips and tabs, highlighted search words)
  *   #ffffff  white text on the theme and button reds (the theme's on-primary colour)
  */
-export const kDesignFixedColours = new Set(['#868d9c', '#999999', '#c9cdd4', '#9d97a0', '#ff9600', '#ff8a00', '#ff3b30', '#d92025', '#ea2a2a', '#ffffff']);
+export const kDesignFixedColours = new Set(['#868d9c', '#999999', '#c9cdd4', '#9d97a0', '#ff9600', '#ff8a00', '#ff3b30', '#ff5a1f', '#06c55e', '#d92025', '#ea2a2a', '#ffffff']);
 const kColourRules = new Set(['color-contrast', 'link-in-text-block']);
 
 /** The impacts that count. */

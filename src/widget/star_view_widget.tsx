@@ -11,8 +11,12 @@ export interface StarViewWidgetProps {
 
 export function StarViewWidget({ count = 5, score, editable, onChanged }: StarViewWidgetProps) {
   const [currentScore, setCurrentScore] = useState(score);
+  const choose = (n: number) => {
+    setCurrentScore(n);
+    onChanged?.(n);
+  };
   return (
-    <div data-testid="star-view" data-score={currentScore} style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <div data-testid="star-view" data-score={currentScore} role={editable ? 'group' : 'img'} aria-label={editable ? '评分' : `${currentScore}星`} style={{ display: 'inline-flex', alignItems: 'center' }}>
       {Array.from({ length: count }, (_, i) => {
         const filled = i < currentScore;
         const Icon = filled ? StarFill : StarOutline;
@@ -21,11 +25,15 @@ export function StarViewWidget({ count = 5, score, editable, onChanged }: StarVi
             key={i}
             data-filled={filled}
             role={editable ? 'button' : undefined}
-            onClick={
+            aria-label={editable ? `${i + 1}星` : undefined}
+            tabIndex={editable ? 0 : undefined}
+            onClick={editable ? () => choose(i + 1) : undefined}
+            onKeyDown={
               editable
-                ? () => {
-                    setCurrentScore(i + 1);
-                    onChanged?.(i + 1);
+                ? (e) => {
+                    if (e.key !== 'Enter' && e.key !== ' ') return;
+                    e.preventDefault();
+                    choose(i + 1);
                   }
                 : undefined
             }

@@ -16,6 +16,7 @@ import { defaultShopNameText } from '../../widget/global_widget';
 import { LoadAssetImage } from '../../widget/load_image';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { PriceTextWidget } from '../../widget/price_text_widget';
+import { TapCard } from '../../widget/tap_card';
 import { Tappable } from '../../widget/tappable';
 import { OrderBorderButton } from './component/order_border_button';
 import { OrderGoodsItemWidget } from './component/order_goods_item_widget';
@@ -143,14 +144,7 @@ function OrderDetailContent({ logic, order }: { logic: OrderDetailViewLogic; ord
           {defaultShopNameText(true)}
         </Tappable>
         {lines.map((line, i) => (
-          <Tappable
-            key={line.id ?? i}
-            testId="order-detail-line"
-            onTap={() => void appNavigator.pushNamed(AppRoutes.goodsInfoOf(line.shopProduct?.id ?? ''))}
-            style={{ display: 'block', padding: '8px 0' }}
-          >
-            <OrderGoodsItemWidget order={order} item={line} onRefund={() => void logic.doRefund(line)} />
-          </Tappable>
+          <OrderDetailLine key={line.id ?? i} order={order} line={line} onRefund={() => void logic.doRefund(line)} />
         ))}
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
           <PriceTextWidget price={realTextOf(order.productTotalFee)} prefix="小计 " style={QKTextStyle.fontSize14Style('#EA2A2A')} color="#EA2A2A" symbolSize={12} priceSize={20} fontWeight={600} />
@@ -193,6 +187,16 @@ function OrderDetailContent({ logic, order }: { logic: OrderDetailViewLogic; ord
 }
 
 const realTextOf = (value: number | null): string => realText(value ?? 0);
+
+/** A goods line of the order: a tap opens its listing (the title is the link; the refund entry keeps its own tap). */
+function OrderDetailLine({ order, line, onRefund }: { order: Order; line: OrderProduct; onRefund: () => void }) {
+  const open = () => void appNavigator.pushNamed(AppRoutes.goodsInfoOf(line.shopProduct?.id ?? ''));
+  return (
+    <TapCard testId="order-detail-line" onTap={open} style={{ display: 'block', padding: '8px 0' }}>
+      <OrderGoodsItemWidget order={order} item={line} onRefund={onRefund} onTitleTap={open} />
+    </TapCard>
+  );
+}
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -8,6 +8,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { timeFormat } from '../../../utils/global_extension';
 import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
+import { CardLink } from '../../../widget/tap_card';
 
 /** The route of a refund's progress page; its parameter is the refund's number. */
 export const kOrderRefundDetailRoute = '/OrderRefundDetailScreen';
@@ -19,6 +20,8 @@ export interface OrderGoodsItemWidgetProps {
   order?: Order | null;
   item: OrderGoodsItem;
   onRefund?: () => void;
+  /** Given, the title is the link of a row that opens on a tap (see TapCard). */
+  onTitleTap?: () => void;
 }
 
 /** The shipping deadline text of a line, or null when none is shown. */
@@ -75,7 +78,7 @@ function RefundEntry({ item, onRefund }: { item: OrderGoodsItem; onRefund?: () =
   );
 }
 
-export function OrderGoodsItemWidget({ order, item, onRefund }: OrderGoodsItemWidgetProps) {
+export function OrderGoodsItemWidget({ order, item, onRefund, onTitleTap }: OrderGoodsItemWidgetProps) {
   const shipped = item instanceof OrderProduct && item.shipStatus === 'shipped';
   const deadline = shipDeadlineText(order, item);
   const showRefund = !!order && kRefundStatuses.includes(order.status ?? '');
@@ -111,7 +114,13 @@ export function OrderGoodsItemWidget({ order, item, onRefund }: OrderGoodsItemWi
             data-testid="order-goods-title"
             style={{ fontSize: 12, color: '#323232', lineHeight: 1.3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
-            {item.titleText ?? ''}
+            {onTitleTap ? (
+              <CardLink onTap={onTitleTap} label={item.titleText ? undefined : '商品'} style={{ display: 'inline' }}>
+                {item.titleText ?? ''}
+              </CardLink>
+            ) : (
+              (item.titleText ?? '')
+            )}
           </div>
           <div data-testid="order-goods-spec" style={{ marginTop: 4, fontSize: 12, color: '#868D9C', lineHeight: 1.3 }}>
             {(item.specValueList ?? []).filter((v) => v !== null).join('-')}

@@ -8,6 +8,7 @@ import { overlayHost } from '../../../framework/overlay_host/overlay_host';
 import { AppRoutes } from '../../../utils/app_routes';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
+import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
 import { QKTextStyle } from '../../../utils/styles';
 import { canShowOverlay, orderCardButtons, orderPopupEntries } from '../order_buttons';
@@ -34,7 +35,7 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
     overlayHost.showPopup(
       icon,
       (close) => (
-        <div data-testid="order-more-popup" style={{ width: 128, background: '#fff', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.12)', overflow: 'hidden' }}>
+        <div data-testid="order-more-popup" role="menu" style={{ width: 128, background: '#fff', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.12)', overflow: 'hidden' }}>
           {entries.map((entry, i) => (
             <Tappable
               key={entry.text}
@@ -59,9 +60,12 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
   return (
     // Cards off screen are not laid out, so showing a tab of many orders stays quick.
     <div style={{ paddingTop: 12, contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' }}>
-      <Tappable onTap={open} label={`订单 ${order.tranNo ?? ''}`} testId="order-card" style={{ display: 'block', background: '#fff' }}>
+      {/* The card opens on a tap anywhere; its number is the link (its buttons keep their own taps). */}
+      <TapCard onTap={open} testId="order-card" style={{ display: 'block', background: '#fff' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 12px 8px', fontSize: 12 }}>
-          <span style={{ color: '#868D9C' }}>订单编号: {order.tranNo ?? ''}</span>
+          <CardLink onTap={open} style={{ color: '#868D9C' }}>
+            订单编号: {order.tranNo ?? ''}
+          </CardLink>
           <span data-testid="order-status-name" style={{ color: '#EA2A2A' }}>
             {order.statusName ?? ''}
           </span>
@@ -98,7 +102,7 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
             <OrderBorderButton key={b.text} text={b.text} isFilled={b.filled} onTap={() => onEvent(order, b.event)} />
           ))}
         </div>
-      </Tappable>
+      </TapCard>
     </div>
   );
 }
