@@ -81,3 +81,9 @@ export const SP_REQUEST_TOKEN = 'SP_REQUEST_TOKEN';
 
 /** When the user accepted the agreement, in milliseconds since the epoch; absent before. */
 export const SP_AGREEMENT_DIALOG_SHOWN = 'SP_AGREEMENT_DIALOG_SHOWN';
+
+/** The personalised-push switch of the settings (true when absent). A stored choice only. */
+export const SP_IS_APP_PUSH_ENABLE = 'SP_IS_APP_PUSH_ENABLE';
+
+/** The personalised-advert switch (true when absent). A stored choice only. */
+export const SP_IS_ADVERT_ENABLE = 'SP_IS_ADVERT_ENABLE';
