@@ -116,6 +116,15 @@ describe('Preferences writes', () => {
     expect([reopened.getBool('SP_IS_APP_PUSH_ENABLE'), reopened.containsKey('SP_IS_ADVERT_ENABLE')]).toEqual([true, false]);
   });
 
+  it('keep a credential that could not be stored for this run, so a sign-out still signs out', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const prefs = await Preferences.open(backend);
+    await prefs.setString('SP_REQUEST_TOKEN', TOKEN);
+    backend.failWrites = true;
+    await expect(prefs.setString('SP_REQUEST_TOKEN', '')).rejects.toThrow();
+    expect(prefs.getString('SP_REQUEST_TOKEN')).toBe('');
+  });
+
   it('leave a failed write to the later write of the same key that follows it', async () => {
     // The backend refuses the value "bad" only.
     class Picky extends MemoryPreferencesBackend {

@@ -4,7 +4,9 @@
 // at once (so a caller that does not await it still sees the new value on its next read) and
 // then persists it, in order, through one queue; the returned promise rejects when persisting
 // fails, and the copy then shows the stored value again (unless a later write of the key is
-// still on its way, which settles it in turn).
+// still on its way, which settles it in turn). Credentials are the exception: the running
+// session goes on with the one just written (signed in, or signed out) even when it could not
+// be stored, rather than with one the user has just replaced.
 //
 // Credentials (the API token) are sealed before they are stored. The browser has no
 // hardware-backed key store; the best it offers is AES-GCM with a non-extractable key kept in
@@ -116,6 +118,7 @@ export class Preferences {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    if (this.protectedKeys.has(key)) return this.enqueue(() => this.backend.delete(key));
     return this.persist(key, undefined, () => this.backend.delete(key));
   }
 
@@ -126,7 +129,9 @@ export class Preferences {
       // memory is this value's only home, so a failure to drop the old copy leaves it there.
       return this.enqueue(() => this.backend.delete(key));
     }
-    return this.persist(key, value, async () => this.backend.put(key, await this.seal(key, value)));
+    const write = async () => this.backend.put(key, await this.seal(key, value));
+    if (this.protectedKeys.has(key)) return this.enqueue(write);
+    return this.persist(key, value, write);
   }
 
   /**
