@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildHosts } from './build_settings.ts';
+import { packagedAssetFiles } from './packaged_assets.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
+    __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
     __LANKE_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __LANKE_DEV__: JSON.stringify(mode !== 'production'),

@@ -4,3 +4,5 @@ declare const __LANKE_HOSTS__: import('../build_settings').BuildHosts;
 declare const __LANKE_VERSION__: string;
 /** True in development builds, false in the shipped build. */
 declare const __LANKE_DEV__: boolean;
+/** The packaged pictures: name → file name in assets/images (see packaged_assets.ts). */
+declare const __LANKE_ASSETS__: Readonly<Record<string, string>>;

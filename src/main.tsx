@@ -6,6 +6,7 @@ import { prepareDevice } from './device_start';
 import { appNavigator, bindBrowserHistory } from './framework/navigator';
 import { GlobalDataBinding } from './global_data_binding';
 import { installAntdRenderer } from './platform/render/antd_render';
+import { systemBack } from './platform/system/back_dispatcher';
 import { homePage, rotesList } from './routes';
 
 async function main(): Promise<void> {
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   } else {
     appNavigator.push(await homePage());
   }
-  bindBrowserHistory(appNavigator);
+  bindBrowserHistory(appNavigator, window, { beforeBack: () => systemBack.dispatch() });
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../bean/global_bean/user';
 import { SwitchHomePageEvent } from '../event/switch_home_page_event';
-import { appNavigator, ElementPage } from '../framework/navigator';
+import { appNavigator, ElementPage, StackEntry } from '../framework/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
 import { clientDirect } from '../http/retrofit/client_default';
@@ -51,9 +51,10 @@ describe('GlobalData', () => {
   ])('asks a signed-out user to log in, %s', async (_label, signsIn, runs) => {
     const g = new GlobalData();
     const toast = vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
-    const push = vi.spyOn(appNavigator, 'pushNamed').mockImplementation(async () => {
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockImplementation(() => {
       if (signsIn) g.isLogin.value = true;
-      return undefined;
+      const entry = new StackEntry('page', null, new ElementPage(null));
+      return Object.assign(Promise.resolve(undefined), { entry, close: () => {} });
     });
     const action = vi.fn();
     await g.checkUserLoginStateAndDoSth(action);

@@ -8,7 +8,11 @@
  *   registry.find(Foo)                       the instance (creating a lazy one); throws when absent
  *   registry.findOrNull(Foo) / isRegistered(Foo) / findAsync(Foo)
  *   registry.putIfAbsent(Foo, () => new Foo(), tag)  find-or-create
- *   registry.delete(Foo, tag)                removes the entry (a page's logic when its page closes)
+ *   registry.delete(Foo, tag)                removes the entry
+ *   registry.putOver(Foo, foo, {tag}) / registry.deleteInstance(Foo, foo, tag)
+ *                                            a page's logic: a second live instance of one class and
+ *                                            tag covers the first without displacing it, and the
+ *                                            first is found again when the second leaves
  */
 
 /** A class (also one with a private constructor) standing for its instances. */
@@ -26,6 +30,8 @@ export interface PutOptions {
 
 export class Registry {
   private readonly entries = new Map<RegistryKey<unknown>, Map<string, Entry<unknown>>>();
+  /** Instances covered by a later `putOver` of the same class and tag, oldest first. */
+  private readonly covered = new Map<RegistryKey<unknown>, Map<string, unknown[]>>();
 
   private slot(type: RegistryKey<unknown>, create: boolean): Map<string, Entry<unknown>> | undefined {
     let byTag = this.entries.get(type);
@@ -121,9 +127,57 @@ export class Registry {
     return removed;
   }
 
+  /**
+   * Registers `value` over the instance registered under the class and tag, which is kept and
+   * found again once `value` leaves through `deleteInstance`.
+   */
+  putOver<T>(type: RegistryKey<T>, value: T, options: PutOptions = {}): T {
+    const tag = options.tag ?? '';
+    const current = this.entries.get(type)?.get(tag);
+    if (current?.kind === 'ready' && current.value !== value) {
+      let byTag = this.covered.get(type);
+      if (!byTag) this.covered.set(type, (byTag = new Map()));
+      const list = byTag.get(tag) ?? [];
+      list.push(current.value);
+      byTag.set(tag, list);
+    }
+    return this.put(type, value, options);
+  }
+
+  /**
+   * Takes `value` out: when it is the registered instance, the one it covered (if any) is
+   * registered again; when it is covered, it is simply forgotten. Answers whether it was there.
+   */
+  deleteInstance<T>(type: RegistryKey<T>, value: T, tag?: string): boolean {
+    const key = tag ?? '';
+    const list = this.covered.get(type)?.get(key);
+    const current = this.entries.get(type)?.get(key);
+    if (current?.kind === 'ready' && current.value === value) {
+      const below = list?.pop();
+      if (list && list.length === 0) this.forgetCovered(type, key);
+      if (below !== undefined) this.put(type, below as T, { tag: key });
+      else this.delete(type, key);
+      return true;
+    }
+    const i = list?.indexOf(value) ?? -1;
+    if (list && i >= 0) {
+      list.splice(i, 1);
+      if (list.length === 0) this.forgetCovered(type, key);
+      return true;
+    }
+    return false;
+  }
+
+  private forgetCovered(type: RegistryKey<unknown>, tag: string): void {
+    const byTag = this.covered.get(type);
+    byTag?.delete(tag);
+    if (byTag?.size === 0) this.covered.delete(type);
+  }
+
   /** Removes every entry (tests). */
   clear(): void {
     this.entries.clear();
+    this.covered.clear();
   }
 }
 

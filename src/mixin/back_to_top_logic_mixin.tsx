@@ -4,7 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { subscriptionOf } from '../framework/subscription';
 import type { BaseViewLogic } from '../mvvm/base_view_logic';
 import type { LogicClass } from './logic_mixin';
-import { ScrollController } from './scroll_controller';
+import { scrollControllerOf } from './scroll_controller';
 
 export const kBackToTopId = 'backToTop';
 const kShowAbove = 80;
@@ -70,7 +70,11 @@ function BackToTopView({ logic }: { logic: BackToTopHost }) {
 export function BackToTopLogicMixin<TBase extends LogicClass>(Base: TBase) {
   abstract class BackToTopLogic extends Base {
     showBackToTop = false;
-    readonly scrollController = new ScrollController();
+
+    /** The page's one scroll controller (shared with paging and section jumps). */
+    get scrollController() {
+      return scrollControllerOf(this);
+    }
 
     override async onInit(): Promise<void> {
       const init = super.onInit();

@@ -3,18 +3,11 @@
 // rejected refresh back, and its load-more starts by itself near the end, so neither decides
 // anything here and no rejection is left unhandled.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { Observable } from '../lib/observable/observable';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useKeptScroll } from '../framework/navigator/visibility';
+import { useObservableValue } from '../lib/observable/use_observable_value';
 import type { RefreshController } from './refresh_controller';
 import type { ScrollController } from './scroll_controller';
-
-/** The current value of an observable, rebuilding on its changes. */
-export function useObservableValue<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(
-    (listener) => observable.subscribe(listener),
-    () => observable.value,
-  );
-}
 
 export interface PagingRefreshListProps {
   refreshController: RefreshController;
@@ -27,14 +20,32 @@ export interface PagingRefreshListProps {
   style?: CSSProperties;
   /** Hides the footer (for an empty list that shows its own view). */
   hideFooter?: boolean;
+  /** Shown in place of the children (and without the footer) while `isEmpty` holds. */
+  empty?: ReactNode;
+  isEmpty?: boolean;
+  /** False turns the pull-down refresh off (the list still loads more). */
+  enablePullDown?: boolean;
 }
 
 const footerStyle: CSSProperties = { padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#868D9C' };
 
-export function PagingRefreshList({ refreshController, scrollController, onRefresh, onLoadMore, children, style, hideFooter }: PagingRefreshListProps) {
+export function PagingRefreshList({
+  refreshController,
+  scrollController,
+  onRefresh,
+  onLoadMore,
+  children,
+  style,
+  hideFooter,
+  empty,
+  isEmpty = false,
+  enablePullDown = true,
+}: PagingRefreshListProps) {
   const header = useObservableValue(refreshController.header);
   const footer = useObservableValue(refreshController.footer);
-  const attach = useCallback((el: HTMLDivElement | null) => scrollController.attach(el), [scrollController]);
+  const attachController = useCallback((el: HTMLDivElement | null) => scrollController.attach(el), [scrollController]);
+  // The list keeps its offset while its page or tab is hidden.
+  const attach = useKeptScroll<HTMLDivElement>(undefined, attachController);
 
   // The load-more keeps a failed mark of its own that only its retry clears; start it afresh
   // when the footer leaves the failed state some other way (a pull-down).
@@ -69,18 +80,11 @@ export function PagingRefreshList({ refreshController, scrollController, onRefre
   }, [onLoadMore, refreshController]);
 
   const completeText = header === 'failed' ? '刷新失败' : header === 'completed' ? '刷新成功' : '';
-  return (
-    <div ref={attach} data-testid="paging-list" style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
-      <PullToRefresh
-        onRefresh={refresh}
-        pullingText="下拉刷新"
-        canReleaseText="释放立即刷新"
-        refreshingText="刷新中..."
-        completeText={completeText}
-        completeDelay={completeText ? 500 : 0}
-      >
-        {children}
-        {!hideFooter && (
+  const showEmpty = isEmpty && empty !== undefined;
+  const content = (
+    <>
+      {showEmpty ? empty : children}
+      {!hideFooter && !showEmpty && (
           <InfiniteScroll key={generation} loadMore={loadMore} hasMore={footer !== 'noMore'}>
             {(_hasMore, _failed, retry) => (
               <div style={footerStyle} data-testid="paging-footer">
@@ -98,8 +102,25 @@ export function PagingRefreshList({ refreshController, scrollController, onRefre
               </div>
             )}
           </InfiniteScroll>
-        )}
-      </PullToRefresh>
+      )}
+    </>
+  );
+  return (
+    <div ref={attach} data-testid="paging-list" style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+      {enablePullDown ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          pullingText="下拉刷新"
+          canReleaseText="释放立即刷新"
+          refreshingText="刷新中..."
+          completeText={completeText}
+          completeDelay={completeText ? 500 : 0}
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
     </div>
   );
 }

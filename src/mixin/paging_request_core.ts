@@ -41,7 +41,6 @@ type Kind = 'first' | 'next';
  */
 export class PagingRequestCore<N, O, R> {
   readonly refreshController = new RefreshController();
-  readonly scrollController = new ScrollController();
   /** Index of the page being loaded; 0 is the first page. */
   page = 0;
   /** Cursor of the next request; the empty text means from the start. */
@@ -55,7 +54,10 @@ export class PagingRequestCore<N, O, R> {
   private footerOwner = 0;
   private inFlight: { seq: number; kind: Kind } | null = null;
 
-  constructor(private readonly host: PagingHost<N, O, R>) {}
+  constructor(
+    private readonly host: PagingHost<N, O, R>,
+    readonly scrollController: ScrollController = new ScrollController(),
+  ) {}
 
   /** Reloads from the start; supersedes any request in flight. */
   firstPage(): Promise<void> {

@@ -6,6 +6,7 @@ import { PageStatus, type BaseViewLogic } from '../mvvm/base_view_logic';
 import { showLoading } from '../utils/qk_utils';
 import type { LogicClass } from './logic_mixin';
 import { PagingRequestCore, type PagingConnection, type PagingHost } from './paging_request_core';
+import { scrollControllerOf } from './scroll_controller';
 
 export type { PagingConnection } from './paging_request_core';
 
@@ -39,14 +40,17 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
     abstract get pagingQueryOptions(): OperationOptions<PagingConnection<N> | null | undefined>;
 
     readonly paging: PagingRequestCore<N, OperationOptions<PagingConnection<N> | null | undefined>, PagingConnection<N> | null | undefined> =
-      new PagingRequestCore(pagingHostOf(this));
+      new PagingRequestCore(pagingHostOf(this), scrollControllerOf(this));
+    /** True while the loading box this list opened is up. */
+    private pagingBoxShown = false;
 
     get refreshController() {
       return this.paging.refreshController;
     }
 
+    /** The page's one scroll controller (shared with the back-to-top button). */
     get scrollController() {
-      return this.paging.scrollController;
+      return scrollControllerOf(this);
     }
 
     /** Index of the page being loaded; 0 is the first page. */
@@ -66,6 +70,7 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
     override onReady(): void {
       super.onReady();
       showLoading();
+      this.pagingBoxShown = true;
       void this.firstPage();
     }
 
@@ -74,20 +79,31 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
       return this.paging.firstPage();
     }
 
+    /** Reloads from the start without the loading box (a reload an event asks for). */
+    reloadQuietly(): Promise<void> {
+      return this.paging.firstPage();
+    }
+
     /** Pull-up: the next page. */
     nextPage(): Promise<void> {
       return this.paging.nextPage();
     }
 
-    /** Every state change also closes the loading box of `onReady`. */
+    /**
+     * A state change ends the loading box of `onReady` (also after the page has closed); it
+     * never closes a box or a dialog it did not open.
+     */
     override change(state: N[] | null, status?: PageStatus): void {
       super.change(state, status);
-      overlayHost.closeTopOverlay();
+      if (this.pagingBoxShown) {
+        this.pagingBoxShown = false;
+        overlayHost.closeLoading();
+      }
     }
 
     override onClose(): void {
       super.onClose();
-      this.paging.scrollController.dispose();
+      this.scrollController.dispose();
     }
   }
   return PagingRequest;

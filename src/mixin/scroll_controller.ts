@@ -65,3 +65,18 @@ export class ScrollController {
     this.animation = null;
   }
 }
+
+const controllers = new WeakMap<object, ScrollController>();
+
+/**
+ * The one scroll controller of a page logic, shared by everything mixed into it (paging,
+ * back-to-top, section jumps), so that all of them act on the one scroller the page attaches.
+ */
+export function scrollControllerOf(owner: object): ScrollController {
+  let controller = controllers.get(owner);
+  if (!controller) {
+    controller = new ScrollController();
+    controllers.set(owner, controller);
+  }
+  return controller;
+}

@@ -1,11 +1,21 @@
 /**
- * Binds a page logic to a builder. The first BaseView of a logic registers it (class and tag)
- * and starts its life cycle (onInit, then onReady after the first frame); when that view is
- * removed and `autoRemove` is on (the default), the logic is closed and leaves the registry.
- * A view with `id` rebuilds only on `update` calls that name it; one without rebuilds on calls
- * without ids.
+ * Binds a page logic to a builder.
+ *
+ * The page's root view (a BaseView without `id`) starts the logic: registers it under its class
+ * and tag, runs `onInit`, then `onReady` after the first frame, and ties it to the stack entry
+ * it is rendered in, so that the logic closes and leaves the registry when that entry is
+ * disposed. The root view unmounting and mounting again (a `key` change, a tab rebuilt) keeps
+ * the logic. Outside the navigator (a component test), the logic closes once no root view of
+ * it has been mounted for a moment (`autoRemove`, the default).
+ *
+ * A view with `id` only subscribes: it rebuilds on `update` calls that name it and never starts
+ * or closes the logic. A view without `id` rebuilds on calls without ids.
+ *
+ * The root view also tells the logic whether its page (and tab) is shown (`pageVisible`).
  */
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { usePageEntry } from '../framework/navigator/navigator_view';
+import { usePageVisible } from '../framework/navigator/visibility';
 import type { BaseViewLogic } from './base_view_logic';
 
 export interface BaseViewProps<L extends BaseViewLogic<unknown>> {
@@ -16,19 +26,45 @@ export interface BaseViewProps<L extends BaseViewLogic<unknown>> {
   autoRemove?: boolean;
 }
 
+// Root views mounted per logic, for logics that live outside a stack entry.
+const mountedRoots = new WeakMap<object, number>();
+
+function RootBinding<L extends BaseViewLogic<unknown>>({ logic, tag, autoRemove }: { logic: L; tag?: string; autoRemove: boolean }) {
+  const entry = usePageEntry();
+  const visible = usePageVisible();
+  useLayoutEffect(() => {
+    logic.start(tag, entry);
+    if (entry) logic.bindEntry(entry);
+    mountedRoots.set(logic, (mountedRoots.get(logic) ?? 0) + 1);
+    return () => {
+      const left = (mountedRoots.get(logic) ?? 1) - 1;
+      mountedRoots.set(logic, left);
+      if (entry || !autoRemove) return;
+      // Without an entry, a root view gone for good closes the logic; one mounted again at once
+      // (a key change) keeps it.
+      setTimeout(() => {
+        if ((mountedRoots.get(logic) ?? 0) === 0) logic.closeAndRemove();
+      }, 0);
+    };
+    // The logic's tag and entry belong to its first root view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [logic]);
+  useLayoutEffect(() => {
+    logic.pageVisible.value = visible;
+  }, [logic, visible]);
+  return null;
+}
+
 export function BaseView<L extends BaseViewLogic<unknown>>({ logic, builder, id, tag, autoRemove = true }: BaseViewProps<L>) {
   const channel = id ?? null;
   useSyncExternalStore(
     (listener) => logic.subscribeView(channel, listener),
     () => logic.viewVersion(channel),
   );
-  useLayoutEffect(() => {
-    if (!logic.start(tag)) return;
-    return () => {
-      if (autoRemove) logic.closeAndRemove();
-    };
-    // The logic's life cycle belongs to the first mount; tag and autoRemove are read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [logic]);
-  return <>{builder(logic)}</>;
+  return (
+    <>
+      {id === undefined ? <RootBinding logic={logic} tag={tag} autoRemove={autoRemove} /> : null}
+      {builder(logic)}
+    </>
+  );
 }

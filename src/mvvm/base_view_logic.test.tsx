@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../framework/navigator/navigator';
+import { ElementPage } from '../framework/navigator/page';
+import { StackEntry } from '../framework/navigator/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
 import { BaseView } from './base_view';
@@ -51,14 +52,18 @@ describe('BaseViewLogic', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('onRequestError closes the top overlay, sets the error status, toasts, and goes back when asked', () => {
+  it('onRequestError closes the loading box only, sets the error status, toasts, and closes its own page when asked', () => {
     const toast = vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
     const closeTop = vi.spyOn(overlayHost, 'closeTopOverlay');
-    const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => true);
+    const closeLoading = vi.spyOn(overlayHost, 'closeLoading');
     const logic = new CounterLogic();
+    const entry = new StackEntry('page', null, new ElementPage(null));
+    logic.bindEntry(entry);
+    const pop = vi.spyOn(entry, 'close').mockImplementation(() => true);
     logic.change(5, PageStatus.success);
     logic.onRequestError('', { showMsgWhenEmpty: false });
-    expect(closeTop).toHaveBeenCalledTimes(1);
+    expect(closeTop).not.toHaveBeenCalled();
+    expect(closeLoading).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
     expect(logic.status).toEqual({ kind: 'error' });
     expect(logic.state).toBe(5);
@@ -109,8 +114,7 @@ describe('BaseViewLogic', () => {
       </>,
     );
     expect(registry.findOrNull(CounterLogic, 't1')).toBe(logic);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(logic.readies).toBe(1);
+    await act(() => vi.waitFor(() => expect(logic.readies).toBe(1)));
     expect(logic.globalData).toBeInstanceOf(GlobalData);
 
     act(() => logic.update(['backToTop']));
@@ -121,6 +125,7 @@ describe('BaseViewLogic', () => {
     expect(screen.getByTestId('byId').textContent).toBe('2');
 
     view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(logic.isDisposed).toBe(true);
     expect(registry.isRegistered(CounterLogic, 't1')).toBe(false);
   });

@@ -1,18 +1,24 @@
 /**
  * The base of every page logic: the page's state (a value with a status), the app-wide
- * singletons, the subscriptions cancelled on close, and the mapping of request failures to
- * toasts.
+ * singletons, what it owns (subscriptions, timers, debounces, actions in flight), its own stack
+ * entry, and the mapping of request failures to toasts.
  *
- * Life cycle, driven by `BaseView`: created with the page (status loading, value null) →
- * `onInit` → `onReady` after the first frame (first request) → `update` rebuilds → `onClose`
- * (subscriptions cancelled, `isDisposed` true, `update` ignored from then on). Subclasses that
- * override a life-cycle step call the base.
+ * Life cycle, driven by its page's root `BaseView`: created with the page (status loading,
+ * value null; `route` is the route being built then) → `onInit` → `onReady` after the first
+ * frame (first request) → `update` rebuilds → `onClose` when the page's stack entry is disposed
+ * (subscriptions, timers and debounces cancelled, `isDisposed` true). From then on nothing it
+ * does reaches the screen: `update` is ignored, `onRequestError` only logs, and the navigation
+ * helpers act on nothing. Code that goes on after an `await` checks `isDisposed` first.
+ * Subclasses that override a life-cycle step call the base.
  */
 import { GlobalData } from '../data/global_data';
-import { appNavigator } from '../framework/navigator/navigator';
+import { appNavigator, type EntryOptions, type StackEntry } from '../framework/navigator/navigator';
+import { routeBuild } from '../framework/navigator/route_build';
+import type { RouteSettings } from '../framework/navigator/route_settings';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry, type RegistryKey } from '../framework/registry';
 import type { Subscription } from '../framework/subscription';
+import { Observable } from '../lib/observable/observable';
 import { preferences, Preferences } from '../platform/preferences/preferences';
 import { Log, logText } from '../utils/log';
 
@@ -60,11 +66,31 @@ export interface RequestErrorOptions {
 
 type ViewListener = () => void;
 
+let tagSerial = 0;
+
+/**
+ * A number never given before in this run: the unique part of a tag where a screen would take
+ * the microsecond part of the clock (the browser's clock has none, so two pages opened in one
+ * millisecond would share a tag).
+ */
+export function nextTagSerial(): number {
+  return ++tagSerial;
+}
+
+interface PendingDebounce {
+  timer: ReturnType<typeof setTimeout>;
+  run: () => unknown;
+}
+
 export class BaseViewLogic<S = unknown> {
   globalData!: GlobalData;
   sp: Preferences | undefined;
   isDisposed = false;
   readonly subscriptions: Subscription[] = [];
+  /** The route of the page this logic was created for (null when created outside a build). */
+  readonly route: RouteSettings | null = routeBuild.current;
+  /** True while the logic's page (and its tab) is shown. */
+  readonly pageVisible = new Observable<boolean>(true);
 
   private _state: S | null = null;
   private _status: PageStatus = PageStatus.loading;
@@ -72,6 +98,10 @@ export class BaseViewLogic<S = unknown> {
   private readonly viewListeners = new Map<string | null, Set<ViewListener>>();
   private started = false;
   private tag: string | undefined;
+  private _entry: StackEntry | null = null;
+  private readonly timers = new Set<{ cancel(): void }>();
+  private readonly debounces = new Map<string, PendingDebounce>();
+  private readonly actions = new Set<string>();
 
   get state(): S | null {
     return this._state;
@@ -101,8 +131,142 @@ export class BaseViewLogic<S = unknown> {
   onReady(): void {}
 
   onClose(): void {
-    for (const s of this.subscriptions) s.cancel();
     this.isDisposed = true;
+    for (const s of this.subscriptions) s.cancel();
+    for (const t of [...this.timers]) t.cancel();
+    for (const d of this.debounces.values()) clearTimeout(d.timer);
+    this.debounces.clear();
+  }
+
+  // ---- the page's own entry ----
+
+  /** The stack entry of the page whose root view started this logic. */
+  get entry(): StackEntry | null {
+    return this._entry;
+  }
+
+  /** Closes this logic's own page (or dialog) with `result`; nothing once it has gone. */
+  closePage(result?: unknown): boolean {
+    const entry = this._entry;
+    if (this.isDisposed || !entry) return false;
+    return entry.close(result);
+  }
+
+  /** Puts the named route in the place of this logic's own page; nothing once it has gone. */
+  replacePage<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
+    const entry = this._entry;
+    if (this.isDisposed || !entry) return Promise.resolve(undefined);
+    return (entry.navigator ?? appNavigator).replaceEntryNamed<T>(entry, route, options);
+  }
+
+  /** Opens a page by route name; nothing once this logic has closed. */
+  pushNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Promise<T | undefined> {
+    if (this.isDisposed) return Promise.resolve(undefined);
+    return (this._entry?.navigator ?? appNavigator).pushNamed<T>(route, options);
+  }
+
+  // ---- what the logic owns ----
+
+  /** Runs `fn` once after `ms`, unless the logic closes first. */
+  setTimer(fn: () => void, ms: number): Subscription {
+    const handle = setTimeout(() => {
+      this.timers.delete(sub);
+      if (!this.isDisposed) fn();
+    }, ms);
+    const sub = {
+      cancel: () => {
+        clearTimeout(handle);
+        this.timers.delete(sub);
+      },
+    };
+    this.timers.add(sub);
+    return sub;
+  }
+
+  /** Runs `fn` every `ms` until cancelled or the logic closes. */
+  setPeriodic(fn: () => void, ms: number): Subscription {
+    const handle = setInterval(() => {
+      if (!this.isDisposed) fn();
+    }, ms);
+    const sub = {
+      cancel: () => {
+        clearInterval(handle);
+        this.timers.delete(sub);
+      },
+    };
+    this.timers.add(sub);
+    return sub;
+  }
+
+  /**
+   * Runs `fn` `ms` after the last call with the same key; an earlier pending call of the key is
+   * dropped. Cancelled when the logic closes.
+   */
+  debounce(key: string, ms: number, fn: () => unknown): void {
+    this.cancelDebounce(key);
+    if (this.isDisposed) return;
+    const pending: PendingDebounce = {
+      run: fn,
+      timer: setTimeout(() => {
+        if (this.debounces.get(key) !== pending) return;
+        this.debounces.delete(key);
+        void Promise.resolve()
+          .then(fn)
+          .catch((err: unknown) => Log.e(`debounce ${key}---->${logText(err)}`));
+      }, ms),
+    };
+    this.debounces.set(key, pending);
+  }
+
+  /** Runs the pending call of `key` now (nothing when none waits); answers when it has ended. */
+  async flushDebounce(key: string): Promise<void> {
+    const pending = this.debounces.get(key);
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.debounces.delete(key);
+    await pending.run();
+  }
+
+  /** Drops the pending call of `key`. */
+  cancelDebounce(key: string): void {
+    const pending = this.debounces.get(key);
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.debounces.delete(key);
+  }
+
+  /** True while a call of `key` waits. */
+  isDebouncing(key: string): boolean {
+    return this.debounces.has(key);
+  }
+
+  /** Listens to an application event until the logic closes; the handler never runs after. */
+  listen<T extends object>(type: RegistryKey<T>, handler: (event: T) => void): Subscription {
+    const bus = (this.globalData ?? registry.find(GlobalData)).eventBus;
+    const sub = bus.on(type, (event) => {
+      if (!this.isDisposed) handler(event);
+    });
+    this.subscriptions.push(sub);
+    return sub;
+  }
+
+  /**
+   * Runs `action` unless one of the same key is still running (a second tap of a submit, pay,
+   * delete or bind); then answers undefined and does nothing.
+   */
+  async runExclusive<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
+    if (this.actions.has(key) || this.isDisposed) return undefined;
+    this.actions.add(key);
+    try {
+      return await action();
+    } finally {
+      this.actions.delete(key);
+    }
+  }
+
+  /** True while an exclusive action of `key` runs. */
+  isRunning(key: string): boolean {
+    return this.actions.has(key);
   }
 
   /** Rebuilds the views without an id, or with `ids` those whose id is listed. */
@@ -115,14 +279,19 @@ export class BaseViewLogic<S = unknown> {
     }
   }
 
-  /** The common failure handler of a page. */
+  /**
+   * The common failure handler of a page: the loading box closes (a dialog or sheet the user is
+   * looking at stays), the status turns to error, the message toasts, and with `needBack` the
+   * page closes. After the logic has closed it only logs.
+   */
   onRequestError(error: unknown, { changeState = true, needBack = false, showMsgWhenEmpty = true }: RequestErrorOptions = {}): void {
     Log.e(`http error---->${logText(error)}`);
-    overlayHost.closeTopOverlay();
+    if (this.isDisposed) return;
+    overlayHost.closeLoading();
     if (changeState) this.setStatus(PageStatus.error());
     const message = requestErrorMessage(error, showMsgWhenEmpty);
     if (message !== null) overlayHost.showToast(message);
-    if (needBack) appNavigator.pop();
+    if (needBack) this.closePage();
   }
 
   /** The retry action of the error view. */
@@ -152,14 +321,17 @@ export class BaseViewLogic<S = unknown> {
   }
 
   /**
-   * @internal Registers the logic under its class and tag and runs `onInit`, then `onReady`
-   * after the first frame. Answers false when the life cycle has already started.
+   * @internal Registers the logic under its class and tag (over another live instance of them,
+   * never displacing it) and runs `onInit`, then `onReady` after the first frame. Bound to
+   * `entry`, it closes when that entry is disposed. Answers false when the life cycle has
+   * already started.
    */
-  start(tag?: string): boolean {
+  start(tag?: string, entry: StackEntry | null = null): boolean {
     if (this.started) return false;
     this.started = true;
     this.tag = tag;
-    registry.put(this.constructor as RegistryKey<this>, this, { tag });
+    registry.putOver(this.constructor as RegistryKey<this>, this, { tag });
+    if (entry) this.bindEntry(entry);
     this.onInit().catch((err: unknown) => Log.e(`onInit---->${logText(err)}`));
     const ready = () => {
       if (!this.isDisposed) this.onReady();
@@ -169,11 +341,26 @@ export class BaseViewLogic<S = unknown> {
     return true;
   }
 
-  /** @internal Closes the logic and takes it out of the registry (when it is still the one there). */
+  /** @internal True once the life cycle has started. */
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
+  /** @internal Ties the logic to its page's entry: it closes when the entry is disposed. */
+  bindEntry(entry: StackEntry): void {
+    if (this._entry) return;
+    this._entry = entry;
+    entry.onDispose(() => this.closeAndRemove());
+  }
+
+  /** @internal Closes the logic and takes it out of the registry. */
   closeAndRemove(): void {
     if (this.isDisposed) return;
-    this.onClose();
-    const type = this.constructor as RegistryKey<this>;
-    if (registry.findOrNull(type, this.tag) === this) registry.delete(type, this.tag);
+    try {
+      this.onClose();
+    } finally {
+      this.isDisposed = true;
+      registry.deleteInstance(this.constructor as RegistryKey<this>, this, this.tag);
+    }
   }
 }

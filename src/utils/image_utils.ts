@@ -16,8 +16,14 @@ export const ImageUtils = {
     return `assets/images/${name}.${ImageFormatExtension.value(format)}`;
   },
 
-  /** The picture source of a packaged picture, from the app's root whatever the page's address. */
+  /**
+   * The picture source of a packaged picture, from the app's root whatever the page's address.
+   * A picture packaged in another format than the one asked (a drawn SVG icon) is found by its
+   * name.
+   */
   getAssetImage(name: string, { format = ImageFormat.png }: { format?: ImageFormat } = {}): string {
-    return `${import.meta.env.BASE_URL}${ImageUtils.getImgPath(name, { format })}`;
+    const packaged = __LANKE_ASSETS__[name];
+    const file = packaged && !packaged.endsWith(`.${ImageFormatExtension.value(format)}`) ? `assets/images/${packaged}` : ImageUtils.getImgPath(name, { format });
+    return `${import.meta.env.BASE_URL}${file}`;
   },
 };

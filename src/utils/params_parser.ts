@@ -1,9 +1,14 @@
 /**
- * Reads a parameter of the route being built (or, after that, of the top named route): first
- * from its arguments when they are a map holding the key (the value as it is), else from its
- * query parameters, else null. Each screen applies its own default to null.
+ * Reads a parameter of the route being built: first from its arguments when they are a map
+ * holding the key (the value as it is), else from its query parameters, else null. Each screen
+ * applies its own default to null.
+ *
+ * Without a route given, only the route whose page is being built right now is read, so a page
+ * reads its parameters in its constructor (or its logic's); read later, or by a page pushed as
+ * an object, there is none and every value is null, never another page's. A logic that reads
+ * later passes its own `route`.
  */
-import { appNavigator } from '../framework/navigator/navigator';
+import { routeBuild } from '../framework/navigator/route_build';
 import type { RouteSettings } from '../framework/navigator/route_settings';
 import { Log } from './log';
 
@@ -36,14 +41,14 @@ export function parseIntText(text: string): number | null {
 export class ParamsParser {
   private constructor() {}
 
-  static parseInt(key: string, route: RouteSettings | null = appNavigator.currentRoute): number | null {
+  static parseInt(key: string, route: RouteSettings | null = routeBuild.current): number | null {
     const arg = fromArguments(route, key);
     if (arg !== kNoValue) return arg as number | null;
     const text = query(route, key);
     return text === null ? null : parseIntText(text);
   }
 
-  static parseBool(key: string, route: RouteSettings | null = appNavigator.currentRoute): boolean | null {
+  static parseBool(key: string, route: RouteSettings | null = routeBuild.current): boolean | null {
     Log.i(`parseBool key--->${key} parameters--->${JSON.stringify(route?.params ?? {})} arguments--->${String(route?.arguments)}`);
     const arg = fromArguments(route, key);
     if (arg !== kNoValue) return arg as boolean | null;
@@ -51,7 +56,7 @@ export class ParamsParser {
     return text === null ? null : text === 'true';
   }
 
-  static parseString(key: string, route: RouteSettings | null = appNavigator.currentRoute): string | null {
+  static parseString(key: string, route: RouteSettings | null = routeBuild.current): string | null {
     const arg = fromArguments(route, key);
     if (arg !== kNoValue) return arg as string | null;
     return query(route, key);

@@ -3,7 +3,7 @@ import { RecordingSystem, setSystem } from '../platform/system/system';
 import { FakeWechat, setWechat, WXMiniProgramType } from '../platform/wechat/wechat';
 import { kCurrentConfig } from '../data/constants';
 import type { ReactElement } from 'react';
-import { appNavigator } from '../framework/navigator';
+import { appNavigator, ElementPage, StackEntry } from '../framework/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import type { AlterItem } from '../widget/qk_alert_view';
 import * as qk from './qk_utils';
@@ -110,11 +110,12 @@ describe('openWechatMiniAppPage', () => {
     bridge.installed = false;
     setWechat(bridge);
     const toast = vi.spyOn(overlayHost, 'showToast');
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    const close = vi.fn();
     let card: ReactElement<{ items: AlterItem[]; title: string; desc: string }> | null = null;
     vi.spyOn(appNavigator, 'showDialog').mockImplementation((content) => {
-      card = content as typeof card;
-      return new Promise(() => {});
+      const entry = new StackEntry('dialog', null, new ElementPage(null));
+      card = (typeof content === 'function' ? content({ entry, close }) : content) as typeof card;
+      return Object.assign(new Promise<undefined>(() => {}), { entry, close });
     });
     void qk.openWechatMiniAppPage({ page: 'pages/app-bind/index' });
     const { items, title, desc } = card!.props;
@@ -122,11 +123,11 @@ describe('openWechatMiniAppPage', () => {
     expect(items.map((i) => i.text)).toEqual(['取消', '允许']);
     await Promise.resolve();
     expect(toast).not.toHaveBeenCalled();
-    items[1].onTap();
-    expect(pop).toHaveBeenCalledTimes(1);
+    void items[1].onTap(close);
+    expect(close).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('未安装微信或版本过低'));
-    items[0].onTap();
-    expect(pop).toHaveBeenCalledTimes(2);
+    items[0].onTap(close);
+    expect(close).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,6 @@
 // App-wide helpers: toasts, the hand-over to the store's mini program, the double-back exit,
 // the clamped interpolation and the line estimate of the alert dialog.
 import { kCurrentConfig } from '../data/constants';
-import { appNavigator } from '../framework/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { Log } from './log';
 import { system } from '../platform/system/system';
@@ -20,10 +19,10 @@ export { generateMutationOptions, generateQueryOptions, getRequestToken, showLoa
 export function openWechatMiniAppPage({ page }: { page?: string | null } = {}): Promise<unknown> {
   return QKAlertDialog.showAlert(
     [
-      new AlterItem('取消', kAlertItemStyle, () => appNavigator.pop()),
-      new AlterItem('允许', kAlertItemStyle, () => {
-        appNavigator.pop();
-        void _openWechatMiniApp(page);
+      new AlterItem('取消', kAlertItemStyle, (close) => close()),
+      new AlterItem('允许', kAlertItemStyle, (close) => {
+        close();
+        return _openWechatMiniApp(page);
       }),
     ],
     { title: '提示', desc: '需要离开澜柯APP，并跳转至微信小程序 ‘澜柯’ 中进行后续操作，确认跳转吗？' },

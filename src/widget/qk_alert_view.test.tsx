@@ -1,25 +1,27 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, type DialogOptions } from '../framework/navigator';
+import { appNavigator, StackEntry, ElementPage, type DialogOptions, type Opened } from '../framework/navigator';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from './qk_alert_view';
 
 /** Shows the alert and renders the card that the navigator was handed. */
 function show(items: AlterItem[], options: Parameters<typeof QKAlertDialog.showAlert>[1] = {}) {
   let card: ReactNode = null;
   let dialogOptions: DialogOptions = {};
+  const close = vi.fn();
+  const entry = new StackEntry('dialog', null, new ElementPage(null));
   const showDialog = vi.spyOn(appNavigator, 'showDialog').mockImplementation((content, opts) => {
-    card = typeof content === 'function' ? content() : content;
+    card = typeof content === 'function' ? content({ entry, close }) : content;
     dialogOptions = opts ?? {};
-    return Promise.resolve('closed with');
+    return Object.assign(Promise.resolve('closed with'), { entry, close }) as Opened<unknown>;
   });
   const result = QKAlertDialog.showAlert(items, options);
   expect(showDialog).toHaveBeenCalledTimes(1);
   render(<>{card}</>);
-  return { result, dialogOptions, alert: screen.getByTestId('qk-alert') };
+  return { result, dialogOptions, close, alert: screen.getByTestId('qk-alert') };
 }
 
-const item = (text: string, onTap = vi.fn()) => new AlterItem(text, kAlertItemStyle, onTap);
+const item = (text: string, onTap: (close: () => void) => unknown = vi.fn()) => new AlterItem(text, kAlertItemStyle, onTap);
 
 describe('QKAlertDialog.showAlert', () => {
   afterEach(() => {
@@ -27,14 +29,29 @@ describe('QKAlertDialog.showAlert', () => {
     vi.restoreAllMocks();
   });
 
-  it('gives an empty list one "我知道了" over the whole bar, which closes the dialog', async () => {
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
-    const { result } = show([], { title: '提示', desc: '已提交' });
+  it('gives an empty list one "我知道了" over the whole bar, which closes its own dialog', async () => {
+    const pop = vi.spyOn(appNavigator, 'pop');
+    const { result, close } = show([], { title: '提示', desc: '已提交' });
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['我知道了']);
     fireEvent.click(buttons[0]);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
     await expect(result).resolves.toBe('closed with');
+  });
+
+  it('hands each item the closer of its own alert, and logs a rejected action instead of leaving it unhandled', async () => {
+    const rejected = vi.fn(() => Promise.reject(new Error('boom')));
+    const { close } = show([item('取消', (c: () => void) => c()), item('好', rejected)]);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    fireEvent.keyDown(screen.getByRole('button', { name: '好' }), { key: 'Enter' });
+    expect(rejected).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('shows one item alone, two side by side, and of three only the first and the last', () => {

@@ -1,17 +1,34 @@
 // The app's one alert: a white rounded card with an optional title, a description and a bar of
 // one or two buttons, shown as a dialog entry of the navigator (so back closes it).
 import type { ReactNode } from 'react';
-import { appNavigator } from '../framework/navigator';
+import { appNavigator, type Opened } from '../framework/navigator';
+import { Log, logText } from '../utils/log';
 import { getStringLine } from '../utils/qk_utils';
 import { cssOf, QKTextStyle, type QKStyle } from '../utils/styles';
 
-/** One button of the alert. Its action closes the alert itself when that is wanted. */
+/** Closes the alert the tapped button belongs to (nothing once it has gone). */
+export type AlertCloser = (result?: unknown) => void;
+
+/**
+ * One button of the alert. Its action gets the closer of its own alert and closes it when that
+ * is wanted; an asynchronous action's failure is logged, never left unhandled.
+ */
 export class AlterItem {
   constructor(
     readonly text: string,
     readonly style: QKStyle,
-    readonly onTap: () => void,
+    readonly onTap: (close: AlertCloser) => unknown,
   ) {}
+}
+
+/** Runs a button's action with its alert's closer, catching what it throws or rejects with. */
+function tapItem(item: AlterItem, close: AlertCloser): void {
+  try {
+    const result = item.onTap(close);
+    if (result instanceof Promise) result.catch((err: unknown) => Log.e(`alert action ${item.text}---->${logText(err)}`));
+  } catch (err) {
+    Log.e(`alert action ${item.text}---->${logText(err)}`);
+  }
 }
 
 export interface ShowAlertOptions {
@@ -34,16 +51,16 @@ export const QKAlertDialog = {
     return (defaultAlertDialogWidth ??= Math.round(window.innerWidth * 0.85 * 100) / 100);
   },
 
-  /** Shows the alert; yields the value the dialog is closed with. */
-  showAlert<T = unknown>(items: AlterItem[], options: ShowAlertOptions = {}): Promise<T | undefined> {
+  /** Shows the alert; answers its handle, which yields the value the alert is closed with. */
+  showAlert<T = unknown>(items: AlterItem[], options: ShowAlertOptions = {}): Opened<T> {
     const canClose = options.canClose ?? true;
-    const shown = items.length
-      ? items
-      : [new AlterItem('我知道了', QKTextStyle.fontSize16Style('#323232'), () => appNavigator.pop())];
+    const shown = items.length ? items : [new AlterItem('我知道了', QKTextStyle.fontSize16Style('#323232'), (close) => close())];
     const width = options.width ?? QKAlertDialog._defaultAlertDialogWidth;
     return appNavigator.showDialog<T>(
-      <QKAlertView items={shown} title={options.title} desc={options.desc} descWidget={options.descWidget} width={width} />,
-      { canClose, barrierDismissible: canClose, name: 'QKAlertDialog' },
+      (handle) => (
+        <QKAlertView items={shown} title={options.title} desc={options.desc} descWidget={options.descWidget} width={width} onClose={handle.close} />
+      ),
+      { canClose, barrierDismissible: canClose, name: 'QKAlertDialog', label: options.title ?? options.desc ?? '提示' },
     );
   },
 };
@@ -54,10 +71,14 @@ export interface QKAlertViewProps {
   desc?: string | null;
   descWidget?: ReactNode;
   width: number;
+  /** Closes the alert the card is shown in. */
+  onClose?: AlertCloser;
 }
 
+const noClose: AlertCloser = () => {};
+
 /** The card itself. */
-export function QKAlertView({ items, title, desc, descWidget, width }: QKAlertViewProps) {
+export function QKAlertView({ items, title, desc, descWidget, width, onClose = noClose }: QKAlertViewProps) {
   const hasDescWidget = descWidget !== undefined && descWidget !== null;
   const centred = !hasDescWidget && getStringLine(width - 32, desc ?? '') < 2;
   const align = centred ? 'center' : 'flex-start';
@@ -90,26 +111,29 @@ export function QKAlertView({ items, title, desc, descWidget, width }: QKAlertVi
       <div style={{ height: 48, display: 'flex', alignItems: 'stretch' }}>
         {items.length >= 2 ? (
           <>
-            <AlertButton item={items[0]} />
+            <AlertButton item={items[0]} close={onClose} />
             <div style={{ width: 1, margin: '16px 0', background: '#E0E0E0', flexShrink: 0 }} />
-            <AlertButton item={items[items.length - 1]} />
+            <AlertButton item={items[items.length - 1]} close={onClose} />
           </>
         ) : (
-          <AlertButton item={items[0]} />
+          <AlertButton item={items[0]} close={onClose} />
         )}
       </div>
     </div>
   );
 }
 
-function AlertButton({ item }: { item: AlterItem }) {
+function AlertButton({ item, close }: { item: AlterItem; close: AlertCloser }) {
   return (
     <div
       role="button"
       tabIndex={0}
-      onClick={() => item.onTap()}
+      onClick={() => tapItem(item, close)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') item.onTap();
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          tapItem(item, close);
+        }
       }}
       style={{
         flex: 1,

@@ -4,7 +4,8 @@
  *
  * The history holds two entries of ours, a base and the current one. Back lands on the base;
  * we push the current one again at once (so a popped page leaves nothing to go forward to)
- * and let the navigator pop. The address the app was opened with is kept in `initialAddress`.
+ * and let the navigator pop, unless `beforeBack` takes the press first (a layer drawn outside the
+ * stack). The address the app was opened with is kept in `initialAddress`.
  */
 import type { Navigator } from './navigator';
 
@@ -16,7 +17,12 @@ export interface HistoryBinding {
   dispose(): void;
 }
 
-export function bindBrowserHistory(navigator: Navigator, win: Window = window): HistoryBinding {
+export interface HistoryBindingOptions {
+  /** Asked first on a back press; true when something outside the stack took it. */
+  beforeBack?: () => boolean;
+}
+
+export function bindBrowserHistory(navigator: Navigator, win: Window = window, options: HistoryBindingOptions = {}): HistoryBinding {
   const initialAddress = win.location.pathname + win.location.search;
   navigator.initialAddress = initialAddress;
   const history = win.history;
@@ -30,6 +36,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
   const onPopState = (event: PopStateEvent) => {
     if ((event.state as Record<string, unknown> | null)?.[kMark] !== 'base') return;
     history.pushState({ [kMark]: 'top' }, '', navigator.address);
+    if (options.beforeBack?.()) return;
     void navigator.maybePop();
   };
   const stop = navigator.subscribe(() => {

@@ -3,13 +3,13 @@ import { Navigator, type RouteMiddleware } from './navigator';
 import { Page } from './page';
 
 class Named extends Page {
-  readonly route;
+  readonly seenByNavigator;
   constructor(
     readonly label: string,
     nav?: Navigator,
   ) {
     super();
-    this.route = nav?.routeBeingBuilt ?? null;
+    this.seenByNavigator = nav?.routeBeingBuilt ?? null;
   }
   render() {
     return this.label;

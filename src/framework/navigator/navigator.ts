@@ -16,18 +16,21 @@
  *   appNavigator.showBottomSheet<T>(content, {...})                       a bottom-sheet entry
  *   appNavigator.remove(entry, result)       closes one particular entry
  *
- * Every push answers a promise that settles with the result when its entry leaves the stack
- * (popped, replaced or cleared; undefined when none was given). The result is delivered before
+ * Every push answers an `Opened`: a promise that settles with the result when its entry leaves
+ * the stack (popped, replaced or cleared; undefined when none was given), carrying the entry
+ * itself and a `close` that closes exactly that entry (nothing when it has gone already). Code
+ * that closes what it opened after an await closes it through its handle, never by a blind pop. The result is delivered before
  * the entry's view is unmounted (and so before its page logic's onClose runs): removed entries
  * stay mounted, hidden, until the next turn of the event loop.
  *
  * Guards (`RouteMiddleware`) run on pushNamed, replaceNamed and offAllNamed before the page's
  * code is loaded; a guard may answer another route, which then takes the requested one's place.
- * While a named route's page is built, `routeBeingBuilt` holds its settings (ParamsParser reads
- * it); afterwards `currentRoute` is the top named route.
+ * While a named route's page is built, `routeBeingBuilt` holds its settings (ParamsParser and
+ * the page base read it then, and only then); afterwards `currentRoute` is the top named route.
  */
 import type { ReactNode } from 'react';
 import { ElementPage, type Page } from './page';
+import { routeBuild } from './route_build';
 import { parseRoute, routeText, type RouteSettings } from './route_settings';
 
 export type { RouteSettings } from './route_settings';
@@ -58,7 +61,25 @@ export interface DialogOptions extends EntryOptions {
   barrierDismissible?: boolean;
   /** A name for the entry (shown nowhere; for popUntil predicates). */
   name?: string;
+  /** The accessible name of a dialog or sheet. */
+  label?: string;
 }
+
+/** What an opened entry answers: its result, the entry, and a closer of exactly that entry. */
+export type Opened<T> = Promise<T | undefined> & {
+  readonly entry: StackEntry;
+  /** Closes this entry with `result`; does nothing once it has left the stack. */
+  close(result?: unknown): void;
+};
+
+/** The handle a dialog's or a sheet's content gets to close its own entry. */
+export interface EntryHandle {
+  readonly entry: StackEntry;
+  close(result?: unknown): void;
+}
+
+/** Content of a dialog or sheet: an element, or a builder given the entry's own handle. */
+export type EntryContent = ReactNode | ((handle: EntryHandle) => ReactNode);
 
 export interface PushOptions extends EntryOptions {
   /** A route name for the address and for popUntil predicates (pages pushed as objects). */
@@ -77,8 +98,12 @@ export class StackEntry {
   readonly result: Promise<unknown>;
   canClose: boolean;
   readonly barrierDismissible: boolean;
+  /** The accessible name of a dialog or sheet. */
+  readonly label: string | undefined;
   /** True once the entry has left the stack. */
   removed = false;
+  /** The navigator whose stack holds (or held) the entry. */
+  navigator: Navigator | null = null;
   private settle!: (value: unknown) => void;
   private disposedAlready = false;
   private readonly disposers: (() => void)[] = [];
@@ -92,6 +117,7 @@ export class StackEntry {
   ) {
     this.canClose = options.canClose ?? true;
     this.barrierDismissible = options.barrierDismissible ?? this.canClose;
+    this.label = options.label;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -116,10 +142,30 @@ export class StackEntry {
     return this.kind !== 'page';
   }
 
-  /** Runs `dispose` when the entry is finally unmounted (after its result is delivered). */
-  onDispose(dispose: () => void): void {
-    if (this.disposedAlready) dispose();
-    else this.disposers.push(dispose);
+  /** Closes this entry with `result`; false when it has left the stack already. */
+  close(result?: unknown): boolean {
+    return this.navigator?.remove(this, result) ?? false;
+  }
+
+  /** True once the entry has been unmounted for good. */
+  get isDisposed(): boolean {
+    return this.disposedAlready;
+  }
+
+  /**
+   * Runs `dispose` when the entry is finally unmounted (after its result is delivered); at once
+   * when it has been already. Answers a function that takes the request back.
+   */
+  onDispose(dispose: () => void): () => void {
+    if (this.disposedAlready) {
+      dispose();
+      return () => {};
+    }
+    this.disposers.push(dispose);
+    return () => {
+      const i = this.disposers.indexOf(dispose);
+      if (i >= 0) this.disposers.splice(i, 1);
+    };
   }
 
   /** @internal */
@@ -274,7 +320,7 @@ export class Navigator {
     const outer = this.building;
     this.building = settings;
     try {
-      return builder();
+      return routeBuild.during(settings, builder);
     } finally {
       this.building = outer;
     }
@@ -285,10 +331,31 @@ export class Navigator {
     return new StackEntry('page', settings, page, options);
   }
 
-  private add<T>(entry: StackEntry): Promise<T | undefined> {
+  private add<T>(entry: StackEntry): Opened<T> {
+    entry.navigator = this;
     this.stack.push(entry);
     this.changed();
-    return entry.result as Promise<T | undefined>;
+    return this.opened<T>(entry);
+  }
+
+  private opened<T>(entry: StackEntry): Opened<T> {
+    const result = entry.result as Promise<T | undefined>;
+    return Object.assign(result, {
+      entry,
+      close: (value?: unknown) => this.remove(entry, value),
+    });
+  }
+
+  private handleOf(entry: StackEntry): EntryHandle {
+    return { entry, close: (value?: unknown) => this.remove(entry, value) };
+  }
+
+  private overlayEntry(kind: 'dialog' | 'bottomSheet', content: EntryContent, options: DialogOptions): StackEntry {
+    const settings = options.name ? parseRoute(options.name) : null;
+    let entry: StackEntry | null = null;
+    const page = new ElementPage(() => (typeof content === 'function' ? content(this.handleOf(entry!)) : content));
+    entry = new StackEntry(kind, settings, page, options);
+    return entry;
   }
 
   /** Takes entries out of the stack: results now, unmounting in the next turn. */
@@ -307,25 +374,31 @@ export class Navigator {
 
   // ---- operations ----
 
-  pushNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Promise<T | undefined> {
+  /** An answer for an operation that opened nothing (no route of that name). */
+  private nothingOpened<T>(): Opened<T> {
+    const none = new StackEntry('page', null, new ElementPage(null));
+    none.complete(undefined);
+    none.dispose();
+    return this.opened<T>(none);
+  }
+
+  pushNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Opened<T> {
     const entry = this.namedEntry(route, options.arguments, options);
-    if (!entry) return Promise.resolve(undefined);
+    if (!entry) return this.nothingOpened<T>();
     return this.add<T>(entry);
   }
 
   /** Pushes a page object (or one still loading). */
-  push<T = unknown>(page: Page | Promise<Page>, options: PushOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(page: Page | Promise<Page>, options: PushOptions = {}): Opened<T> {
     return this.add<T>(this.objectEntry(page, options));
   }
 
-  showDialog<T = unknown>(content: ReactNode | (() => ReactNode), options: DialogOptions = {}): Promise<T | undefined> {
-    const settings = options.name ? parseRoute(options.name) : null;
-    return this.add<T>(new StackEntry('dialog', settings, new ElementPage(content), options));
+  showDialog<T = unknown>(content: EntryContent, options: DialogOptions = {}): Opened<T> {
+    return this.add<T>(this.overlayEntry('dialog', content, options));
   }
 
-  showBottomSheet<T = unknown>(content: ReactNode | (() => ReactNode), options: DialogOptions = {}): Promise<T | undefined> {
-    const settings = options.name ? parseRoute(options.name) : null;
-    return this.add<T>(new StackEntry('bottomSheet', settings, new ElementPage(content), options));
+  showBottomSheet<T = unknown>(content: EntryContent, options: DialogOptions = {}): Opened<T> {
+    return this.add<T>(this.overlayEntry('bottomSheet', content, options));
   }
 
   /** Closes the top entry with `result`. The only entry is never popped; answers whether one was. */
@@ -336,11 +409,17 @@ export class Navigator {
     return true;
   }
 
-  /** Closes `entry` wherever it is in the stack. */
-  remove(entry: StackEntry, result?: unknown): void {
-    if (!this.stack.includes(entry)) return;
+  /** Closes `entry` wherever it is in the stack; answers whether it was there. */
+  remove(entry: StackEntry, result?: unknown): boolean {
+    if (!this.stack.includes(entry)) return false;
     this.take([entry], result);
     this.changed();
+    return true;
+  }
+
+  /** True while `entry` is in the stack. */
+  contains(entry: StackEntry): boolean {
+    return this.stack.includes(entry);
   }
 
   /**
@@ -366,37 +445,54 @@ export class Navigator {
   }
 
   /** Replaces the top entry by `page`; the replaced entry's awaiter gets `result`. */
-  replace<T = unknown>(page: Page | Promise<Page>, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+  replace<T = unknown>(page: Page | Promise<Page>, options: PushOptions & { result?: unknown } = {}): Opened<T> {
     return this.swap<T>(this.objectEntry(page, options), options.result);
   }
 
-  replaceNamed<T = unknown>(
-    route: string,
-    options: EntryOptions & { arguments?: unknown; result?: unknown } = {},
-  ): Promise<T | undefined> {
+  replaceNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown; result?: unknown } = {}): Opened<T> {
     const entry = this.namedEntry(route, options.arguments, options);
-    if (!entry) return Promise.resolve(undefined);
+    if (!entry) return this.nothingOpened<T>();
     return this.swap<T>(entry, options.result);
   }
 
-  private swap<T>(entry: StackEntry, result: unknown): Promise<T | undefined> {
+  /**
+   * Replaces `target` where it stands by the named route (the entries above it stay); its
+   * awaiter gets `result`. Opens nothing when `target` has left the stack.
+   */
+  replaceEntryNamed<T = unknown>(
+    target: StackEntry,
+    route: string,
+    options: EntryOptions & { arguments?: unknown; result?: unknown } = {},
+  ): Opened<T> {
+    if (!this.stack.includes(target)) return this.nothingOpened<T>();
+    const entry = this.namedEntry(route, options.arguments, options);
+    if (!entry) return this.nothingOpened<T>();
+    const index = this.stack.indexOf(target);
+    this.take([target], options.result);
+    entry.navigator = this;
+    this.stack.splice(index, 0, entry);
+    this.changed();
+    return this.opened<T>(entry);
+  }
+
+  private swap<T>(entry: StackEntry, result: unknown): Opened<T> {
     const top = this.top;
     if (top) this.take([top], result);
     return this.add<T>(entry);
   }
 
   /** Clears the stack and pushes `page`. */
-  offAll<T = unknown>(page: Page | Promise<Page>, options: PushOptions = {}): Promise<T | undefined> {
+  offAll<T = unknown>(page: Page | Promise<Page>, options: PushOptions = {}): Opened<T> {
     return this.clearAndAdd<T>(this.objectEntry(page, options));
   }
 
-  offAllNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Promise<T | undefined> {
+  offAllNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Opened<T> {
     const entry = this.namedEntry(route, options.arguments, options);
-    if (!entry) return Promise.resolve(undefined);
+    if (!entry) return this.nothingOpened<T>();
     return this.clearAndAdd<T>(entry);
   }
 
-  private clearAndAdd<T>(entry: StackEntry): Promise<T | undefined> {
+  private clearAndAdd<T>(entry: StackEntry): Opened<T> {
     this.take([...this.stack].reverse(), undefined);
     return this.add<T>(entry);
   }

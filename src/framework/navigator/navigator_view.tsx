@@ -2,11 +2,13 @@
  * Renders the navigator's stack: every entry stays mounted; the entries below the topmost page
  * are hidden (display: none, so that lists there do not load by themselves), the topmost page
  * and the dialogs and sheets above it are shown. Each entry loads under its own Suspense
- * boundary. `usePageEntry()` answers the entry a component is rendered in.
+ * boundary. `usePageEntry()` answers the entry a component is rendered in, `usePageVisible()`
+ * whether it is shown now.
  */
-import { Component, createContext, Suspense, use, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Suspense, use, useContext, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { Navigator, StackEntry } from './navigator';
+import { useKeptScroll, VisibilityContext } from './visibility';
 
 const EntryContext = createContext<StackEntry | null>(null);
 
@@ -43,34 +45,17 @@ const pageLoading = (
   </div>
 );
 
-/** Keeps a page's scroll offset while it is hidden (a hidden element loses its offset). */
-function useKeptScroll(visible: boolean) {
-  const ref = useRef<HTMLDivElement>(null);
-  const kept = useRef(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (visible) {
-      if (kept.current) el.scrollTop = kept.current;
-      const track = () => {
-        kept.current = el.scrollTop;
-      };
-      el.addEventListener('scroll', track, { passive: true });
-      return () => el.removeEventListener('scroll', track);
-    }
-  }, [visible]);
-  return ref;
-}
-
 function EntryView({ navigator, entry, visible, z }: { navigator: Navigator; entry: StackEntry; visible: boolean; z: number }) {
-  const scrollRef = useKeptScroll(visible);
+  const scrollRef = useKeptScroll<HTMLDivElement>(visible);
   const body = (
     <EntryContext.Provider value={entry}>
-      <LoadFailure>
-        <Suspense fallback={entry.kind === 'page' ? pageLoading : null}>
-          <EntryContent entry={entry} />
-        </Suspense>
-      </LoadFailure>
+      <VisibilityContext.Provider value={visible}>
+        <LoadFailure>
+          <Suspense fallback={entry.kind === 'page' ? pageLoading : null}>
+            <EntryContent entry={entry} />
+          </Suspense>
+        </LoadFailure>
+      </VisibilityContext.Provider>
     </EntryContext.Provider>
   );
   const display = visible ? undefined : 'none';
@@ -90,11 +75,13 @@ function EntryView({ navigator, entry, visible, z }: { navigator: Navigator; ent
   const onMask = () => {
     if (entry.barrierDismissible && !entry.removed) navigator.remove(entry);
   };
+  if (entry.kind === 'bottomSheet') {
+    return <BottomSheetView navigator={navigator} entry={entry} display={display} z={z} onMask={onMask}>{body}</BottomSheetView>;
+  }
   return (
     <div
-      className={entry.kind === 'dialog' ? 'lanke-dialog' : 'lanke-bottom-sheet'}
+      className="lanke-dialog"
       data-entry={entry.id}
-      role="dialog"
       onClick={onMask}
       style={{
         position: 'fixed',
@@ -104,11 +91,113 @@ function EntryView({ navigator, entry, visible, z }: { navigator: Navigator; ent
         display: display ?? 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: entry.kind === 'dialog' ? 'center' : 'flex-end',
+        justifyContent: 'center',
       }}
     >
-      <div onClick={(e) => e.stopPropagation()} style={entry.kind === 'bottomSheet' ? { width: '100%' } : undefined}>
+      <div role="dialog" aria-modal="true" aria-label={entry.label} onClick={(e) => e.stopPropagation()}>
         {body}
+      </div>
+    </div>
+  );
+}
+
+// A downward drag beyond this, or a quick flick, closes a sheet.
+const kSheetCloseDistance = 96;
+const kSheetCloseVelocity = 0.5; // px per ms
+
+/** The nearest element between `target` and `root` that is scrolled down from its top. */
+function scrolledAncestor(target: EventTarget | null, root: HTMLElement): boolean {
+  for (let el = target instanceof HTMLElement ? target : null; el && el !== root; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * A bottom sheet: slides in from the bottom, keeps above the screen's bottom inset, and closes on
+ * the mask, on back and on a downward drag (unless it must not close).
+ */
+function BottomSheetView({
+  navigator,
+  entry,
+  display,
+  z,
+  onMask,
+  children,
+}: {
+  navigator: Navigator;
+  entry: StackEntry;
+  display: string | undefined;
+  z: number;
+  onMask: () => void;
+  children: ReactNode;
+}) {
+  const [shown, setShown] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const start = useRef<{ y: number; t: number; id: number } | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const closing = entry.removed;
+  const onPointerDown = (e: PointerEvent) => {
+    if (!entry.canClose || !sheet.current || scrolledAncestor(e.target, sheet.current)) return;
+    start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    setDrag(Math.max(0, e.clientY - s.y));
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    start.current = null;
+    const distance = Math.max(0, e.clientY - s.y);
+    const velocity = distance / Math.max(1, e.timeStamp - s.t);
+    setDrag(0);
+    if (distance > kSheetCloseDistance || (distance > 16 && velocity > kSheetCloseVelocity)) navigator.remove(entry);
+  };
+  const offset = !shown || closing ? '100%' : `${drag}px`;
+  return (
+    <div
+      className="lanke-bottom-sheet"
+      data-entry={entry.id}
+      onClick={onMask}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: z,
+        background: shown && !closing ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0)',
+        transition: 'background 250ms',
+        display: display ?? 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        data-testid="bottom-sheet"
+        onClick={(e) => e.stopPropagation()}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{
+          width: '100%',
+          maxHeight: '100%',
+          boxSizing: 'border-box',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          transform: `translateY(${offset})`,
+          transition: drag > 0 ? 'none' : 'transform 250ms ease-out',
+          touchAction: drag > 0 ? 'none' : undefined,
+        }}
+      >
+        {children}
       </div>
     </div>
   );

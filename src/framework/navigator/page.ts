@@ -11,11 +11,20 @@
  *   }
  *
  * (Create the logic in the constructor body: a field initializer runs before parameter
- * properties are assigned.)
+ * properties are assigned.) The page's `route` is what it was built for; the logic captures the
+ * same when it is created during the build.
  */
 import type { ReactNode } from 'react';
+import { routeBuild } from './route_build';
+import type { RouteSettings } from './route_settings';
 
 export abstract class Page {
+  /**
+   * The route this page was built for, captured when it was constructed: its name, query
+   * parameters and arguments. Null for a page pushed as an object.
+   */
+  readonly route: RouteSettings | null = routeBuild.current;
+
   abstract render(): ReactNode;
 
   /**

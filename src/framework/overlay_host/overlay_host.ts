@@ -9,6 +9,8 @@
  *   overlayHost.showToast(text)                     a short toast (antd-mobile Toast)
  *   overlayHost.showPopup(anchor, content, {placement, onClose})  a popup next to `anchor`,
  *                                                   closed by a tap outside or by its handle
+ *   overlayHost.showSnackBar({title, message})      a bar that slides in at the top and leaves
+ *                                                   by itself; apart from toasts and the box
  *
  * The loading box is a layer of its own, not a loading toast: antd-mobile's Toast is a single
  * instance, so a toast would replace a loading toast, and closing one would close the other.
@@ -41,6 +43,23 @@ export interface PopupHandle {
   close(): void;
 }
 
+export interface SnackBarOptions {
+  title: string;
+  message: string;
+  /** How long it stays, from the end of its slide in. */
+  durationMs?: number;
+  /** How long it takes to slide in (and out). */
+  slideMs?: number;
+}
+
+export interface SnackBar {
+  id: number;
+  title: string;
+  message: string;
+  durationMs: number;
+  slideMs: number;
+}
+
 /** What a loading box needs of the host; the request layer takes one of these. */
 export interface LoadingOverlay {
   showLoading(message?: string): void;
@@ -50,8 +69,31 @@ export interface LoadingOverlay {
 
 export class OverlayHost implements LoadingOverlay {
   private layers: readonly OverlayLayer[] = [];
+  private snackBars: readonly SnackBar[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly snackListeners = new Set<() => void>();
   private nextId = 1;
+
+  subscribeSnackBars = (listener: () => void): (() => void) => {
+    this.snackListeners.add(listener);
+    return () => {
+      this.snackListeners.delete(listener);
+    };
+  };
+
+  getSnackBars = (): readonly SnackBar[] => this.snackBars;
+
+  /** Shows a snack bar at the top of the screen; it leaves by itself after its time. */
+  showSnackBar({ title, message, durationMs = 3000, slideMs = 1000 }: SnackBarOptions): void {
+    const bar: SnackBar = { id: this.nextId++, title, message, durationMs, slideMs };
+    this.setSnackBars([...this.snackBars, bar]);
+    setTimeout(() => this.setSnackBars(this.snackBars.filter((b) => b !== bar)), slideMs * 2 + durationMs);
+  }
+
+  private setSnackBars(next: readonly SnackBar[]): void {
+    this.snackBars = next;
+    for (const l of [...this.snackListeners]) l();
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -1,7 +1,7 @@
 /** Draws the overlay host's layers: the loading box (a mask that swallows touches) and popups. */
 import { SpinLoading } from 'antd-mobile';
-import { useSyncExternalStore } from 'react';
-import type { OverlayHost, OverlayLayer } from './overlay_host';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { OverlayHost, OverlayLayer, SnackBar } from './overlay_host';
 
 // Above every stack entry, below antd-mobile's toasts.
 const kOverlayZ = 990;
@@ -48,10 +48,52 @@ function Popup({ host, layer }: { host: OverlayHost; layer: Extract<OverlayLayer
   );
 }
 
+/** Slides in from the top, stays its time, slides out. */
+function SnackBarView({ bar }: { bar: SnackBar }) {
+  const [phase, setPhase] = useState<'in' | 'shown' | 'out'>('in');
+  useEffect(() => {
+    const shown = requestAnimationFrame(() => setPhase('shown'));
+    const out = setTimeout(() => setPhase('out'), bar.slideMs + bar.durationMs);
+    return () => {
+      cancelAnimationFrame(shown);
+      clearTimeout(out);
+    };
+  }, [bar]);
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="snack-bar"
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        top: 'calc(8px + env(safe-area-inset-top))',
+        zIndex: kOverlayZ + 1,
+        background: '#323232',
+        color: '#fff',
+        borderRadius: 8,
+        padding: '12px 16px',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+        transform: phase === 'shown' ? 'translateY(0)' : 'translateY(calc(-100% - 24px))',
+        transition: `transform ${bar.slideMs}ms ease`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 500 }}>{bar.title}</div>
+      <div style={{ fontSize: 14, marginTop: 4, opacity: 0.9 }}>{bar.message}</div>
+    </div>
+  );
+}
+
 export function OverlayHostView({ host }: { host: OverlayHost }) {
   const layers = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  const snackBars = useSyncExternalStore(host.subscribeSnackBars, host.getSnackBars);
   return (
     <>
+      {snackBars.map((bar) => (
+        <SnackBarView key={bar.id} bar={bar} />
+      ))}
       {layers.map((layer) =>
         layer.kind === 'loading' ? (
           <LoadingBox key={layer.id} message={layer.message} />

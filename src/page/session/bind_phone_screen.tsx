@@ -1,6 +1,6 @@
 // Binding a phone before the sign-in finishes; only "完成绑定" or "下次再说" leave it.
 import { Page } from '../../framework/navigator';
-import { useObservableValue } from '../../mixin/paging_refresh_list';
+import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { cssOf, QKTextStyle } from '../../utils/styles';
 import { LoginInput } from '../../widget/login_input';

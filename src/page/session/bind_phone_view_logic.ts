@@ -1,7 +1,7 @@
 // Binding a phone to an account that has none, before its sign-in finishes.
 import { ChangeBindInfoResp } from '../../bean/change_bind_info_resp';
 import { kCurrentShopId } from '../../data/constants';
-import { appNavigator } from '../../framework/navigator';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { generateMutationOptions, RequestManager } from '../../http/graphql/request_manager';
 import { GetCaptchaMixin } from '../../mixin/get_captcha_mixin';
 import { UserStateCheckMixin } from '../../mixin/user_state_check_mixin';
@@ -24,26 +24,33 @@ const kChangeBindingPhoneDocument = `mutation ChangeBindingPhone($storeId: Int!,
 }`;
 
 export class BindPhoneViewLogic extends UserStateCheckMixin(GetCaptchaMixin(BaseViewLogic<unknown>)) {
-  /** The "完成绑定" button. */
+  /** The "完成绑定" button: one binding in flight, however often it is tapped. */
   async doBindMobile(): Promise<void> {
     if (!this.canSubmit.value) return;
-    try {
-      const resp = await RequestManager.instance.mutate(
-        generateMutationOptions(kChangeBindingPhoneDocument, (data) => ChangeBindInfoResp.fromJson(data) as ChangeBindInfoResp, {
-          variables: { storeId: kCurrentShopId, phone: this.phoneController.value, smsCode: this.codeController.value },
-        }),
-      );
-      if (resp?.error) throw resp.error;
-      const user = await this.globalData.queryUserInfo();
-      // Answered before this page closes: the login goes on while the remembered route is set.
-      appNavigator.pop(user ?? undefined);
-    } catch (error) {
-      this.onRequestError(error);
-    }
+    await this.runExclusive('bind', async () => {
+      try {
+        const resp = await RequestManager.instance.mutate(
+          generateMutationOptions(kChangeBindingPhoneDocument, (data) => ChangeBindInfoResp.fromJson(data) as ChangeBindInfoResp, {
+            variables: { storeId: kCurrentShopId, phone: this.phoneController.value, smsCode: this.codeController.value },
+          }),
+        );
+        if (this.isDisposed) return;
+        if (resp?.error) throw resp.error;
+        const user = await this.globalData.queryUserInfo();
+        if (this.isDisposed) {
+          overlayHost.closeLoading();
+          return;
+        }
+        // Answered before this page closes: the login goes on while the remembered route is set.
+        this.closePage(user ?? undefined);
+      } catch (error) {
+        this.onRequestError(error);
+      }
+    });
   }
 
   /** "下次再说": the sign-in goes on without a phone. */
   skipBindMobile(): void {
-    appNavigator.pop();
+    this.closePage();
   }
 }

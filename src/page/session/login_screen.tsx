@@ -1,7 +1,7 @@
 // The login page: the WeChat form or the phone form, the agreement tick and the switch.
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, Page } from '../../framework/navigator';
-import { useObservableValue } from '../../mixin/paging_refresh_list';
+import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { LoginInput } from '../../widget/login_input';
 import { AgreementRow } from './component/agreement_row';

@@ -1,7 +1,6 @@
 // Signing in through WeChat or by phone and SMS code; review mode offers the phone form only.
 import { UserLoginPayload, type User } from '../../bean/global_bean/user';
 import { SP_REQUEST_TOKEN } from '../../data/constants';
-import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { subscriptionOf } from '../../framework/subscription';
 import { generateMutationOptions, parseResponseData, RequestManager } from '../../http/graphql/request_manager';
@@ -53,7 +52,7 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
 
   constructor() {
     super();
-    this.needRedirectToMain = ParamsParser.parseBool('needRedirectToMain') ?? false;
+    this.needRedirectToMain = ParamsParser.parseBool('needRedirectToMain', this.route) ?? false;
   }
 
   override async onInit(): Promise<void> {
@@ -84,7 +83,9 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
       return;
     }
     const bridge = wechat();
-    if ((await bridge.isWeChatInstalled()) && (await bridge.isSupportApi())) {
+    const usable = (await bridge.isWeChatInstalled()) && (await bridge.isSupportApi());
+    if (this.isDisposed) return;
+    if (usable) {
       // A fresh state for each request; only the answer carrying it is taken (_listenResp).
       await bridge.authorize({ scopes: ['snsapi_userinfo'], state: this.authState.begin() });
     } else {
@@ -93,6 +94,7 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
   }
 
   _listenResp(response: WechatResponse): void {
+    if (this.isDisposed) return;
     if (response.kind !== 'auth') {
       Log.i(`LoginViewLogic wechat response---->${response.kind} ${response.errorCode}`);
       return;
@@ -109,19 +111,23 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
   }
 
   async _onWechatLoginResult(code: string): Promise<void> {
+    if (this.isDisposed) return;
     if (code === '') {
       showToast('微信登录Token获取为空');
       return;
     }
-    try {
-      const payload = await RequestManager.instance.mutate(
-        generateMutationOptions(kWechatLoginDocument, readPayload('wechatAppLogin'), { variables: { input: { code } } }),
-      );
-      const user = await this._onLoginResult(payload?.apiToken, payload?.errorMsg, payload?.errorCode);
-      await this.onUserRespCheck(user, this.needRedirectToMain);
-    } catch (error) {
-      this.onRequestError(error, { changeState: false, showMsgWhenEmpty: false });
-    }
+    await this.runExclusive('login', async () => {
+      try {
+        const payload = await RequestManager.instance.mutate(
+          generateMutationOptions(kWechatLoginDocument, readPayload('wechatAppLogin'), { variables: { input: { code } } }),
+        );
+        if (this.isDisposed) return;
+        const user = await this._onLoginResult(payload?.apiToken, payload?.errorMsg, payload?.errorCode);
+        await this.onUserRespCheck(user, this.needRedirectToMain);
+      } catch (error) {
+        this.onRequestError(error, { changeState: false, showMsgWhenEmpty: false });
+      }
+    });
   }
 
   async doMobileLogin(): Promise<void> {
@@ -130,19 +136,26 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
       showToast(kConfirmAgreementMessage);
       return;
     }
-    showLoading();
-    try {
-      const payload = await RequestManager.instance.mutate(
-        generateMutationOptions(kPhoneLoginDocument, readPayload('phoneLogin'), {
-          variables: { input: { phone: this.phoneController.value, code: this.codeController.value } },
-        }),
-        false,
-      );
-      const user = await this._onLoginResult(payload?.apiToken, payload?.error);
-      await this.onUserRespCheck(user, this.needRedirectToMain);
-    } catch (error) {
-      this.onRequestError(error, { changeState: false });
-    }
+    await this.runExclusive('login', async () => {
+      showLoading();
+      try {
+        const payload = await RequestManager.instance.mutate(
+          generateMutationOptions(kPhoneLoginDocument, readPayload('phoneLogin'), {
+            variables: { input: { phone: this.phoneController.value, code: this.codeController.value } },
+          }),
+          false,
+        );
+        // Back closed the page while the request ran: the sign-in is dropped with it.
+        if (this.isDisposed) {
+          overlayHost.closeLoading();
+          return;
+        }
+        const user = await this._onLoginResult(payload?.apiToken, payload?.error);
+        await this.onUserRespCheck(user, this.needRedirectToMain);
+      } catch (error) {
+        this.onRequestError(error, { changeState: false });
+      }
+    });
   }
 
   /** Stores the token and loads the user; fails with a text (empty when nothing is to be shown). */
@@ -151,10 +164,10 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
       overlayHost.closeLoading();
       void QKAlertDialog.showAlert(
         [
-          new AlterItem('否', kAlertItemStyle, () => appNavigator.pop()),
-          new AlterItem('是', kAlertItemStyle, () => {
-            appNavigator.pop();
-            void openWechatMiniAppPage({ page: 'pages/app-bind/index' });
+          new AlterItem('否', kAlertItemStyle, (close) => close()),
+          new AlterItem('是', kAlertItemStyle, (close) => {
+            close();
+            return openWechatMiniAppPage({ page: 'pages/app-bind/index' });
           }),
         ],
         { desc: '账户不存在或未绑定，跳转微信小程序绑定用户' },
@@ -164,8 +177,11 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
     if (apiToken === '' || (errorText !== null && errorText !== undefined && errorText !== '')) throw errorText ?? '';
     if (apiToken === null || apiToken === undefined) throw '';
     const sp = this.sp ?? (await preferences());
+    if (this.isDisposed) throw '';
     await sp.setString(SP_REQUEST_TOKEN, apiToken);
-    return this.globalData.queryUserInfo();
+    const user = await this.globalData.queryUserInfo();
+    if (this.isDisposed) throw '';
+    return user;
   }
 
   override onClose(): void {

@@ -5,6 +5,8 @@ import { showWechatAuthorizeSheet, type SimulatedWechatAccount, type WechatAutho
 
 /** WeChat's error code when the user refuses the authorisation. */
 export const kWechatAuthDenied = -4;
+/** WeChat's error code when the user leaves its screen without answering. */
+export const kWechatUserCancel = -2;
 
 /**
  * A fresh authorisation code for a simulated account. The stand-in backend exchanges it for a
@@ -27,6 +29,8 @@ export class SimulatedWechat extends BrowserWechat {
     void this.choose().then((choice) => {
       if (choice === 'refuse') {
         this.emit({ kind: 'auth', errorCode: kWechatAuthDenied, errorMsg: '用户拒绝授权', state: request.state });
+      } else if (choice === 'cancel') {
+        this.emit({ kind: 'auth', errorCode: kWechatUserCancel, errorMsg: '用户取消', state: request.state });
       } else {
         this.emit({ kind: 'auth', errorCode: 0, code: simulatedWechatCode(choice), state: request.state });
       }

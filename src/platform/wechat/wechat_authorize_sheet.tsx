@@ -1,13 +1,15 @@
 // The sheet of the simulated WeChat sign-in: it says that it is a simulation and lets the
 // person choose which WeChat account answers, or refuse.
 import { createRoot } from 'react-dom/client';
+import { systemBack } from '../system/back_dispatcher';
 
 /** The WeChat accounts the simulation can answer with. */
 export type SimulatedWechatAccount = 'withPhone' | 'withoutPhone' | 'unknown';
 
-export type WechatAuthorizeChoice = SimulatedWechatAccount | 'refuse';
+/** 'cancel': the person left the sheet with back, as leaving WeChat's own screen would. */
+export type WechatAuthorizeChoice = SimulatedWechatAccount | 'refuse' | 'cancel';
 
-const choices: { choice: WechatAuthorizeChoice; label: string; hint: string }[] = [
+const choices: { choice: Exclude<WechatAuthorizeChoice, 'cancel'>; label: string; hint: string }[] = [
   { choice: 'withPhone', label: '已绑定手机号的微信用户', hint: '直接登录' },
   { choice: 'withoutPhone', label: '未绑定手机号的微信用户', hint: '登录后需绑定手机' },
   { choice: 'unknown', label: '商城未注册的微信账号', hint: '商城不认识此账号' },
@@ -19,6 +21,7 @@ function AuthorizeSheet({ onChoose }: { onChoose: (choice: WechatAuthorizeChoice
     <div
       data-testid="wechat-authorize-sheet"
       role="dialog"
+      aria-modal="true"
       aria-label="微信授权（模拟）"
       style={{
         position: 'fixed',
@@ -75,17 +78,28 @@ function AuthorizeSheet({ onChoose }: { onChoose: (choice: WechatAuthorizeChoice
   );
 }
 
-/** Shows the sheet and answers the choice made on it. */
+/**
+ * Shows the sheet and answers the choice made on it; back answers 'cancel' and closes only the
+ * sheet, never the page under it.
+ */
 export function showWechatAuthorizeSheet(): Promise<WechatAuthorizeChoice> {
   return new Promise((resolve) => {
     const holder = document.createElement('div');
     document.body.appendChild(holder);
     const root = createRoot(holder);
+    let done = false;
     const choose = (choice: WechatAuthorizeChoice) => {
+      if (done) return;
+      done = true;
+      stopBack();
       root.unmount();
       holder.remove();
       resolve(choice);
     };
+    const stopBack = systemBack.intercept(() => {
+      choose('cancel');
+      return true;
+    });
     root.render(<AuthorizeSheet onChoose={choose} />);
   });
 }

@@ -1,7 +1,7 @@
 // "登录即代表同意《 用户协议 》和《 隐私协议 》" with its tick.
 import { kUserAgreementUrl, kUserPrivacyUrl } from '../../../data/constants';
 import { appNavigator } from '../../../framework/navigator';
-import { useObservableValue } from '../../../mixin/paging_refresh_list';
+import { useObservableValue } from '../../../lib/observable/use_observable_value';
 import type { Observable } from '../../../lib/observable/observable';
 
 function openWebPage(url: string, title: string): void {

@@ -1,0 +1,59 @@
+// The app's route names, and the arguments of the routes that take objects. Pages, widgets and
+// mixins open pages through these, by name, so that none of them imports another page.
+//
+//   openRoute(AppRoutes.goodsInfo, { ... })            a route whose arguments are typed below
+//   appNavigator.pushNamed(AppRoutes.goodsInfoOf(3))    a route with its query
+//   routeArguments(AppRoutes.goodsInfo, this.route)     the typed arguments, read by the page
+import { appNavigator, type EntryOptions, type Opened, type RouteSettings } from '../framework/navigator';
+
+export const AppRoutes = {
+  search: '/SearchScreen',
+  login: '/LoginScreen',
+  splash: '/SplashScreen',
+  home: '/HomeScreen',
+  goodsInfo: '/GoodsInfoScreen',
+  goodsList: '/GoodsListScreen',
+  webView: '/WebViewScreen',
+  goodsActivities: '/GoodsActivitiesScreen',
+  aboutUs: '/AboutUsScreen',
+  goodsCommentList: '/GoodsCommentListScreen',
+  shopCart: '/ShopCartPage',
+  addressList: '/AddressListScreen',
+  goodsRanking: '/GoodsRankingScreen',
+  orderDetail: '/OrderDetailScreen',
+  orderList: '/OrderListScreen',
+  bindPhone: '/BindPhoneScreen',
+  advertSetting: '/AdvertSettingPage',
+  deactivateAccount: '/DeactivateAccountScreen',
+  setting: '/SettingScreen',
+
+  /** "/GoodsInfoScreen?goodsId=…" */
+  goodsInfoOf(goodsId: number | string): string {
+    return `/GoodsInfoScreen?goodsId=${encodeURIComponent(String(goodsId))}`;
+  },
+} as const;
+
+/**
+ * The argument types of routes that take objects, by route name. A screen whose route takes
+ * objects adds its entry here (declaration merging from its own module is fine too).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+type ArgumentRoute = keyof RouteArguments & string;
+
+/** Opens `name` with typed arguments; `query` is appended to the name as its parameters. */
+export function openRoute<K extends ArgumentRoute, T = unknown>(
+  name: K,
+  args: RouteArguments[K],
+  options: EntryOptions & { query?: Record<string, string> } = {},
+): Opened<T> {
+  const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
+  return appNavigator.pushNamed<T>(`${name}${query}`, { ...options, arguments: args });
+}
+
+/** The typed arguments a page of route `name` was opened with; null when there are none. */
+export function routeArguments<K extends ArgumentRoute>(name: K, route: RouteSettings | null): RouteArguments[K] | null {
+  if (!route || route.name !== name || route.arguments === undefined || route.arguments === null) return null;
+  return route.arguments as RouteArguments[K];
+}
