@@ -20,6 +20,8 @@ export interface BuildHosts {
   wechatAppId: string;
   prodMiniProgramId: string;
   develMiniProgramId: string;
+  /** Origins an app package may be downloaded from (the release's package host, else the backend's). */
+  packageOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -53,5 +55,21 @@ export function buildHosts(env: Env): BuildHosts {
     wechatAppId: env.LANKE_WECHAT_APP_ID ?? 'wx0000000000lanke',
     prodMiniProgramId: env.LANKE_PROD_MINI_PROGRAM_ID ?? 'gh_lanke_prod',
     develMiniProgramId: env.LANKE_DEVEL_MINI_PROGRAM_ID ?? 'gh_lanke_devel',
+    packageOrigins: packageOrigins(env.LANKE_PACKAGE_ORIGINS, [prodGqlUrl, prodCachedRestUrl, prodDirectRestUrl]),
   };
+}
+
+/** The origins of a comma-separated list, else those of the given addresses; only http(s). */
+function packageOrigins(list: string | undefined, fallback: string[]): string[] {
+  const texts = list?.trim() ? list.split(',') : fallback;
+  const origins = new Set<string>();
+  for (const text of texts) {
+    try {
+      const url = new URL(text.trim());
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // not an address: left out
+    }
+  }
+  return [...origins];
 }

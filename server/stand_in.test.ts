@@ -338,7 +338,8 @@ describe('HTTP plumbing', () => {
 describe('the seed', () => {
   it('holds the demo store with every sale state, order status and reviews with pictures', () => {
     const s = standIn.state;
-    expect(s.listings.size).toBe(40);
+    // The demo store's own 40 listings; other seed files add theirs with ids from 2001 on.
+    expect([...s.listings.keys()].filter((id) => id >= 1001 && id <= 1040).length).toBe(40);
     expect(s.categories.filter((c) => c.parentCategory === null).length).toBeGreaterThanOrEqual(3);
     expect(s.categories.filter((c) => c.parentCategory !== null).length).toBeGreaterThanOrEqual(5);
     const l = (id: number) => s.listing(id)!;
@@ -349,7 +350,7 @@ describe('the seed', () => {
     expect(new Set(s.orders.map((o) => o.status))).toEqual(new Set(['wait_pay', 'paid', 'shipping', 'shipped', 'completed', 'cancel', 'refund']));
     expect(s.comments.some((c) => c.proofImages.length > 0)).toBe(true);
     expect(s.user(SEEDED.userB)!.phone).toBeNull();
-    for (const listing of s.listings.values()) {
+    for (const listing of [...s.listings.values()].filter((l) => l.id <= 1040)) {
       expect(listing.product.productSpecs.length).toBeGreaterThan(0);
       expect(Object.keys(listing.specStockInfo).length).toBe(listing.shopProductSpecInfos.length);
     }

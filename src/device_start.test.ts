@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { prepareDevice } from './device_start';
-import { setDownloader, type DownloaderService } from './platform/downloader/downloader';
+import { BrowserDownloader, setDownloader, type DownloaderService } from './platform/downloader/downloader';
 import { RecordingMethodChannel, setMethodChannelFactory } from './platform/native_channel/method_channel';
 import { RecordingSystem, setSystem, type DeviceOrientation } from './platform/system/system';
 import { ZVPlugin } from './utils/varkelo_plugin';
@@ -26,12 +26,11 @@ describe('prepareDevice', () => {
     }
     const sys = new OrderedSystem();
     setSystem(sys);
-    const loader: DownloaderService = {
-      initializations: [],
+    const loader: DownloaderService = Object.assign(new BrowserDownloader(), {
       initialize: async () => {
         steps.push('downloader');
       },
-    };
+    });
     setDownloader(loader);
     setMethodChannelFactory((name) => {
       steps.push(`channel ${name}`);

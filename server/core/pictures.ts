@@ -11,8 +11,18 @@ function isLight(hex: string): boolean {
   return 0.299 * r + 0.587 * g + 0.114 * b > 170;
 }
 
-/** A square picture in the record's colour with its caption, cut into lines of eight characters. */
+/** A picture in the record's colour with its caption, cut into lines of eight characters; square 600 × 600 unless the record gives its size. */
 export function pictureSvg(pic: PictureRec): string {
+  const w = pic.width ?? 600;
+  const h = pic.height ?? 600;
+  if (w !== 600 || h !== 600) {
+    const ink = isLight(pic.color) ? '#333333' : '#ffffff';
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+      `<rect width="${w}" height="${h}" fill="${escapeXml(pic.color)}"/>` +
+      `<text x="${w / 2}" y="${h / 2}" font-size="${Math.round(Math.min(w, h) / 10)}" fill="${ink}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${escapeXml(pic.label)}</text></svg>`
+    );
+  }
   const chars = Array.from(pic.label);
   const lines: string[] = [];
   for (let i = 0; i < chars.length && lines.length < 4; i += 8) lines.push(chars.slice(i, i + 8).join(''));

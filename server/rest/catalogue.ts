@@ -4,6 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext, RestRouter } from '../core/context';
 import { SHOP_ID } from '../state/store';
+import { DEFAULT_NOCO_INFO } from '../state/seed_goods_detail';
 import type { CommentRec, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string | string[] | undefined> }>;
@@ -63,7 +64,18 @@ export function register(ctx: RestContext): void {
   const detail = async (req: Req, reply: FastifyReply) => {
     const listing = listingOf(req, reply);
     if (!listing) return reply;
-    return ctx.ok({ shop: { ...shopHead(), shopProduct: listing } });
+    const comments = sortedReviews(listing.id);
+    return ctx.ok({
+      shop: {
+        ...shopHead(),
+        shopProduct: {
+          ...listing,
+          fetchNocoServiceInfo: listing.fetchNocoServiceInfo ?? DEFAULT_NOCO_INFO,
+          repeatCustomerCommentsCount: comments.filter((c) => c.isRepeatCustomerComment).length || (listing.repeatCustomerCommentsCount ?? 0),
+          comments: { nodes: comments.slice(0, 3).map(reviewWire) },
+        },
+      },
+    });
   };
 
   const specsInfo = async (req: Req, reply: FastifyReply) => {
@@ -72,21 +84,8 @@ export function register(ctx: RestContext): void {
     return ctx.ok({
       shop: {
         ...shopHead(),
-        shopProduct: {
-          id: listing.id,
-          realStock: listing.realStock,
-          saleTimeType: listing.saleTimeType,
-          onSaleAt: listing.onSaleAt,
-          specStockInfo: listing.specStockInfo,
-          shopProductSpecInfos: listing.shopProductSpecInfos,
-          product: {
-            id: listing.product.id,
-            productSpecs: listing.product.productSpecs,
-            productSpecInfos: listing.product.productSpecInfos,
-            saleLimitNum: listing.product.saleLimitNum,
-            saleMinNum: listing.product.saleMinNum,
-          },
-        },
+        // The whole listing, with its sale flag and the product's picture, as the records declare it.
+        shopProduct: listing,
       },
     });
   };
@@ -98,18 +97,7 @@ export function register(ctx: RestContext): void {
       id: listing.id,
       rankInfo: listing.rankInfo,
       product: { id: listing.product.id, content: listing.product.content, images: listing.product.images, video: listing.product.video },
-      fetchNocoServiceInfo: {
-        showExtraToProduct: true,
-        tagsWithFormat: [
-          { label: '7天无理由退货', color: 'red' },
-          { label: '48小时发货', color: 'blue' },
-        ],
-        attrs: [
-          { attrLabel: '产地', attrValue: '浙江杭州' },
-          { attrLabel: '品牌', attrValue: '澜柯' },
-        ],
-        tips: '下单后48小时内发货',
-      },
+      fetchNocoServiceInfo: listing.fetchNocoServiceInfo ?? DEFAULT_NOCO_INFO,
     });
   };
 

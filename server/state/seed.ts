@@ -1,4 +1,5 @@
 import { centsToNumber, centsToText } from './money';
+import { seedGoodsDetail } from './seed_goods_detail';
 import { isoAt, SHOP_ID, type StandInState } from './store';
 import type {
   AddressRec,
@@ -700,4 +701,5 @@ export function seedState(s: StandInState): void {
   seedCarts(s, now);
   seedOrders(s, now);
   seedReviews(s, now);
+  seedGoodsDetail(s);
 }

@@ -85,8 +85,8 @@ export class StandInState {
   }
 
   /** Registers a generated picture and answers its attachment record. */
-  picture(path: string, label: string, color: string): Attachment {
-    this.pictures.set(path, { label, color });
+  picture(path: string, label: string, color: string, size?: { width: number; height: number }): Attachment {
+    this.pictures.set(path, size ? { label, color, ...size } : { label, color });
     const id = this.pictures.size;
     return {
       id,

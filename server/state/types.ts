@@ -80,6 +80,7 @@ export interface ProductRec {
   isDelete: boolean;
   createdAt: string;
   updatedAt: string;
+  freightTemplate?: FreightTemplateRec | null;
 }
 
 /** A SKU as the store sells it (ShopProductSpecInfo). */
@@ -134,6 +135,8 @@ export interface ListingRec {
   updatedAt: string;
   _priceCents: number;
   _categoryId: number;
+  fetchNocoServiceInfo?: NocoServiceInfoRec | null;
+  repeatCustomerCommentsCount?: number;
 }
 
 export interface ShopRec {
@@ -360,4 +363,22 @@ export interface CartLineRec {
 export interface PictureRec {
   label: string;
   color: string;
+  /** Pixel size; 600 × 600 when absent. */
+  width?: number;
+  height?: number;
+}
+
+/** The extra service block of a listing (attributes, tips, title tags). */
+export interface NocoServiceInfoRec {
+  showExtraToProduct: boolean;
+  tagsWithFormat: { label: string; color: string }[];
+  attrs: { attrLabel: string; attrValue: string }[];
+  tips: string;
+}
+
+/** A freight template with its fees (yuan as reals). */
+export interface FreightTemplateRec {
+  id: number;
+  name: string;
+  freightTemplateFees: { id: number; firstFee: number }[];
 }

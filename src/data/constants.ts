@@ -87,3 +87,6 @@ export const SP_IS_APP_PUSH_ENABLE = 'SP_IS_APP_PUSH_ENABLE';
 
 /** The personalised-advert switch (true when absent). A stored choice only. */
 export const SP_IS_ADVERT_ENABLE = 'SP_IS_ADVERT_ENABLE';
+
+/** Origins an app package may be downloaded from for an upgrade. */
+export const kPackageOrigins: readonly string[] = hosts.packageOrigins ?? [];

@@ -32,7 +32,7 @@ class TestPage extends Page {
   readonly logic = new PageLogic();
   constructor(
     readonly tag?: string,
-    private readonly showPart = true,
+    readonly showPart = true,
   ) {
     super();
   }

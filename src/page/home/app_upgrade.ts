@@ -1,0 +1,102 @@
+// The app-upgrade check of the tab shell: ask for a newer package, offer it, download it and hand
+// the downloaded file to the installer. Only packages from the configured origins are taken.
+import type { AppUpgradeInfo } from '../../bean/app_upgrade_info_resp';
+import { DownloadStatus, isDownloading, type DownloaderService } from '../../platform/downloader/downloader';
+
+export const kUpgradeTitle = '更新提示';
+export const kUpgradeDefaultDesc = '当前APP有新版本，请下载更新';
+export const kUpgradeNow = '现在更新';
+export const kUpgradeLater = '下次再说';
+export const kBadDownloadUrl = '下载链接有误，请稍后重试';
+export const kUpgradeSnackTitle = '版本更新';
+export const kUpgradeSnackMessage = '已经开始下载更新';
+
+export function generateUpgradeDesc(description: string | null | undefined): string {
+  return description ? description : kUpgradeDefaultDesc;
+}
+
+/** Whether a package address is http(s) on one of the allowed origins. */
+export function isAllowedPackageUrl(url: string | null | undefined, origins: readonly string[]): url is string {
+  if (!url) return false;
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && origins.includes(parsed.origin);
+  } catch {
+    return false;
+  }
+}
+
+export interface UpgradeAlertItem {
+  text: string;
+  /** Runs on a tap; the alert closes only where the handler closes it. */
+  onTap: () => void;
+}
+
+export interface UpgradeHost {
+  /** The reply of the check, or a thrown failure. */
+  query(): Promise<AppUpgradeInfo | null>;
+  /** Shows the alert; answers when it has closed. */
+  showAlert(title: string, text: string, items: UpgradeAlertItem[], canClose: boolean): Promise<unknown>;
+  /** Closes every open dialog. */
+  closeDialogs(): void;
+  toast(text: string): void;
+  snackBar(title: string, message: string): void;
+  install(path: string | null): void;
+  readonly downloader: DownloaderService;
+  readonly packageOrigins: readonly string[];
+  /** True once the shell's logic has closed: nothing more is shown. */
+  isDisposed(): boolean;
+}
+
+export class AppUpgradeCheck {
+  constructor(private readonly host: UpgradeHost) {}
+
+  async check(): Promise<void> {
+    let info: AppUpgradeInfo | null;
+    try {
+      info = await this.host.query();
+    } catch {
+      return;
+    }
+    if (this.host.isDisposed() || info?.hasNew !== true) return;
+    const force = info.isForce === true;
+    const url = info.downloadUrl;
+    const items: UpgradeAlertItem[] = [{ text: kUpgradeNow, onTap: () => void this.download(url, force) }];
+    if (!force) items.push({ text: kUpgradeLater, onTap: () => this.host.closeDialogs() });
+    await this.host.showAlert(kUpgradeTitle, generateUpgradeDesc(info.description), items, !force);
+  }
+
+  /** Addresses whose tap is being handled: a second tap before the download runs does nothing. */
+  private readonly pending = new Set<string>();
+
+  async download(url: string | null | undefined, force: boolean): Promise<void> {
+    const { host } = this;
+    if (!isAllowedPackageUrl(url, host.packageOrigins)) {
+      host.toast(kBadDownloadUrl);
+      host.closeDialogs();
+      return;
+    }
+    const dl = host.downloader;
+    if (this.pending.has(url) || isDownloading(dl.status(url))) return;
+    this.pending.add(url);
+    let running: Promise<void> | null = null;
+    try {
+      if (dl.status(url) === DownloadStatus.complete && (await dl.fileExists(url))) {
+        void this.install(url);
+      } else {
+        const savedDir = await dl.documentsDirectory();
+        host.snackBar(kUpgradeSnackTitle, kUpgradeSnackMessage);
+        running = dl.download({ url, savedDir, onSuccess: () => void this.install(url) });
+      }
+    } finally {
+      if (running) void running.finally(() => this.pending.delete(url));
+      else this.pending.delete(url);
+    }
+    if (!force) host.closeDialogs();
+  }
+
+  private async install(url: string): Promise<void> {
+    const file = await this.host.downloader.downloadedFile(url);
+    this.host.install(file?.path ?? null);
+  }
+}

@@ -1,0 +1,46 @@
+// Texts of the goods cards, apart from their layout.
+import type { RankInfo } from '../bean/global_bean/shop_product';
+import { ShopProduct } from '../bean/global_bean/shop_product';
+import { HomeMiddleNewProductAdsInfo } from '../bean/home_middle_new_product_ads_info';
+import { ShopProductActivityGoods } from '../bean/shop_product_activity_resp';
+import {
+  shopProductFromActivityGoods,
+  shopProductFromNewProductPreview,
+  type ShopProductDisplayItem,
+} from '../bean/shop_product_display_item';
+
+/**
+ * The buy-count line of a small card: the pattern with "%buyCount%" replaced by the count, or by
+ * "1万+" from 10000 on. None for a count of 0 or less (absent counts as 0).
+ */
+export function buyCountLine(pattern: string, count: number | null | undefined): string | null {
+  const n = count ?? 0;
+  if (!(n > 0)) return null;
+  return pattern.replace('%buyCount%', n >= 10000 ? '1万+' : String(n));
+}
+
+/** The ranking pill of a small common card: only for places 1 to 9 of a category. */
+export function rankingPillText(rank: RankInfo | null | undefined): string | null {
+  const index = rank?.index ?? 0;
+  if (index < 1 || index > 9) return null;
+  return `${rank?.shopCategoryName ?? ''}热销榜第${index}名`;
+}
+
+/** The goods detail route of an item, none without a goods id. */
+export function goodsInfoRouteOf(item: ShopProductDisplayItem): string | null {
+  const id = item.goodsId;
+  return id == null ? null : `/GoodsInfoScreen?goodsId=${id}`;
+}
+
+/** The rankings route of a ranking pill. */
+export function rankingRouteOf(rank: RankInfo | null | undefined): string {
+  return `/GoodsRankingScreen?id=${rank?.shopCategoryId ?? ''}`;
+}
+
+/** The listing a buy-now line carries for a card's item. */
+export function buyNowProductOf(item: ShopProductDisplayItem): ShopProduct | null {
+  if (item instanceof ShopProduct) return item;
+  if (item instanceof ShopProductActivityGoods) return shopProductFromActivityGoods(item);
+  if (item instanceof HomeMiddleNewProductAdsInfo) return shopProductFromNewProductPreview(item);
+  return null;
+}
