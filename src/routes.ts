@@ -23,7 +23,7 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/GoodsListScreen'),
   route('/WebViewScreen', false, () => import('./page/web/web_view_screen').then((m) => () => new m.WebViewScreen())),
   route('/GoodsActivitiesScreen'),
-  route('/AboutUsScreen'),
+  route('/AboutUsScreen', false, () => import('./page/setting/about_us_screen').then((m) => () => new m.AboutUsScreen())),
   route('/GoodsCommentListScreen'),
   route('/ShopCartPage'),
   route('/AddressListScreen', true),
@@ -31,9 +31,9 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/OrderDetailScreen', true),
   route('/OrderListScreen', true),
   route('/BindPhoneScreen', false, () => import('./page/session/bind_phone_screen').then((m) => () => new m.BindPhoneScreen())),
-  route('/AdvertSettingPage', true),
-  route('/DeactivateAccountScreen', true),
-  route('/SettingScreen', true),
+  route('/AdvertSettingPage', true, () => import('./page/setting/advert_setting_page').then((m) => () => new m.AdvertSettingPage())),
+  route('/DeactivateAccountScreen', true, () => import('./page/setting/deactivate_account_screen').then((m) => () => new m.DeactivateAccountScreen())),
+  route('/SettingScreen', true, () => import('./page/setting/setting_screen').then((m) => () => new m.SettingScreen())),
 ];
 
 /** The first screen of every start, created directly rather than through its route. */

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { cssOf, QKTextStyle } from '../../../utils/styles';
 import { LoadAssetImage } from '../../../widget/load_image';
+import { Tappable } from '../../../widget/tappable';
 
 export interface SettingItemRowProps {
   title: string;
@@ -32,9 +33,9 @@ export function SettingItemRow({ title, subTitle, rightWidget, onTap }: SettingI
   );
   const style = { display: 'flex', alignItems: 'center', padding: '12px 0', minHeight: 20 } as const;
   return onTap ? (
-    <div role="button" tabIndex={0} aria-label={title} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ ...style, cursor: 'pointer' }}>
+    <Tappable onTap={onTap} label={title} style={style}>
       {body}
-    </div>
+    </Tappable>
   ) : (
     <div style={style}>{body}</div>
   );
