@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { StandIn } from '../server/stand_in';
 
@@ -30,6 +31,19 @@ export function test(name: string, run: (ctx: E2eContext) => Promise<void>): voi
 
 export function registeredTests(): E2eTest[] {
   return registered;
+}
+
+let artifacts: string | null = null;
+
+/** Sets the folder this run writes its screenshots to (the runner makes one a run). */
+export function setArtifactsDir(dir: string): void {
+  artifacts = dir;
+}
+
+/** The path of a screenshot named `name` in this run's folder. */
+export function artifactPath(name: string): string {
+  if (!artifacts) throw new Error('no artifacts folder: run the browser tests through e2e/run.ts');
+  return path.join(artifacts, `${name.replace(/[^\w.-]+/g, '_')}.png`);
 }
 
 /** The phone the browser tests emulate. */

@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../server/stand_in';
 import { chromiumArgs, findChromium } from './chromium';
-import { phone, registeredTests, setCurrentFile } from './harness';
+import { artifactPath, phone, registeredTests, setArtifactsDir, setCurrentFile } from './harness';
 import { findFreePortTriple } from './ports';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -16,6 +16,22 @@ const root = path.resolve(here, '..');
 // Each run builds into a folder of its own, so that runs side by side do not meet.
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'lanke-e2e-'));
 const filter = process.argv[2];
+
+// The name under which a page reports a promise rejection that nothing handled.
+const kRejectionReporter = '__e2eUnhandledRejection';
+
+// Runs in every document before its own scripts: a rejection nobody handles fails the test as
+// a page error does.
+const rejectionListener = `window.addEventListener('unhandledrejection', (event) => {
+  const reason = event.reason;
+  let text;
+  try {
+    text = reason instanceof Error ? (reason.stack || String(reason)) : typeof reason === 'string' ? JSON.stringify(reason) : JSON.stringify(reason);
+  } catch (e) {
+    text = String(reason);
+  }
+  void window.${kRejectionReporter}(location.href, String(text)).catch(() => {});
+});`;
 
 function isIgnoredConsoleError(text: string): boolean {
   // The browser's own report of a failed resource load: fault tests provoke those on purpose.
@@ -35,7 +51,12 @@ async function main(): Promise<number> {
     stdio: 'inherit',
     env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
   });
-  mkdirSync(path.join(root, 'e2e/artifacts'), { recursive: true });
+  // Screenshots of this run, in a folder of its own (git ignores e2e/artifacts/).
+  const artifactsRoot = path.join(root, 'e2e/artifacts');
+  mkdirSync(artifactsRoot, { recursive: true });
+  const artifacts = mkdtempSync(path.join(artifactsRoot, `${new Date().toISOString().replace(/[:.]/g, '-')}-`));
+  setArtifactsDir(artifacts);
+  console.log(`screenshots: ${path.relative(root, artifacts)}`);
   const standIn = await startStandIn({ port: base, testMode: true, appDir: outDir });
   const testsDir = path.join(here, 'tests');
   for (const file of readdirSync(testsDir).filter((f) => f.endsWith('.e2e.ts')).sort()) {
@@ -50,8 +71,12 @@ async function main(): Promise<number> {
     for (const t of tests) {
       await standIn.control?.reset();
       const context = await browser.newContext(phone);
-      const page = await context.newPage();
       const problems: string[] = [];
+      await context.exposeBinding(kRejectionReporter, (_source, where: string, text: string) => {
+        problems.push(`unhandled rejection at ${where}: ${text}`);
+      });
+      await context.addInitScript(rejectionListener);
+      const page = await context.newPage();
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       page.on('console', (msg) => {
         if (msg.type() === 'error' && !isIgnoredConsoleError(msg.text())) problems.push(`console error: ${msg.text()}`);
@@ -66,7 +91,7 @@ async function main(): Promise<number> {
         failed++;
         console.log(`  ✗ ${t.file} › ${t.name}\n    ${String((err as Error)?.stack ?? err).split('\n').join('\n    ')}`);
         if (problems.length) console.log(`    ${problems.join('\n    ')}`);
-        await page.screenshot({ path: path.join(root, 'e2e/artifacts', `${t.file}-${t.name}.png`.replace(/[^\w.-]+/g, '_')) }).catch(() => {});
+        await page.screenshot({ path: artifactPath(`failed-${t.file}-${t.name}`) }).catch(() => {});
       } finally {
         await context.close();
       }

@@ -6,8 +6,17 @@ if (!Number.isInteger(port) || port <= 0 || port > 65533) {
   process.exit(1);
 }
 const testMode = process.env.STAND_IN_TEST_MODE === '1';
+// This machine only, unless both variables say otherwise (see isLoopbackHost in stand_in.ts).
+const host = process.env.STAND_IN_HOST || '127.0.0.1';
+const allowNonLoopback = process.env.STAND_IN_ALLOW_NON_LOOPBACK === '1';
 
-const standIn = await startStandIn({ port, testMode, log: (line) => console.log(line) });
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+try {
+  standIn = await startStandIn({ port, host, allowNonLoopback, testMode, log: (line) => console.log(line) });
+} catch (err) {
+  console.error(`The stand-in backend did not start: ${(err as Error).message}`);
+  process.exit(1);
+}
 const users = [...standIn.state.users.values()]
   .map((u) => `    ${u.nickname} (user ${u.id}): ${u.phone ? `phone ${u.phone}; also the simulated WeChat account with a phone` : 'no phone number; the simulated WeChat account without a phone'}`)
   .join('\n');
@@ -21,7 +30,9 @@ console.log(`澜柯 stand-in backend is up.
   Seed users (state lives in memory and starts afresh with every start):
 ${users}
   Signing in: by phone number and SMS code (no real SMS is sent: the code is printed in this
-  window as "[短信] 验证码 …"), or by the simulated WeChat sign-in, which offers the two accounts above.`);
+  window as "[短信] 验证码 …"), or by the simulated WeChat sign-in, which offers four choices:
+  the two accounts above (the one without a phone is then asked to bind one), an account the
+  store does not know, and a refusal.`);
 if (testMode) console.log('  test control surface is ON at /__control/');
 
 const stop = () => void standIn.close().then(() => process.exit(0));

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './stand_in';
 import { SEEDED } from './state/seed';
+import type { CommentRec } from './state/types';
 
 const STORE_BASIC_INFO = `query StoreBasicInfo($storeId: Int!) {
   shop(id: $storeId) {
@@ -147,6 +148,45 @@ describe('GraphQL', () => {
     const empty = await call(`${standIn.appOrigin}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     expect([empty.status, at(empty.body, 'errors', 0, 'message')]).toEqual([400, '请求缺少 GraphQL 文档']);
   });
+
+  const aliases = (n: number) => `{ ${Array.from({ length: n }, (_, i) => `a${i}: commonSetting { isShowComments }`).join(' ')} }`;
+  const chain = (n: number, twice: boolean) =>
+    `query { categories { ...F0 } } ` +
+    Array.from({ length: n }, (_, i) => `fragment F${i} on Category { ${i + 1 < n ? (twice ? `a: subCategories { ...F${i + 1} } b: subCategories { ...F${i + 1} }` : `subCategories { ...F${i + 1} }`) : 'id'} }`).join(' ');
+
+  it.each([
+    ['nested 2000 levels deep', `{ ${'shop(id: 4) { '.repeat(2000)}id${' }'.repeat(2000)} }`, 'GraphQL 文档嵌套过深'],
+    ['of 20,000 aliases (840 KB)', aliases(20000), 'GraphQL 文档过大'],
+    ['nested 40 levels through fragments', chain(40, false), 'GraphQL 文档嵌套过深'],
+    ['doubling at each of 20 fragments', chain(20, true), 'GraphQL 文档过大'],
+  ])('refuses a document %s with 400 at once, and answers a small call beside it', async (_name, query, message) => {
+    const started = Date.now();
+    const [big, small] = await Promise.all([gql(query), gql(COMMON_SETTING)]);
+    expect(big.status).toBe(400);
+    expect(big.body).toEqual({ data: null, code: 400, message, error: message });
+    expect(at(small.body, 'data', 'commonSetting', 'isShowComments')).toBe(true);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('refuses a body over 1 MiB with 413 in the envelope, and answers a small call beside it', async () => {
+    const body = JSON.stringify({ query: aliases(250000) });
+    expect(body.length).toBeGreaterThan(10_000_000);
+    const started = Date.now();
+    const [big, small] = await Promise.all([
+      call(`${standIn.appOrigin}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body }),
+      gql(COMMON_SETTING),
+    ]);
+    expect([big.status, at(big.body, 'code'), at(big.body, 'message')]).toEqual([413, 413, '请求体过大']);
+    expect(small.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('answers a body that is no JSON with 400 in the envelope, on both origins', async () => {
+    for (const url of [`${standIn.appOrigin}/graphql`, `${standIn.directOrigin}/api/v2/shop/4/good/1001/fetch_more_comments`]) {
+      const r = await call(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query": "{ a }"' });
+      expect([r.status, r.body]).toEqual([400, { data: null, code: 400, message: '请求体不是有效的 JSON', error: '请求体不是有效的 JSON' }]);
+    }
+  });
 });
 
 describe('records of another user', () => {
@@ -157,12 +197,17 @@ describe('records of another user', () => {
     const orderOfB = await gql('query($t: String!) { currentUser { order(tranNo: $t) { id tranNo } } }', { t: ordersB[0].tranNo }, tokenA);
     expect(orderOfB.body).toEqual({ data: { currentUser: { order: null } } });
 
+    // Another user's address and one that does not exist get the same answer.
     const addressB = standIn.state.addressesOf(SEEDED.userB)[0];
-    const address = await gql('query($id: Int) { currentUser { userAddress(id: $id) { id } } }', { id: addressB.id }, tokenA);
-    expect(String(at(address.body, 'errors', 0, 'message'))).toBe('收货地址不存在或无权访问');
+    const addressQuery = 'query($id: Int) { currentUser { userAddress(id: $id) { id } } }';
+    const foreign = await gql(addressQuery, { id: addressB.id }, tokenA);
+    const missing = await gql(addressQuery, { id: 999999 }, tokenA);
+    expect(foreign.body).toEqual({ data: { currentUser: { userAddress: null } } });
+    expect([foreign.status, foreign.text]).toEqual([missing.status, missing.text]);
+    expect(standIn.state.ownAddress(SEEDED.userB, addressB.id)).toBe(addressB);
 
     const lineOfB = standIn.state.cartOf(SEEDED.userB)[0];
-    expect(() => standIn.state.ownCartLine(SEEDED.userA, lineOfB.id)).toThrow('购物车商品不存在或无权访问');
+    expect(standIn.state.ownCartLine(SEEDED.userA, lineOfB.id)).toBeNull();
     expect(standIn.state.ownCartLine(SEEDED.userB, lineOfB.id)).toBe(lineOfB);
     const cartA = await cart(tokenA);
     expect(cartA.text).not.toContain(`"id":${lineOfB.id},`);
@@ -194,6 +239,22 @@ describe('tokens', () => {
     for (const r of replies) {
       expect(r.status).toBe(401);
       expect(r.body).toEqual(expired);
+    }
+  });
+
+  it('answers a made-up token with 401 however the path is spelled', async () => {
+    const token = { 'api-token': 'made-up' };
+    for (const p of ['/api/v2/shop/4/cart', '/%61pi/v2/shop/4/cart', '/api/v2/shop/%34/cart', '/api/v2/nothing-here', '/%61pi/v2/nothing-here']) {
+      const r = await call(`${standIn.appOrigin}${p}`, { headers: token });
+      expect([p, r.status, r.body]).toEqual([p, 401, expired]);
+    }
+    for (const p of ['/graphql', '/%67raphql', '/%67%72aphql']) {
+      const r = await call(`${standIn.appOrigin}${p}`, {
+        method: 'POST',
+        headers: { ...token, 'content-type': 'application/json' },
+        body: JSON.stringify({ query: COMMON_SETTING }),
+      });
+      expect([p, r.status, r.body]).toEqual([p, 401, expired]);
     }
   });
 
@@ -244,6 +305,18 @@ describe('injected faults', () => {
     expect(at(r.body, 'data', 'commonSetting', 'appStoreReview')).toBe(false);
   });
 
+  it('matches a path however it is spelled', async () => {
+    standIn.control!.injectFault({ path: '/api/v2/categories/home_categories', status: 503, body: { code: 503 } });
+    standIn.control!.injectFault({ operation: 'commonSetting', graphqlError: '维护中' });
+    expect((await call(`${standIn.appOrigin}/%61pi/v2/categories/home_categories`)).status).toBe(503);
+    const r = await call(`${standIn.appOrigin}/%67raphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: COMMON_SETTING }),
+    });
+    expect(at(r.body, 'errors', 0, 'message')).toBe('维护中');
+  });
+
   it('is driven over HTTP too, and reset clears it', async () => {
     const planted = await call(`${standIn.appOrigin}/__control/faults`, {
       method: 'POST',
@@ -252,8 +325,22 @@ describe('injected faults', () => {
     });
     expect(planted.body).toEqual({ ok: true, result: null });
     expect((await call(`${standIn.appOrigin}/api/v2/categories/home_categories`)).status).toBe(500);
-    await call(`${standIn.appOrigin}/__control/reset`, { method: 'POST' });
+    await call(`${standIn.appOrigin}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     expect((await call(`${standIn.appOrigin}/api/v2/categories/home_categories`)).status).toBe(200);
+  });
+
+  it('refuses a control call that does not say it carries JSON, as a page of another site would send it', async () => {
+    standIn.control!.injectFault({ path: '/api/v2/categories/home_categories', status: 500, body: { code: 500 } });
+    for (const [method, p] of [['POST', '/__control/reset'], ['DELETE', '/__control/faults'], ['POST', '/__control/issue-token']]) {
+      const r = await call(`${standIn.appOrigin}${p}`, {
+        method,
+        headers: { 'content-type': 'text/plain', origin: 'http://evil.example' },
+        body: '{"userId": 1}',
+      });
+      expect([p, r.status, at(r.body, 'code')]).toEqual([p, 415, 415]);
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect((await call(`${standIn.appOrigin}/api/v2/categories/home_categories`)).status).toBe(500);
   });
 });
 
@@ -279,6 +366,12 @@ describe('control surface', () => {
     expect(r.body).toEqual({ ok: true, result: null });
   });
 
+  it('refuses to listen beyond this machine unless told to', async () => {
+    await expect(startStandIn({ port: 0, host: '0.0.0.0', appDir })).rejects.toThrow('STAND_IN_ALLOW_NON_LOOPBACK=1');
+    const local = await startStandIn({ port: 0, host: 'localhost', appDir });
+    await local.close();
+  });
+
   it('is absent outside test mode', async () => {
     const plain = await startStandIn({ port: 0, appDir });
     try {
@@ -288,6 +381,33 @@ describe('control surface', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('REST', () => {
+  it.each(['0x4', '4.0', '+4', '4e0', ' 4'])('knows no store "%s"', async (shopId) => {
+    const paths = [`/api/v2/shop/${encodeURIComponent(shopId)}/cart`, `/api/v2/shop/${encodeURIComponent(shopId)}/good/1001`];
+    for (const p of paths) expect((await call(`${standIn.directOrigin}${p}`)).status).toBe(404);
+    const search = await call(`${standIn.appOrigin}/api/search/v2/hot-search-keywords?shopID=${encodeURIComponent(shopId)}`);
+    expect(search.status).toBe(404);
+    expect((await call(`${standIn.appOrigin}/api/search/v2/hot-search-keywords?shopID=4`)).status).toBe(200);
+  });
+
+  it('sends an anonymous review without its author', async () => {
+    const s = standIn.state;
+    const [named, anonymous] = s.commentsOf(1001).slice(0, 2);
+    for (const c of [named, anonymous] as CommentRec[]) c._userId = SEEDED.userA;
+    named.isAnonymous = false;
+    anonymous.isAnonymous = true;
+    const r = await call(`${standIn.appOrigin}/api/v2/shop/4/good/1001/first_comments`);
+    const comments = at(r.body, 'data', 'comments') as Json[];
+    expect(comments.find((c) => c.id === named.id)?.user).toMatchObject({ id: SEEDED.userA });
+    expect(comments.find((c) => c.id === anonymous.id)?.user).toBeNull();
+  });
+
+  it('answers an unknown address of the API origins in the envelope', async () => {
+    const r = await call(`${standIn.directOrigin}/api/v2/nothing`, { method: 'POST' });
+    expect([r.status, r.body]).toEqual([404, { data: null, code: 404, message: '接口不存在', error: '接口不存在' }]);
   });
 });
 
@@ -327,6 +447,23 @@ describe('HTTP plumbing', () => {
     }
     expect((await call(`${standIn.appOrigin}/orders/list`)).text).toContain('<title>app</title>');
     expect((await call(`${standIn.appOrigin}/api/v2/nothing-here`)).status).toBe(404);
+  });
+
+  it('answers a missing file of the app with 404, its routes with the index page, and serves the icon', async () => {
+    writeFileSync(path.join(appDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    for (const p of ['/assets/images/ic_nothing.png', '/assets/index-0000.js', '/assets/']) {
+      const r = await call(`${standIn.appOrigin}${p}`);
+      expect(r.status, p).toBe(404);
+      expect(r.text, p).not.toContain('<title>app</title>');
+    }
+    for (const p of ['/LoginScreen', '/OrderListScreen?x=1', '/assetsX/y']) {
+      const r = await call(`${standIn.appOrigin}${p}`);
+      expect([r.status, r.text], p).toEqual([200, '<!doctype html><title>app</title>']);
+    }
+    for (const p of ['/favicon.svg', '/favicon.ico']) {
+      const r = await call(`${standIn.appOrigin}${p}`);
+      expect([r.status, r.headers.get('content-type')], p).toEqual([200, 'image/svg+xml']);
+    }
   });
 
   it('serves the store pages with their titles', async () => {

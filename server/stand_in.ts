@@ -4,13 +4,13 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Caller, RestContext, RestRouter, StandInServices } from './core/context';
 import { fail, listReply, ok, toSnake } from './core/envelope';
-import { LOGIN_EXPIRED_BODY } from './core/errors';
+import { HttpFailure, LOGIN_EXPIRED_BODY } from './core/errors';
 import { FaultBook, type FaultSpec } from './core/faults';
 import { serveStorePages } from './core/h5_pages';
 import { pictureSvg } from './core/pictures';
 import { logLine } from './core/request_log';
 import { maskPhone, SmsBox } from './core/sms';
-import { isApiPath, serveApp } from './core/static_files';
+import { decodedPath, isApiPath, serveApp } from './core/static_files';
 import { TokenBook } from './core/tokens';
 import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
 import { advanceOrder, type OrderStep } from './state/order_flow';
@@ -19,7 +19,14 @@ import { StandInState } from './state/store';
 export interface StandInOptions {
   /** First of three consecutive ports; 0 picks three free ports. */
   port: number;
+  /** Where to listen: 127.0.0.1 unless told otherwise; see `allowNonLoopback`. */
   host?: string;
+  /**
+   * Lets the stand-in listen on an address other than this machine's own. It is off by default
+   * because the stand-in is no real backend: its simulated WeChat sign-in hands a token to anyone
+   * who forms a code, so it must be reachable from this machine only.
+   */
+  allowNonLoopback?: boolean;
   /** Opens the test-only control surface. */
   testMode?: boolean;
   /** Folder of the built app served on the first origin. */
@@ -62,10 +69,27 @@ export interface StandIn {
 const here = path.dirname(fileURLToPath(import.meta.url));
 const defaultAppDir = path.resolve(here, '..', 'dist');
 const REST_BASE = '/api/v2';
+/** Uploads carry pictures; every other call keeps the default limit of 1 MiB. */
+const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
+/** The messages of the refusals that the framework itself makes, by status. */
+const REFUSALS: Record<number, string> = {
+  400: '请求有误',
+  404: '接口不存在',
+  405: '不支持的请求方法',
+  413: '请求体过大',
+  415: '不支持的请求体类型',
+};
+
+/** Whether a host name or address stands for this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase();
+  return h === 'localhost' || h === '::1' || h === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/** The media type of a request without its parameters ("application/json"), or "". */
+function mediaTypeOf(req: FastifyRequest): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
 async function listen(app: FastifyInstance, port: number, host: string): Promise<number> {
@@ -86,6 +110,12 @@ function router(app: FastifyInstance, base: string): RestRouter {
 
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host) && options.allowNonLoopback !== true) {
+    throw new Error(
+      `the stand-in listens on this machine only (127.0.0.1): its simulated WeChat sign-in gives a token to anyone who forms a code; ` +
+        `set STAND_IN_ALLOW_NON_LOOPBACK=1 to listen on ${host} anyway`,
+    );
+  }
   const appDir = path.resolve(options.appDir ?? defaultAppDir);
   const testMode = options.testMode === true;
   const write = options.log ?? (() => {});
@@ -117,13 +147,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     log: write,
   };
 
-  const main = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const main = Fastify({ logger: false });
   const direct = Fastify({ logger: false });
   const h5 = Fastify({ logger: false });
+  main.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/uploads')) route.bodyLimit ??= UPLOAD_BODY_LIMIT;
+  });
   // Uploads PUT raw bytes of any type.
   main.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-  // POST calls without a body may still say they carry JSON.
   for (const instance of [main, direct]) {
+    // POST calls without a body may still say they carry JSON.
     instance.removeContentTypeParser('application/json');
     instance.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
       const text = String(body);
@@ -131,9 +164,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       try {
         done(null, JSON.parse(text));
       } catch {
-        done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined);
+        done(new HttpFailure(400, fail(400, '请求体不是有效的 JSON')), undefined);
       }
     });
+    // Every refusal of the API origins comes in the backend's envelope {code, message}.
+    instance.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+      if (err instanceof HttpFailure) return reply.code(err.status).send(err.body);
+      const status = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+      return reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : (REFUSALS[status] ?? '请求有误')));
+    });
+    instance.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(404, '接口不存在')));
   }
 
   const allowedOrigin = (origin: string | undefined): boolean => {
@@ -158,10 +198,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       write(logLine(label, req.method, req.url, reply.statusCode, reply.elapsedTime));
     });
     if (!hasApi) continue;
-    const checksToken = (url: string) => label === 'direct' || (isApiPath(pathOf(url)) && !pathOf(url).startsWith('/__control'));
+    // Decided from the route that matched and from the decoded path, as the router reads the
+    // address: "/%61pi/..." is "/api/..." to it, so it must be to this check too.
+    const checksToken = (req: FastifyRequest) => {
+      if (label === 'direct') return true;
+      const route = req.routeOptions.url ?? '';
+      if (route.startsWith('/__control')) return false;
+      if (isApiPath(route)) return true;
+      const urlPath = decodedPath(req.url);
+      return isApiPath(urlPath) && !urlPath.startsWith('/__control');
+    };
     // The token decides who is calling; an unknown or expired one is refused on every call.
     instance.addHook('onRequest', async (req, reply) => {
-      if (req.method === 'OPTIONS' || !checksToken(req.url)) return;
+      if (req.method === 'OPTIONS' || !checksToken(req)) return;
       const raw = req.headers['api-token'];
       const token = Array.isArray(raw) ? raw[0] : raw;
       if (!token) return;
@@ -171,8 +220,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       callers.set(req, { user, token });
     });
     instance.addHook('preHandler', async (req, reply) => {
-      if (!testMode || req.method === 'OPTIONS' || pathOf(req.url).startsWith('/__control')) return;
-      const urlPath = pathOf(req.url);
+      const urlPath = decodedPath(req.url);
+      if (!testMode || req.method === 'OPTIONS' || (req.routeOptions.url ?? urlPath).startsWith('/__control')) return;
       const operation = urlPath === '/graphql' ? operationNameOf((req.body as { query?: unknown } | undefined)?.query) : null;
       const fault = faults.take({ operation, path: urlPath });
       if (fault) return applyFault(fault, req, reply, label);
@@ -266,7 +315,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     await Promise.all(servers.map((s) => s.close()));
     throw err;
   }
-  const origin = (p: number) => `http://${host}:${p}`;
+  const origin = (p: number) => `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${p}`;
   origins.app = origin(ports[0]);
   origins.direct = origin(ports[1]);
   origins.h5 = origin(ports[2]);
@@ -285,8 +334,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
 }
 
-/** The control surface over HTTP, for browser tests. */
+/**
+ * The control surface over HTTP, for browser tests. Its calls that change anything must say
+ * that they carry JSON: a page of another site can send a plain POST without asking, but one of
+ * type application/json only after a preflight, which the CORS rule refuses to other origins.
+ */
 function mountControl(app: FastifyInstance, control: StandInControl): void {
+  app.addHook('preHandler', async (req, reply) => {
+    if (!(req.routeOptions.url ?? '').startsWith('/__control') || req.method === 'GET' || req.method === 'OPTIONS') return;
+    if (mediaTypeOf(req) !== 'application/json') return reply.code(415).send(fail(415, '控制接口只接受 application/json 请求'));
+  });
   const run = (reply: FastifyReply, fn: () => unknown) => {
     try {
       return reply.send({ ok: true, result: fn() ?? null });

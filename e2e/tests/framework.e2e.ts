@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test } from '../harness';
+import { artifactPath, test } from '../harness';
 
 async function openLab(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}?lanke_dev=1`);
@@ -47,7 +47,7 @@ test('the browser back button pops the top entry, and a dialog that must not clo
   await page.mouse.click(20, 20); // the mask outside the card
   await page.waitForTimeout(200);
   assert.equal(await visible(page, 'dev-dialog'), true);
-  await page.screenshot({ path: '/tmp/shots/framework-locked-dialog.png' });
+  await page.screenshot({ path: artifactPath('framework-locked-dialog') });
   await page.getByTestId('dev-dialog-close').click();
   await page.getByTestId('dev-dialog').waitFor({ state: 'detached' });
   // Back again pops the lab; at the first page back stays in the app, with nothing to go forward to.
@@ -109,10 +109,46 @@ test('the loading box, and a toast shown while it closes stays visible', async (
   await openLab(page, appUrl);
   await page.getByTestId('dev-loading-toast').click();
   await page.getByTestId('loading-box').getByText('请稍后...').waitFor();
-  await page.screenshot({ path: '/tmp/shots/framework-loading.png' });
+  await page.screenshot({ path: artifactPath('framework-loading') });
   await page.getByTestId('loading-box').waitFor({ state: 'detached' });
   await page.getByText('已保存').waitFor();
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('已保存').isVisible(), true);
-  await page.screenshot({ path: '/tmp/shots/framework-toast.png' });
+  await page.screenshot({ path: artifactPath('framework-toast') });
+});
+
+test('a bottom sheet slides in, closes on its own handle, on back and on a downward drag; the snack bar comes and goes', async ({ page, appUrl }) => {
+  await openLab(page, appUrl);
+  const sheet = page.getByTestId('bottom-sheet');
+  await page.getByTestId('dev-sheet').click();
+  await sheet.waitFor();
+  assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+  assert.equal(await sheet.getAttribute('aria-label'), '测试弹层');
+  await page.getByTestId('dev-sheet-done').click();
+  await page.getByText('sheet:chosen').waitFor();
+
+  await page.getByTestId('dev-sheet').click();
+  await sheet.waitFor();
+  await page.goBack();
+  await page.getByText('sheet:undefined').waitFor();
+  assert.ok(await page.getByTestId('dev-lab').isVisible());
+
+  await page.getByTestId('dev-sheet').click();
+  await page.getByTestId('dev-sheet-body').waitFor();
+  await page.waitForTimeout(300);
+  const box = (await page.getByTestId('dev-sheet-body').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 80, { steps: 4 });
+  await page.mouse.move(x, box.y + 180, { steps: 4 });
+  await page.mouse.up();
+  await page.getByText('sheet:undefined').waitFor();
+  await sheet.waitFor({ state: 'detached' });
+
+  await page.getByTestId('dev-snack').click();
+  const snack = page.getByTestId('snack-bar');
+  await snack.waitFor();
+  assert.match(await snack.innerText(), /版本更新\s+已经开始下载更新/);
+  await snack.waitFor({ state: 'detached', timeout: 8000 });
 });

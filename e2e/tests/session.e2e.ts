@@ -135,6 +135,18 @@ test('WeChat, a refusal: the failure toast, and the login stays', async ({ page,
   assert.equal(new URL(page.url()).pathname, '/LoginScreen');
 });
 
+test('back with the WeChat sheet open closes only the sheet, with the cancel answer; the login stays', async ({ page, appUrl }) => {
+  await openGuardedOrder(page, appUrl);
+  await page.getByTestId('agreement-check').click();
+  await page.getByTestId('wechat-login-button').click();
+  await page.getByTestId('wechat-authorize-sheet').waitFor();
+  await page.goBack();
+  await page.getByTestId('wechat-authorize-sheet').waitFor({ state: 'detached' });
+  await page.getByText('微信登录失败：用户取消').waitFor();
+  assert.ok(await page.getByTestId('login-screen').isVisible());
+  assert.equal(new URL(page.url()).pathname, '/LoginScreen');
+});
+
 test('phone and SMS code: a wrong code keeps the form, the right one lands on the guarded order', async ({ page, appUrl, standIn }) => {
   await openGuardedOrder(page, appUrl);
   await page.getByTestId('login-switch').click();

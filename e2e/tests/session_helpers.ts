@@ -1,6 +1,7 @@
 // Steps the sign-in and start-up browser tests share.
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
+import { artifactPath } from '../harness';
 
 /** Opens the app at `path` and accepts the first-run agreement. */
 export async function acceptAgreement(page: Page, appUrl: string, path = ''): Promise<void> {
@@ -65,5 +66,5 @@ export async function signInByPhone(page: Page, appUrl: string, standIn: StandIn
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: artifactPath(name) });
 }

@@ -68,6 +68,78 @@ test('back goes back through the pages the frame loaded, then closes; close leav
   await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
 });
 
+/** Follows a link inside the frame as a user would: a tap on it. */
+async function followLink(page: Page, h5Origin: string, href: string): Promise<void> {
+  const frame = page.frames().find((f) => f.url().startsWith(h5Origin))!;
+  await frame.evaluate((h) => {
+    const a = document.createElement('a');
+    a.href = h;
+    a.id = 'e2e-link';
+    a.textContent = '下一页';
+    a.style.cssText = 'display:block;padding:12px;font-size:20px';
+    document.body.prepend(a);
+  }, href);
+  await frame.click('#e2e-link');
+}
+
+/** The browser's own back button (not a script's history.back()). */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch(() => {});
+}
+
+test('browser back leaves the in-app browser whatever the frame opened; the header counts a new hash too', async ({ page, appUrl, standIn }) => {
+  const h5 = standIn.h5Origin;
+  const first = `${h5}/?p=1#/privacy`;
+  const frame = () => page.frames().find((f) => f.url().startsWith(h5));
+  const frameAt = async (url: string) => {
+    for (let i = 0; i < 50 && frame()?.url() !== url; i++) await page.waitForTimeout(100);
+    assert.equal(frame()?.url(), url);
+  };
+  const pathname = () => new URL(page.url()).pathname;
+  await acceptAgreement(page, appUrl, webViewRoute(first, '隐私协议', false));
+  await page.getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
+  await page.frameLocator('[data-testid="web-view-frame"]').getByText('我们重视您的个人信息保护。').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  const lengthAtHome = await page.evaluate(() => history.length);
+
+  await followLink(page, h5, '/?p=2#/privacy');
+  await frameAt(`${h5}/?p=2#/privacy`);
+  await followLink(page, h5, '#/sdk');
+  await frameAt(`${h5}/?p=2#/sdk`);
+  await page.waitForTimeout(400); // a new hash is found by the page's next look
+  await browserBack(page);
+  await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
+  assert.equal(pathname(), '/HomeScreen');
+  // Nothing of the frame stays in the history: another back stays on the home page.
+  assert.equal(await page.evaluate(() => history.length), lengthAtHome);
+  await browserBack(page);
+  await page.waitForTimeout(300);
+  assert.equal(pathname(), '/HomeScreen');
+
+  // The header's back steps back over the new hash too, then over the link, then closes.
+  await page.goto(appUrl + webViewRoute(first, '隐私协议', false));
+  await page.getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
+  await page.frameLocator('[data-testid="web-view-frame"]').getByText('我们重视您的个人信息保护。').waitFor();
+  const lengthOpen = await page.evaluate(() => history.length);
+  await followLink(page, h5, '/?p=2#/privacy');
+  await frameAt(`${h5}/?p=2#/privacy`);
+  await followLink(page, h5, '#/sdk');
+  await frameAt(`${h5}/?p=2#/sdk`);
+  await page.waitForTimeout(400);
+  const back = page.getByRole('button', { name: '返回' });
+  await back.click();
+  await frameAt(`${h5}/?p=2#/privacy`);
+  await back.click();
+  await frameAt(first);
+  await back.click();
+  await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
+  assert.equal(pathname(), '/HomeScreen');
+  assert.equal(await page.evaluate(() => history.length), lengthOpen);
+  await browserBack(page);
+  await page.waitForTimeout(300);
+  assert.equal(pathname(), '/HomeScreen');
+});
+
 test('review mode: the phone form only, without the switch', async ({ page, appUrl, standIn }) => {
   standIn.state.setting.appStoreReview = true;
   await acceptAgreement(page, appUrl, 'LoginScreen');

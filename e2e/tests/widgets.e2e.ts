@@ -1,17 +1,16 @@
 // The shared widgets in a real browser, on a test-only page (e2e/widgets_harness) that mounts
 // them on the app's navigator and overlay host.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { test } from '../harness';
+import { artifactPath, test } from '../harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const origin = 'http://widgets.lanke.test';
-const shots = '/tmp/shots';
 let built: Promise<string> | null = null;
 
 function buildHarness(): Promise<string> {
@@ -47,9 +46,8 @@ async function open(page: Page, section: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
   await page.waitForTimeout(250);
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+  await page.screenshot({ path: artifactPath(name) });
 }
 
 async function buttons(page: Page): Promise<string[]> {

@@ -15,6 +15,20 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The path of a request address without its query, percent-escapes decoded as the router reads
+ * them ("/%61pi/v2" is "/api/v2"); an address with a broken escape keeps it as it came.
+ */
+export function decodedPath(url: string): string {
+  const q = url.indexOf('?');
+  const raw = q < 0 ? url : url.slice(0, q);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** Paths that belong to the API; an unknown one there is a JSON 404, never the app's page. */
 export function isApiPath(urlPath: string): boolean {
   return /^\/(graphql|api|address|uploads|__control)(\/|$|:)/.test(urlPath) || urlPath.startsWith('/api/');
@@ -33,22 +47,37 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return resolved === root || resolved.startsWith(root + path.sep) ? resolved : null;
 }
 
-/** Serves the built app from its folder; unknown paths get its index page (client-side routes). */
+/** Paths of the app's own files (its code, styles and pictures): a missing one is a 404. */
+function isAssetPath(urlPath: string): boolean {
+  return urlPath.startsWith('/assets/') || urlPath === '/favicon.ico' || urlPath === '/favicon.svg';
+}
+
+/**
+ * Serves the built app from its folder. A path of the app's own files that names no file is a
+ * 404; any other unknown path gets its index page (client-side routes).
+ */
 export function serveApp(app: FastifyInstance, appDir: string): void {
   const root = path.resolve(appDir);
+  const index = path.join(root, 'index.html');
   app.get('/*', async (req, reply) => {
     const urlPath = new URL(req.url, 'http://x').pathname;
-    if (isApiPath(urlPath)) return reply.code(404).send({ code: 404, message: '接口不存在' });
-    let file = resolveInside(root, urlPath) ?? path.join(root, 'index.html');
+    const decoded = decodedPath(urlPath);
+    if (isApiPath(decoded)) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    const asset = isAssetPath(decoded);
+    // The browser asks for /favicon.ico on its own; the app's icon is the drawn one.
+    const wanted = urlPath === '/favicon.ico' ? '/favicon.svg' : urlPath;
+    let file = resolveInside(root, wanted);
     try {
-      if (!(await stat(file)).isFile()) file = path.join(root, 'index.html');
+      if (!file || !(await stat(file)).isFile()) file = null;
     } catch {
-      file = path.join(root, 'index.html');
+      file = null;
     }
+    if (!file && asset) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+    file ??= index;
     try {
       const body = await readFile(file);
       reply.header('content-type', contentTypes[path.extname(file)] ?? 'application/octet-stream');
-      if (file.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+      if (file === index) reply.header('cache-control', 'no-cache');
       return reply.send(body);
     } catch {
       return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建，请先运行 npm run build');

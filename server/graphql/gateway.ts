@@ -5,17 +5,23 @@ import {
   GraphQLError,
   GraphQLObjectType,
   Kind,
+  Lexer,
   parse,
+  Source,
+  TokenKind,
   validate,
   type DefinitionNode,
   type DocumentNode,
+  type FragmentDefinitionNode,
   type GraphQLFieldResolver,
   type GraphQLSchema,
+  type SelectionSetNode,
 } from 'graphql';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { GqlContext, Resolver, Resolvers, StandInServices } from '../core/context';
+import { fail } from '../core/envelope';
 import { HttpFailure } from '../core/errors';
 
 /** Files of a folder with one of the endings, sorted, without tests. */
@@ -83,11 +89,105 @@ export function buildSchemaWith(document: DocumentNode, resolvers: Resolvers): G
   return schema;
 }
 
+// Bounds of a request's document. The app's largest documents have a few hundred tokens and
+// nest about ten levels; anything far beyond is refused before it costs time or stack.
+/** Lexical tokens a document may have (comments not counted). */
+export const MAX_DOCUMENT_TOKENS = 5000;
+/** Nesting of braces, brackets and parentheses in the text, and of selections through fragments. */
+export const MAX_DOCUMENT_DEPTH = 24;
+/** Field selections of an operation with every fragment spread written out. */
+export const MAX_DOCUMENT_FIELDS = 5000;
+
+/** A document that the gateway refuses to run for its size or its depth. */
+export class DocumentRefused extends Error {
+  constructor(readonly problem: 'tooLarge' | 'tooDeep') {
+    super(problem === 'tooLarge' ? 'GraphQL 文档过大' : 'GraphQL 文档嵌套过深');
+  }
+}
+
+/**
+ * Counts the tokens and the bracket nesting of a document's text with the lexer alone, which
+ * works through the text without recursion and stops at the first bound exceeded. A lexical
+ * error is thrown as the GraphQLError of the lexer.
+ */
+function checkText(text: string): void {
+  const lexer = new Lexer(new Source(text));
+  let tokens = 0;
+  let depth = 0;
+  for (let token = lexer.advance(); token.kind !== TokenKind.EOF; token = lexer.advance()) {
+    if (++tokens > MAX_DOCUMENT_TOKENS) throw new DocumentRefused('tooLarge');
+    const kind = token.kind;
+    if (kind === TokenKind.BRACE_L || kind === TokenKind.BRACKET_L || kind === TokenKind.PAREN_L) {
+      if (++depth > MAX_DOCUMENT_DEPTH) throw new DocumentRefused('tooDeep');
+    } else if (kind === TokenKind.BRACE_R || kind === TokenKind.BRACKET_R || kind === TokenKind.PAREN_R) {
+      depth -= 1;
+    }
+  }
+}
+
+interface Extent {
+  depth: number;
+  fields: number;
+}
+
+/**
+ * The depth and the number of field selections of every operation, fragment spreads written
+ * out (each fragment measured once). A fragment met again inside itself counts as empty here:
+ * validation refuses such a cycle.
+ */
+function checkExtent(doc: DocumentNode): void {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const def of doc.definitions) if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+  const measured = new Map<string, Extent>();
+  const open = new Set<string>();
+  const extentOf = (set: SelectionSetNode): Extent => {
+    let depth = 0;
+    let fields = 0;
+    for (const selection of set.selections) {
+      let inner: Extent = { depth: 0, fields: 0 };
+      if (selection.kind === Kind.FIELD) {
+        const below = selection.selectionSet ? extentOf(selection.selectionSet) : inner;
+        inner = { depth: below.depth + 1, fields: below.fields + 1 };
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        inner = extentOf(selection.selectionSet);
+      } else {
+        const name = selection.name.value;
+        const known = measured.get(name);
+        const fragment = fragments.get(name);
+        if (known) inner = known;
+        else if (fragment && !open.has(name)) {
+          open.add(name);
+          inner = extentOf(fragment.selectionSet);
+          open.delete(name);
+          measured.set(name, inner);
+        }
+      }
+      depth = Math.max(depth, inner.depth);
+      fields += inner.fields;
+      if (depth > MAX_DOCUMENT_DEPTH) throw new DocumentRefused('tooDeep');
+      if (fields > MAX_DOCUMENT_FIELDS) throw new DocumentRefused('tooLarge');
+    }
+    return { depth, fields };
+  };
+  for (const def of doc.definitions) if (def.kind === Kind.OPERATION_DEFINITION) extentOf(def.selectionSet);
+}
+
+/**
+ * The parsed document of a request: a `DocumentRefused` when it is too large or too deep, the
+ * GraphQLError of the parser when it is no GraphQL.
+ */
+export function readDocument(text: string): DocumentNode {
+  checkText(text);
+  const doc = parse(text, { maxTokens: MAX_DOCUMENT_TOKENS });
+  checkExtent(doc);
+  return doc;
+}
+
 /** The name of the operation a document holds (the app sends operationName null). */
 export function operationNameOf(query: unknown): string | null {
   if (typeof query !== 'string') return null;
   try {
-    for (const def of parse(query).definitions) {
+    for (const def of readDocument(query).definitions) {
       if (def.kind === Kind.OPERATION_DEFINITION) return def.name?.value ?? null;
     }
   } catch {
@@ -116,30 +216,34 @@ export async function mountGraphql(
     if (typeof body !== 'object' || typeof body.query !== 'string') {
       return reply.code(400).send({ errors: [{ message: '请求缺少 GraphQL 文档' }] });
     }
-    let doc: DocumentNode;
     try {
-      doc = parse(body.query);
+      const doc = readDocument(body.query);
+      const problems = validate(schema, doc);
+      if (problems.length > 0) return reply.send({ errors: problems.map((e) => e.toJSON()) });
+      const caller = services.callerOf(request);
+      const contextValue: GqlContext = { ...services, caller, user: caller.user, request, reply };
+      const variables = body.variables && typeof body.variables === 'object' ? (body.variables as Record<string, unknown>) : undefined;
+      const result = await execute({
+        schema,
+        document: doc,
+        variableValues: variables,
+        operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+        contextValue,
+      });
+      const failure = result.errors?.map((e) => e.originalError).find((e): e is HttpFailure => e instanceof HttpFailure);
+      if (failure) return reply.code(failure.status).send(failure.body);
+      return reply.send({
+        data: result.data ?? null,
+        ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
+      });
     } catch (err) {
-      return reply.send({ errors: [(err as GraphQLError).toJSON()] });
+      // A document that is no GraphQL gets the parser's error as GraphQL errors; anything else
+      // that stops a request (a bound exceeded, a fault of the stand-in) the backend's envelope.
+      if (err instanceof GraphQLError) return reply.send({ errors: [err.toJSON()] });
+      if (err instanceof HttpFailure) return reply.code(err.status).send(err.body);
+      const message = err instanceof DocumentRefused ? err.message : 'GraphQL 请求无法处理';
+      return reply.code(400).send(fail(400, message));
     }
-    const problems = validate(schema, doc);
-    if (problems.length > 0) return reply.send({ errors: problems.map((e) => e.toJSON()) });
-    const caller = services.callerOf(request);
-    const contextValue: GqlContext = { ...services, caller, user: caller.user, request, reply };
-    const variables = body.variables && typeof body.variables === 'object' ? (body.variables as Record<string, unknown>) : undefined;
-    const result = await execute({
-      schema,
-      document: doc,
-      variableValues: variables,
-      operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
-      contextValue,
-    });
-    const failure = result.errors?.map((e) => e.originalError).find((e): e is HttpFailure => e instanceof HttpFailure);
-    if (failure) return reply.code(failure.status).send(failure.body);
-    return reply.send({
-      data: result.data ?? null,
-      ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
-    });
   });
   return { schema };
 }

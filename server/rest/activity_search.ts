@@ -2,7 +2,8 @@
 // the search service ("/api/search/v2/...", list envelope {list, next_token}) on the first origin.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext } from '../core/context';
-import { SHOP_ID, isoAt } from '../state/store';
+import { isThisStore, wholeDecimal } from '../core/store_id';
+import { dayOf, isoAt } from '../core/store_time';
 import type { Attachment, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Querystring: Record<string, string | string[] | undefined> }>;
@@ -155,7 +156,7 @@ export function register(ctx: RestContext): void {
     const at = isoAt(now - 10 * DAY);
     const pic = (path: string, label: string, color: string) => state.picture(`activity/${path}.svg`, label, color);
     const all = shown();
-    const day = (offset: number) => isoAt(now + offset * DAY).slice(0, 10);
+    const day = (offset: number) => dayOf(now + offset * DAY);
     activities = [
       {
         id: 2,
@@ -303,14 +304,14 @@ export function register(ctx: RestContext): void {
   });
 
   ctx.app.get('/api/activities::get', async (req: Req, reply: FastifyReply) => {
-    const idText = one(req.query.filterByTk);
-    const activity = idText !== undefined && /^[0-9]{1,9}$/.test(idText) ? activities.find((a) => a.id === Number(idText)) : undefined;
+    const id = wholeDecimal(one(req.query.filterByTk));
+    const activity = id === null ? undefined : activities.find((a) => a.id === id);
     if (!activity) return reply.code(404).send(ctx.fail(404, '活动不存在'));
     return ctx.ok(wire(activity, list(req.query['appends[]'] ?? req.query.appends)));
   });
 
   const shopOk = (req: Req, reply: FastifyReply): boolean => {
-    if (one(req.query.shopID) !== String(SHOP_ID)) {
+    if (!isThisStore(one(req.query.shopID))) {
       reply.code(404).send({ list: null, next_token: null, message: '店铺不存在' });
       return false;
     }
@@ -322,8 +323,8 @@ export function register(ctx: RestContext): void {
   ctx.app.get('/api/search/v2/recommend/shop-products', async (req: Req, reply: FastifyReply) => {
     if (!shopOk(req, reply)) return reply;
     const size = count(one(req.query.size), 10);
-    const relText = one(req.query.relShopProductID);
-    const rel = relText !== undefined && /^[0-9]{1,9}$/.test(relText) ? state.listing(Number(relText)) : null;
+    const relId = wholeDecimal(one(req.query.relShopProductID));
+    const rel = relId === null ? null : state.listing(relId);
     let picks = bySales();
     if (one(req.query.mode) === 'rel_to_size_2' && rel) {
       const near = picks.filter((l) => l.id !== rel.id && l._categoryId === rel._categoryId);

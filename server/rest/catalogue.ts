@@ -3,25 +3,14 @@
 // are the backend's envelope {data, code, message} with snake_case keys.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext, RestRouter } from '../core/context';
-import { SHOP_ID } from '../state/store';
 import { DEFAULT_NOCO_INFO } from '../state/seed_goods_detail';
+import { isThisStore, wholeDecimal } from '../core/store_id';
+import { dayOf } from '../core/store_time';
 import type { CommentRec, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string | string[] | undefined> }>;
 
 const DAY = 24 * 3600_000;
-const ZONE_OFFSET_MS = 8 * 3600_000;
-
-/** A store-zone calendar day ("2026-12-21") of an instant. */
-export function dayOf(ms: number): string {
-  return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 10);
-}
-
-/** A whole decimal id from a path, or null (so nothing but digits reaches a lookup). */
-function idParam(text: string | undefined): number | null {
-  if (text === undefined || !/^[0-9]{1,15}$/.test(text)) return null;
-  return Number(text);
-}
 
 function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -37,7 +26,7 @@ export function register(ctx: RestContext): void {
 
   /** Checks the store id of the path; answers 404 itself when it is not the store's. */
   const shopOk = (req: Req, reply: FastifyReply): boolean => {
-    if (idParam(req.params.shopId) !== SHOP_ID) {
+    if (!isThisStore(req.params.shopId)) {
       notFound(reply, '店铺不存在');
       return false;
     }
@@ -46,7 +35,7 @@ export function register(ctx: RestContext): void {
 
   const listingOf = (req: Req, reply: FastifyReply): ListingRec | null => {
     if (!shopOk(req, reply)) return null;
-    const id = idParam(req.params.goodsId);
+    const id = wholeDecimal(req.params.goodsId);
     const listing = id === null ? null : state.listing(id);
     if (!listing) {
       notFound(reply, '商品不存在');
@@ -118,7 +107,8 @@ export function register(ctx: RestContext): void {
 
   const reviewWire = (c: CommentRec) => {
     const order = c._tranNo ? state.orders.find((o) => o.tranNo === c._tranNo) : undefined;
-    const user = state.user(c._userId);
+    // An anonymous review names nobody: it goes out without its author.
+    const user = c.isAnonymous ? null : state.user(c._userId);
     return {
       ...c,
       user: user ? { id: user.id, avatar: user.avatar, nickname: user.nickname } : null,
@@ -216,12 +206,12 @@ export function register(ctx: RestContext): void {
     const rootText = first(req.query.category_id);
     const leafText = first(req.query.category_v2_id);
     if (rootText !== undefined) {
-      const id = idParam(rootText);
+      const id = wholeDecimal(rootText);
       const leaves = new Set(state.categories.filter((c) => c.id === id || c.parentCategory?.id === id).map((c) => c.id));
       goods = goods.filter((l) => leaves.has(l._categoryId));
     }
     if (leafText !== undefined) {
-      const id = idParam(leafText);
+      const id = wholeDecimal(leafText);
       goods = goods.filter((l) => l._categoryId === id);
     }
     goods.sort((a, b) => sorter(a, b) || b.id - a.id);
@@ -319,7 +309,7 @@ export function register(ctx: RestContext): void {
     });
     r.get('/shop/:shopId/shop_category_rankings/:rankingId', async (req: Req, reply: FastifyReply) => {
       if (!shopOk(req, reply)) return reply;
-      const id = idParam(req.params.rankingId);
+      const id = wholeDecimal(req.params.rankingId);
       if (id === null) return notFound(reply, '榜单不存在');
       return ctx.ok(rankingOf(id));
     });

@@ -14,8 +14,14 @@ import type {
   UserRec,
 } from './types';
 import { seedState } from './seed';
+import { isoAt } from '../core/store_time';
 
-/** Thrown when a caller asks for a record that belongs to another user. */
+export { isoAt };
+
+/**
+ * The refusal for a record that a caller may not use: it does not exist or is another user's.
+ * The two are answered alike, so that no answer tells whether another user's record exists.
+ */
 export class RecordAccessError extends Error {
   constructor(what: string) {
     super(`${what}不存在或无权访问`);
@@ -24,13 +30,6 @@ export class RecordAccessError extends Error {
 
 /** The store's id on this backend. */
 export const SHOP_ID = 4;
-
-const ZONE_OFFSET_MS = 8 * 3600_000;
-
-/** An instant as ISO-8601 text in the store's zone (+08:00). */
-export function isoAt(ms: number): string {
-  return new Date(ms + ZONE_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, '+08:00');
-}
 
 /**
  * All data of the stand-in, in memory. One object for the whole life of the server: `reseed()`
@@ -121,24 +120,18 @@ export class StandInState {
     return this.cartLines.filter((l) => l._userId === userId);
   }
 
-  /** The user's cart line; null when there is none, an error when it is another user's. */
+  /** The user's cart line; null when it does not exist or is another user's. */
   ownCartLine(userId: number, lineId: number): CartLineRec | null {
-    const line = this.cartLines.find((l) => l.id === lineId);
-    if (!line) return null;
-    if (line._userId !== userId) throw new RecordAccessError('购物车商品');
-    return line;
+    return this.cartLines.find((l) => l.id === lineId && l._userId === userId) ?? null;
   }
 
   addressesOf(userId: number): AddressRec[] {
     return this.addresses.filter((a) => a._userId === userId);
   }
 
-  /** The user's address; null when there is none, an error when it is another user's. */
+  /** The user's address; null when it does not exist or is another user's. */
   ownAddress(userId: number, addressId: number): AddressRec | null {
-    const address = this.addresses.find((a) => a.id === addressId);
-    if (!address) return null;
-    if (address._userId !== userId) throw new RecordAccessError('收货地址');
-    return address;
+    return this.addresses.find((a) => a.id === addressId && a._userId === userId) ?? null;
   }
 
   refundsOf(userId: number): RefundRec[] {

@@ -2,7 +2,11 @@ import { BeanRecord, defineRecord, f, readRecord, RecordTypeError, type FieldTyp
 import { PresentKeysRecord } from './resp_json';
 import type { JsonObject, JsonValue } from '../lib/json/value';
 
-/** A JSON integer within 2^53; a real (even 12.0) fails. */
+/**
+ * A JSON integer within 2^53; a real (even 12.0) fails. Stricter than the integer fields of the
+ * other records (`f.int`, which cut a fraction toward zero): the region ids are read as the
+ * region tree's own reader demands, where a number written as a real is no id.
+ */
 const strictInt: FieldType<number> = {
   kind: 'integer',
   read: (v: JsonValue) => {

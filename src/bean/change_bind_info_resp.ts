@@ -1,15 +1,7 @@
 import { User } from './global_bean/user';
-import { BeanRecord, defineRecord, f, readRecord, RecordTypeError } from './runtime/record';
-import { PresentKeysRecord } from './resp_json';
+import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import { PresentKeysRecord, rootObject } from './resp_json';
 import type { JsonObject } from '../lib/json/value';
-
-/** The object under a root field of a GraphQL reply: absent or null gives an empty object. */
-export function rootObject(record: string, data: JsonObject, root: string): JsonObject {
-  const inner = data.get(root);
-  if (inner === undefined || inner === null) return new Map();
-  if (!(inner instanceof Map)) throw new RecordTypeError(record, root, 'an object', inner);
-  return inner;
-}
 
 /** The data of ChangeBindingPhone: `error` and `user`, read from under "changeBindPhone". */
 export class ChangeBindInfoResp extends PresentKeysRecord {

@@ -1,6 +1,5 @@
 import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
-import { rootObject } from './change_bind_info_resp';
-import { PresentKeysRecord } from './resp_json';
+import { PresentKeysRecord, rootObject } from './resp_json';
 import type { JsonObject } from '../lib/json/value';
 
 /** The data of CreateComment: the error texts, read from under "createComment". */

@@ -1,7 +1,16 @@
-// Records whose writer puts only their present keys: a nested record goes in as the map its own
-// writer makes; a list goes in as it is, or as a list of maps where the record asks for it.
-import { encodeJsonSelf, type JsonSelfEncoding } from '../lib/json/value';
-import { BeanRecord, metaOf, type RecordClass } from './runtime/record';
+// What the response records share: records whose writer puts only their present keys (a nested
+// record goes in as the map its own writer makes; a list goes in as it is, or as a list of maps
+// where the record asks for it), and the reading of a record from under a root field.
+import { encodeJsonSelf, type JsonObject, type JsonSelfEncoding } from '../lib/json/value';
+import { BeanRecord, metaOf, RecordTypeError, type RecordClass } from './runtime/record';
+
+/** The object under a root field of a GraphQL reply: absent or null gives an empty object. */
+export function rootObject(record: string, data: JsonObject, root: string): JsonObject {
+  const inner = data.get(root);
+  if (inner === undefined || inner === null) return new Map();
+  if (!(inner instanceof Map)) throw new RecordTypeError(record, root, 'an object', inner);
+  return inner;
+}
 
 export function writePresentKeys(record: BeanRecord, listsOfMaps: readonly string[] = []): Map<string, unknown> {
   const self = record as unknown as Record<string, unknown>;

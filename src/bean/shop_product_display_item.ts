@@ -1,5 +1,6 @@
 import type { DateTime } from '../lib/date_time/date_time';
-import { JsonReal, type JsonValue } from '../lib/json/value';
+import { valueText } from '../lib/json/text_form';
+import type { JsonValue } from '../lib/json/value';
 import type { RankInfo } from './global_bean/shop_product';
 import { ShopProduct } from './global_bean/shop_product';
 
@@ -60,31 +61,12 @@ export function activityGoodsId(goods: Pick<ActivityGoodsLike, 'shopGoodsId'>): 
 }
 
 /**
- * The text form of a money value as an endpoint sends it: a text stays as it is, an integer gives
- * its decimal digits, a real its shortest decimal form with at least one fraction digit (59.5,
- * 59.0). None stays none.
+ * The text form of a money value as an endpoint sends it (`valueText`): a text stays as it is, an
+ * integer gives its decimal digits, a real its shortest decimal form with at least one fraction
+ * digit (59.5, 59.0). Where the text form would say "null", none stays none.
  */
 export function moneyText(value: JsonValue | null | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  if (value instanceof JsonReal) return realText(value.value);
-  if (typeof value === 'boolean') return String(value);
-  return JSON.stringify(plain(value));
-}
-
-/** The shortest decimal form of a real, with at least one fraction digit. */
-export function realText(value: number): string {
-  const text = String(value);
-  return /^-?[0-9]+$/.test(text) ? `${text}.0` : text;
-}
-
-function plain(value: JsonValue): unknown {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  if (value instanceof JsonReal) return value.value;
-  if (typeof value === 'bigint') return Number(value);
-  return value;
+  return value === null || value === undefined ? null : valueText(value);
 }
 
 /**

@@ -13,6 +13,7 @@ describe('decoding a reply with its keys converted in the same pass', () => {
     ' \n {"list":[[{"x_y":1}],{"x_y":[{"z_w":1}]}]}',
     '{"aB":4,"a_b":32,"aB":null}',
     '{"o":{"x_y":1,"xY":2,"x_y":3}}',
+    '{"\\u005f_a":{"b_c":1},"_\\u005fb":[{"c_d":2}],"\\u005f\\u005f":{"e_f":3},"\\u0061_b":{"g_h":4}}',
   ])('gives what the two-pass conversion gives: %s', (text) => {
     const fused = parseJsonWithCamelCaseKeys(text);
     const twoPass = convertKeysToCamelCase(parseJson(text) as JsonObject);

@@ -2,8 +2,7 @@
 // failure, written to the console for developers. It prints no request, no header and no
 // successful reply body, so neither the "api-token" header nor any other header ever reaches it.
 // It changes nothing it is handed and never fails a call: any fault while printing is swallowed.
-import { writeReal } from '../lib/json/codec';
-import { JsonReal } from '../lib/json/value';
+import { valueText } from '../lib/json/text_form';
 import type { HttpClient, HttpInterceptor, HttpReply } from './http_client_manager';
 import { transportFailureKindName, type TransportFailure } from './transport_failure';
 
@@ -57,20 +56,6 @@ export interface PrettyHttpLoggerSettings {
 }
 
 const indent = (tabs: number) => '    '.repeat(tabs);
-
-/** The text form of a value as the log shows it: objects and lists in braces, texts unquoted. */
-export function logTextOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonReal) return writeReal(value.value);
-  if (value instanceof Map) {
-    const parts: string[] = [];
-    for (const [k, v] of value) parts.push(`${String(k)}: ${logTextOf(v)}`);
-    return `{${parts.join(', ')}}`;
-  }
-  if (Array.isArray(value)) return `[${value.map(logTextOf).join(', ')}]`;
-  return String(value);
-}
 
 export class PrettyHttpLogger implements HttpInterceptor {
   readonly settings: PrettyHttpLoggerSettings;
@@ -185,7 +170,7 @@ export class PrettyHttpLogger implements HttpInterceptor {
       this.printList(body);
       this.print(`║${indent(1)}]`);
     } else {
-      this.printBlock(logTextOf(body));
+      this.printBlock(valueText(body));
     }
   }
 
@@ -206,21 +191,21 @@ export class PrettyHttpLogger implements HttpInterceptor {
       const value = typeof raw === 'string' ? `"${raw.replace(/[\r\n]+/g, ' ')}"` : raw;
       if (value instanceof Map) {
         if (this.canFlattenMap(value)) {
-          this.print(`║${pad} ${key}: ${logTextOf(value)}${comma}`);
+          this.print(`║${pad} ${key}: ${valueText(value)}${comma}`);
         } else {
           this.print(`║${pad} ${key}: {`);
           this.printPrettyMap(value, inner);
         }
       } else if (Array.isArray(value)) {
         if (this.canFlattenList(value)) {
-          this.print(`║${pad} ${key}: ${logTextOf(value)}`);
+          this.print(`║${pad} ${key}: ${valueText(value)}`);
         } else {
           this.print(`║${pad} ${key}: [`);
           this.printList(value, inner);
           this.print(`║${pad} ]${comma}`);
         }
       } else {
-        const msg = logTextOf(value).replace(/\n/g, '');
+        const msg = valueText(value).replace(/\n/g, '');
         const width = this.settings.maxWidth - pad.length;
         if (pad.length + msg.length > width) {
           // Deep enough that no room is left: print the value whole rather than split forever.
@@ -239,23 +224,23 @@ export class PrettyHttpLogger implements HttpInterceptor {
       const last = index === list.length - 1;
       if (element instanceof Map) {
         if (this.canFlattenMap(element)) {
-          this.print(`║${indent(tabs)}  ${logTextOf(element)}${last ? '' : ','}`);
+          this.print(`║${indent(tabs)}  ${valueText(element)}${last ? '' : ','}`);
         } else {
           this.printPrettyMap(element, tabs + 1, true, last);
         }
       } else {
-        this.print(`║${indent(tabs + 2)} ${logTextOf(element)}${last ? '' : ','}`);
+        this.print(`║${indent(tabs + 2)} ${valueText(element)}${last ? '' : ','}`);
       }
     });
   }
 
   private canFlattenMap(map: Map<unknown, unknown>): boolean {
     for (const v of map.values()) if (v instanceof Map || Array.isArray(v)) return false;
-    return logTextOf(map).length < this.settings.maxWidth;
+    return valueText(map).length < this.settings.maxWidth;
   }
 
   private canFlattenList(list: readonly unknown[]): boolean {
-    return list.length < 10 && logTextOf(list).length < this.settings.maxWidth;
+    return list.length < 10 && valueText(list).length < this.settings.maxWidth;
   }
 }
 

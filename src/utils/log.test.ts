@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLogStorage } from '../platform/log_file/log_file';
-import { DevLogOutput, Log, kLogFileName, printEvent, type LogLevel } from './log';
+import { UserLoginPayload } from '../bean/global_bean/user';
+import { JsonReal } from '../lib/json/value';
+import { DevLogOutput, Log, kLogFileName, logText, printEvent, type LogLevel } from './log';
 
 class CapturingOutput extends DevLogOutput {
   readonly lines: string[] = [];
@@ -24,7 +26,16 @@ describe('Log', () => {
   it('puts the padded level name before every line', () => {
     expect(printEvent('INFO', 'pay order--->1\nsecond')).toEqual(['   INFO pay order--->1', '   INFO second']);
     expect(printEvent('WARNING', 'w')).toEqual(['WARNING w']);
-    expect(printEvent('ERROR', new Map([['a', 1]]))).toEqual(['  ERROR {"a":1}']);
+    expect(printEvent('ERROR', new Map([['a', 1]]))).toEqual(['  ERROR {a: 1}']);
+  });
+
+  it('shows values in their text form, a record inside a map, a list or an object by its chosen form only', () => {
+    const login = UserLoginPayload.create({ apiToken: 'tok-secret-1', errorMsg: null });
+    expect(logText(new Map<string, unknown>([['login', login], ['price', new JsonReal(59)], ['big', 2n ** 64n]]))).toBe(
+      "{login: Instance of 'UserLoginPayload', price: 59.0, big: 18446744073709551616}",
+    );
+    expect(logText([login, 'a', null])).toBe("[Instance of 'UserLoginPayload', a, null]");
+    expect(logText({ reply: login, n: new JsonReal(Infinity) })).toBe("{reply: Instance of 'UserLoginPayload', n: Infinity}");
   });
 
   it('in development prints to the console and appends to the file after what it holds', async () => {

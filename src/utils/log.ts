@@ -1,7 +1,7 @@
 // The app's logger. Development builds print every event with its level name in front; the
 // shipped build lets nothing through. `Log.logFile` also appends the event to "error_log.html".
 // Logging never fails its caller. Callers pass no credentials, request headers or SMS codes.
-import { encodeJson } from '../lib/json/codec';
+import { valueText } from '../lib/json/text_form';
 import { logStorage, type LogStorage } from '../platform/log_file/log_file';
 
 export type LogLevel = 'TRACE' | 'DEBUG' | 'INFO' | 'WARNING' | 'ERROR' | 'FATAL';
@@ -19,18 +19,13 @@ export class DevLogOutput {
   }
 }
 
-/** The text form of any value; never throws. */
+/**
+ * The text form of any value (`valueText`), so that a record inside a map or a list shows only
+ * its chosen text form, never its fields; never throws.
+ */
 export function logText(message: unknown): string {
   try {
-    if (typeof message === 'string') return message;
-    if (message instanceof Error) return String(message);
-    if (message instanceof Map || Array.isArray(message)) return encodeJson(message);
-    if (message && typeof message === 'object') {
-      const own = (message as { toString?: unknown }).toString;
-      if (typeof own === 'function' && own !== Object.prototype.toString) return String(message);
-      return encodeJson(message);
-    }
-    return String(message);
+    return valueText(message);
   } catch {
     return '<unprintable value>';
   }

@@ -47,6 +47,25 @@ describe('session operations', () => {
   });
 
   it.each([
+    ['the phone login', '13800138000', (phone: string, code: string) => gql(PHONE_LOGIN, { input: { phone, code } })],
+    ['the phone binding', '13900139000', (phone: string, smsCode: string) => gql(BIND, { storeId: 4, phone, smsCode }, standIn.control!.issueToken(2))],
+  ])('uses a code up by its fifth wrong try in %s: the sixth try fails even with the right code', async (_name, phone, tryCode) => {
+    const attempt = (code: string) => tryCode(phone, code);
+    await gql(SEND, { phone });
+    const right = standIn.control!.lastSmsCode(phone)!;
+    const wrong = right === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect(JSON.stringify((await attempt(wrong)).body.data)).toContain('验证码错误或已过期');
+    const sixth = await attempt(right);
+    expect(JSON.stringify(sixth.body.data)).toContain('验证码错误或已过期');
+    expect(JSON.stringify(sixth.body.data)).not.toMatch(/"apiToken":"|"phone":"1/);
+    expect(standIn.control!.lastSmsCode(phone)).toBeNull();
+    // A new code works again.
+    await gql(SEND, { phone });
+    const fresh = await attempt(standIn.control!.lastSmsCode(phone)!);
+    expect(JSON.stringify(fresh.body.data)).not.toContain('验证码错误或已过期');
+  });
+
+  it.each([
     ['withPhone', { id: 1, phone: '13800138000' }, null],
     ['withoutPhone', { id: 2, phone: null }, null],
     ['unknown', null, 'user_not_found'],

@@ -9,7 +9,9 @@ const PHONE = /^1\d{10}$/;
 
 /**
  * Codes of the simulated WeChat: "wxsim_<account>_<nonce>", made fresh by the app's simulated
- * authorisation sheet. Each is accepted once, like a real authorisation code.
+ * authorisation sheet. Each is accepted once, like a real authorisation code. Anyone who forms
+ * one gets a token for that account: acceptable only because the stand-in listens on this
+ * machine alone (it refuses another address unless STAND_IN_ALLOW_NON_LOOPBACK=1 is set).
  */
 const SIMULATED_CODE = /^wxsim_(withPhone|withoutPhone|unknown)_[0-9a-f]{16,64}$/;
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
+import { Kind, parse } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { encodeJson, parseJson } from '../../lib/json/codec';
 import { JsonReal, type JsonObject, type JsonValue } from '../../lib/json/value';
@@ -10,6 +11,17 @@ const fixtureDir = new URL('../../../fixtures/records/', import.meta.url);
 
 function fixture(group: string): JsonObject {
   return parseJson(readFileSync(new URL(`${group}.json`, fixtureDir), 'utf8')) as JsonObject;
+}
+
+/**
+ * The fields of every object type of the stand-in backend's schema of the entity model, in
+ * order. That schema is kept apart from the records (the app's documents are checked against it),
+ * so a key that a record declares wrongly, or that the schema names wrongly, fails below; the
+ * fixtures cannot tell, since they were written from the declarations.
+ */
+const schemaFields = new Map<string, string[]>();
+for (const def of parse(readFileSync(new URL('../../../server/graphql/schema/entities.graphql', import.meta.url), 'utf8')).definitions) {
+  if (def.kind === Kind.OBJECT_TYPE_DEFINITION) schemaFields.set(def.name.value, (def.fields ?? []).map((field) => field.name.value));
 }
 
 const recordClasses = new Map<string, RecordClass>();
@@ -62,7 +74,7 @@ describe.each(groups)('records of %s', (group) => {
     const cls = recordClasses.get(name);
     expect(cls, name).toBeDefined();
     const given = all.get(name) as JsonObject;
-    expect([...given.keys()], 'the fixture gives every key').toEqual(metaOf(cls!).keys);
+    expect(metaOf(cls!).keys, 'the declared keys are the fields of the schema type').toEqual(schemaFields.get(name));
     const record = (cls as unknown as { fromJson(json: JsonObject): BeanRecord }).fromJson(given);
     const written = record.toJson();
     expect([...written.keys()]).toEqual([...given.keys()]);

@@ -1,5 +1,5 @@
 import { DateTime, DateTimeFormatError } from '../../lib/date_time/date_time';
-import { writeReal } from '../../lib/json/codec';
+import { realText, valueText } from '../../lib/json/text_form';
 import { encodeJsonSelf, JsonReal, type JsonNumber, type JsonObject, type JsonTextSink, type JsonValue } from '../../lib/json/value';
 
 // Where `bigint` may appear in a record: only in a field of type `number` (`f.num`, and inside
@@ -441,16 +441,15 @@ export function textForm(record: BeanRecord): string {
   return out + '}';
 }
 
+/**
+ * The shared text form of a value (`valueText`), with one rule of its own: a real field holds a
+ * plain number, which alone would read as an integer, so the field's type marks it as a real
+ * (3.0), in a list of reals too.
+ */
 function textOf(value: unknown, type?: FieldType<unknown>): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return type?.kind === 'real' ? writeReal(value) : String(value);
-  if (value instanceof BeanRecord) return value.toString();
-  if (value instanceof DateTime) return value.toIsoString();
-  if (value instanceof JsonReal) return writeReal(value.value);
-  if (Array.isArray(value)) return `[${value.map((x) => textOf(x, type?.item)).join(', ')}]`;
-  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${String(k)}: ${textOf(v)}`).join(', ')}}`;
-  return String(value);
+  if (typeof value === 'number' && type?.kind === 'real') return realText(value);
+  if (Array.isArray(value) && type?.item !== undefined) return `[${value.map((x) => textOf(x, type.item)).join(', ')}]`;
+  return valueText(value);
 }
 
 // ---- field types -------------------------------------------------------------------------

@@ -148,7 +148,10 @@ function BottomSheetView({
   const onPointerMove = (e: PointerEvent) => {
     const s = start.current;
     if (!s || s.id !== e.pointerId) return;
-    setDrag(Math.max(0, e.clientY - s.y));
+    const distance = Math.max(0, e.clientY - s.y);
+    // Once it is a drag (not a tap), it goes on when the finger leaves the sheet.
+    if (distance > 8 && !sheet.current?.hasPointerCapture?.(e.pointerId)) sheet.current?.setPointerCapture?.(e.pointerId);
+    setDrag(distance);
   };
   const onPointerEnd = (e: PointerEvent) => {
     const s = start.current;

@@ -161,7 +161,7 @@ describe('the failure table', () => {
   it.each([
     ['no reply within the limit', { delayMs: 600 }, 'timeout'],
     ['a dropped connection', { drop: true }, 'noReply'],
-    ['a cut-off JSON body', { malformed: true }, 'noReply'],
+    ['a cut-off JSON body', { malformed: true }, 'malformedReply'],
   ])('%s throws a non-text value and closes the box', async (_name, fault, reason) => {
     control.injectFault({ operation: 'StoreBasicInfo', ...fault });
     const error = await thrown(gateway({ requestTimeoutMs: 200 }).query(shopOptions));
@@ -169,6 +169,22 @@ describe('the failure table', () => {
     expect(error).toBeInstanceOf(GatewayFailure);
     expect((error as GatewayFailure).reason).toBe(reason);
     expect(overlay.calls).toEqual(['show 请稍后...', 'close', 'top']);
+  });
+
+  it('a mutation whose reply is cut off is logged as a malformed reply, not as no reply', async () => {
+    const storage = new MemoryLogStorage();
+    Log.configure({ enabled: true, output: new DevLogOutput(), storage: () => storage });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      control.injectFault({ operation: 'Touch', malformed: true });
+      const touch = generateMutationOptions('mutation Touch { sendSms(input: { phone: "13800138000" }) { ok } }', (d) => d);
+      expect(((await thrown(gateway().mutate(touch, false))) as GatewayFailure).reason).toBe('malformedReply');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(storage.files.get(kLogFileName)).toContain('graphql mutation Touch failed: GatewayFailure [malformedReply]');
+    } finally {
+      vi.restoreAllMocks();
+      Log.configure({ enabled: true, output: new DevLogOutput() });
+    }
   });
 
   it('a refused connection throws a non-text value, and closes the top overlay without the flag too', async () => {

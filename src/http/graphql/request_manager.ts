@@ -83,7 +83,7 @@ function describeFailure(failure: OperationFailure): string {
       return `GraphQL error: ${typeof message === 'string' ? message : 'unknown'}`;
     }
     case 'noReply':
-      return failure.link ? String(failure.link) : String(failure.error);
+      return failure.link ? `${String(failure.error)} (${String(failure.link)})` : String(failure.error);
     case 'network':
       return failure.error instanceof Error ? `${failure.error.name}: ${failure.error.message}` : 'network failure';
   }
@@ -276,8 +276,11 @@ export class RequestManager {
     } catch (error) {
       if (!(error instanceof TransportFailure)) return { data: null, failure: { cause: 'network', error } };
       if (error.kind === 'badResponse') return { data: null, failure: { cause: 'server', body: error.reply?.body, link: error } };
-      const reason = timedOut ? 'timeout' : 'noReply';
-      const message = timedOut ? `no reply within ${this.requestTimeoutMs} ms` : 'no reply';
+      // A reply came but the chain could not read it (cut-off JSON, say): a malformed reply, not a
+      // missing one. The caller gets the same non-text value either way.
+      const unreadable = error.kind === 'unclassified' && error.reply !== null;
+      const reason = timedOut ? 'timeout' : unreadable ? 'malformedReply' : 'noReply';
+      const message = timedOut ? `no reply within ${this.requestTimeoutMs} ms` : unreadable ? 'the reply could not be read' : 'no reply';
       return { data: null, failure: { cause: 'noReply', error: new GatewayFailure(reason, message, { cause: error }), link: error } };
     } finally {
       clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { RecordTypeError } from '../../bean/runtime/record';
 import type { JsonObject } from '../../lib/json/value';
 import type { DataReader } from './data_reader';
-import { valueText } from './base_retrofit_resp';
+import { valueText } from '../../lib/json/text_form';
 
 /** The envelope of the search service: "list", with a "nextToken" that is checked but not kept. */
 export class BaseRetrofitListResp<T> {

@@ -1,7 +1,6 @@
-import { BeanRecord, RecordTypeError } from '../../bean/runtime/record';
-import { DateTime } from '../../lib/date_time/date_time';
-import { writeReal } from '../../lib/json/codec';
-import { JsonReal, type JsonObject, type JsonValue } from '../../lib/json/value';
+import { f, RecordTypeError } from '../../bean/runtime/record';
+import { valueText } from '../../lib/json/text_form';
+import type { JsonObject } from '../../lib/json/value';
 import type { DataReader } from './data_reader';
 
 /** The envelope of the REST API and the activity service: "data", "error", "message", "code". */
@@ -38,27 +37,16 @@ export function envelopeText(json: JsonObject, key: string): string | null {
   return v;
 }
 
-/** An integer key of an envelope: any JSON number, a fraction cut toward zero. */
+/**
+ * An integer key of an envelope, read as every integer field of a record is: any JSON number
+ * within ±2^53, a fraction cut toward zero.
+ */
 export function envelopeInt(json: JsonObject, key: string): number | null {
   const v = json.get(key);
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number') return Math.trunc(v);
-  if (v instanceof JsonReal) return Math.trunc(v.value);
-  if (typeof v === 'bigint') {
-    const n = Number(v);
-    if (Number.isSafeInteger(n)) return n;
-    throw new RecordTypeError('BaseRetrofitResp', key, 'an integer within 2^53', v);
+  try {
+    return f.int.read(v, key);
+  } catch (err) {
+    throw err instanceof RecordTypeError ? err.relabel('BaseRetrofitResp', key) : err;
   }
-  throw new RecordTypeError('BaseRetrofitResp', key, 'a number', v);
-}
-
-/** The text form of an envelope's value: records by their own, lists and objects element-wise. */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (value instanceof BeanRecord) return value.toString();
-  if (value instanceof DateTime) return value.toIsoString();
-  if (value instanceof JsonReal) return writeReal(value.value);
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${String(k)}: ${valueText(v as JsonValue)}`).join(', ')}}`;
-  return String(value);
 }

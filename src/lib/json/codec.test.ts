@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeJson, JsonSyntaxError, MAX_JSON_DEPTH, parseJson } from './codec';
+import { encodeJson, JsonEncodeError, JsonSyntaxError, MAX_JSON_DEPTH, parseJson } from './codec';
 import { DateTime } from '../date_time/date_time';
 import { JsonReal, type JsonObject } from './value';
 
@@ -80,6 +80,8 @@ describe('parseJson with renameKeys', () => {
       '{"shopId":1,"__type_name":{"a_b":1},"skuList":[{"skuId":2},[{"in_nested":3}],"x_y"],' +
         '"nestedObj":{"deepKey":{"deeperKey":null}},"aB":2,"theEscapedAKey":0}',
     );
+    // a key is kept by what it decodes to, whatever escapes spell it
+    expect(encodeJson(parseJson('{"\\u005f_a":{"b_c":1},"\\u0061_b":{"c_d":2}}', { renameKeys: upper }))).toBe('{"__a":{"b_c":1},"aB":{"cD":2}}');
     // the cache of keys serves plain parsing apart from renamed parsing
     expect([...(parseJson('{"shop_id":1}') as JsonObject).keys()]).toEqual(['shop_id']);
     expect([...(parseJson('{"shop_id":1}', { renameKeys: upper }) as JsonObject).keys()]).toEqual(['shopId']);
@@ -97,12 +99,22 @@ describe('encodeJson', () => {
       ['list', [null, undefined, 'a"b', true]],
       ['key "q"', new Map([['nested', null]])],
       ['plain', { a: 1, skip: undefined }],
-      ['inf', Infinity],
     ]);
     expect(encodeJson(value)).toBe(
       '{"z":1,"1":3.0,"big":12345678901234567890,"r":0.5,"e":1e+21,"list":[null,null,"a\\"b",true],' +
-        '"key \\"q\\"":{"nested":null},"plain":{"a":1},"inf":null}',
+        '"key \\"q\\"":{"nested":null},"plain":{"a":1}}',
     );
+  });
+
+  it('fails on a number that is not finite instead of writing another value, and writes on afterwards', () => {
+    // Reading keeps its rule: a number too large for a double is an infinite real.
+    const decoded = parseJson('{"n":[1e400]}');
+    expect(decoded).toEqual(new Map([['n', [new JsonReal(Infinity)]]]));
+    for (const value of [decoded, [new JsonReal(-Infinity)], { a: NaN }, new Map([['x', Infinity]])]) {
+      expect(() => encodeJson(value)).toThrow(JsonEncodeError);
+    }
+    expect(() => encodeJson(decoded)).toThrow('JSON cannot hold the number Infinity');
+    expect(encodeJson([1, new JsonReal(2)])).toBe('[1,2.0]');
   });
 
   it('writes anything with a toJson() through it, at any depth', () => {

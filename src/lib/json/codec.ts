@@ -1,6 +1,7 @@
 // The project's JSON reader and writer. It keeps what the native parser loses: integers apart
 // from reals, the key order of objects (integer-like keys included), integers beyond 2^53 exact
 // (as `bigint`), and `__proto__` / `constructor` as plain keys. See value.ts for the value model.
+import { realText } from './text_form';
 import { encodeJsonSelf, JsonReal, type JsonArray, type JsonObject, type JsonSelfEncoding, type JsonTextSink, type JsonValue } from './value';
 
 /** Objects and arrays may nest this deep; deeper text fails instead of exhausting the stack. */
@@ -30,6 +31,8 @@ let rename: ((key: string) => string) | null = null;
 let renaming = false;
 /** Called when a renamed key meets a key already in its object. */
 let onCollision: (() => void) | null = null;
+/** Whether the key read last begins with "__" once decoded (such a key and its value are kept). */
+let keyKept = false;
 
 export interface ParseOptions {
   /**
@@ -154,13 +157,12 @@ function parseObject(): JsonObject {
   for (;;) {
     count++;
     if (src.charCodeAt(pos) !== 34) fail('Expected a string key');
-    const start = pos + 1;
     const key = parseKey();
     skipSpace();
     if (src.charCodeAt(pos) !== 58) fail("Expected ':'");
     pos++;
     skipSpace();
-    if (renaming && src.charCodeAt(start) === 95 && src.charCodeAt(start + 1) === 95 && key.startsWith('__')) {
+    if (renaming && keyKept) {
       renaming = false;
       out.set(key, parseValue());
       renaming = true;
@@ -217,7 +219,10 @@ function parseArray(): JsonArray {
   }
 }
 
-/** An object key, renamed when renaming applies here. */
+/**
+ * An object key, renamed when renaming applies here. Sets `keyKept` from the decoded key, so that
+ * a key spelling "__" with an escape ("\u005f_a") is kept like "__a".
+ */
 function parseKey(): string {
   const s = src;
   const start = pos + 1;
@@ -228,16 +233,19 @@ function parseKey(): string {
     if (c === 34) break;
     if (c === 92 || c < 32 || i >= s.length) {
       const key = parseString();
-      return renaming && !key.startsWith('__') ? rename!(key) : key;
+      keyKept = key.startsWith('__');
+      return renaming && !keyKept ? rename!(key) : key;
     }
     h = (h * 31 + c) | 0;
     i++;
   }
   pos = i + 1;
+  // Without escapes the key is its text.
+  keyKept = s.charCodeAt(start) === 95 && s.charCodeAt(start + 1) === 95;
   const len = i - start;
   if (len > 48) {
     const key = s.slice(start, i);
-    return renaming && !key.startsWith('__') ? rename!(key) : key;
+    return renaming && !keyKept ? rename!(key) : key;
   }
   // Renamed and plain forms of a key live in different slots.
   const slot = ((h ^ (len << 7)) + (renaming ? 1 : 0)) & (KEY_SLOTS - 1);
@@ -245,7 +253,7 @@ function parseKey(): string {
   if (raw !== undefined && raw.length === len && s.startsWith(raw, start)) return cachedKey[slot];
   // A copy of its own, so that the cache does not keep the whole text alive through a slice.
   const key = len < 13 ? s.slice(start, i) : (JSON.parse(s.slice(start - 1, i + 1)) as string);
-  const out = renaming && !key.startsWith('__') ? rename!(key) : key;
+  const out = renaming && !keyKept ? rename!(key) : key;
   cachedRaw[slot] = key;
   cachedKey[slot] = out;
   return out;
@@ -382,6 +390,14 @@ const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e1
 
 // ---- encoder -----------------------------------------------------------------------------
 
+/** A value that JSON cannot hold: a number that is not finite. */
+export class JsonEncodeError extends RangeError {
+  constructor(readonly value: number) {
+    super(`JSON cannot hold the number ${String(value)}`);
+    this.name = 'JsonEncodeError';
+  }
+}
+
 /**
  * Builds JSON text in a growing buffer of UTF-16 code units, decoded to a string once at the end
  * (far cheaper than joining many small strings). Records write themselves through it, see
@@ -451,12 +467,14 @@ export class JsonTextWriter implements JsonTextSink {
       for (let v = value; v > 0; v = (v / 10) | 0) buf[--end] = 48 + (v % 10);
       return;
     }
-    this.raw(Number.isFinite(value) ? String(value) : 'null');
+    if (!Number.isFinite(value)) throw new JsonEncodeError(value);
+    this.raw(String(value));
   }
 
   /** Appends a real: integral values keep a fraction (`3.0`). */
   real(value: number): void {
-    this.raw(writeReal(value));
+    if (!Number.isFinite(value)) throw new JsonEncodeError(value);
+    this.raw(realText(value));
   }
 
   /** Appends any value, as `encodeJson` writes it. */
@@ -554,8 +572,9 @@ let shared: JsonTextWriter | null = null;
  * Encodes a value as JSON text. Maps keep their insertion order; a `JsonReal` is written as a
  * real (`3.0`); a `bigint` exactly; a record through its own writer, at any depth (an object
  * with a `toJson()` method through that, then one with the standard `toJSON()`, such as a
- * `DateTime` or a `Date`); `null`, `undefined` and non-finite numbers as null. Plain objects are
- * written with their own enumerable keys.
+ * `DateTime` or a `Date`); `null` and `undefined` as null. Plain objects are written with their
+ * own enumerable keys. A number that is not finite (a real read from `1e400` is Infinity) fails
+ * the encoding with a `JsonEncodeError` rather than being written as something else.
  */
 export function encodeJson(value: unknown): string {
   // A toJson() that encodes on its own gets a writer of its own.
@@ -570,11 +589,4 @@ export function encodeJson(value: unknown): string {
   } finally {
     shared = writer;
   }
-}
-
-/** A real in JSON form: integral values keep a fraction (`3.0`). */
-export function writeReal(n: number): string {
-  if (!Number.isFinite(n)) return 'null';
-  const text = String(n);
-  return Number.isInteger(n) && !text.includes('e') ? text + '.0' : text;
 }

@@ -56,6 +56,20 @@ function Lab() {
     const r = await appNavigator.pushNamed<string>('/DevPage?n=awaited');
     setResult(String(r));
   };
+  const openSheet = async () => {
+    setResult('sheet');
+    const r = await appNavigator.showBottomSheet<string>(
+      (sheet) => (
+        <div data-testid="dev-sheet-body" style={{ background: '#fff', height: 320, borderRadius: '12px 12px 0 0', padding: 12 }}>
+          <Button data-testid="dev-sheet-done" onClick={() => sheet.close('chosen')}>
+            选好了
+          </Button>
+        </div>
+      ),
+      { label: '测试弹层' },
+    );
+    setResult(`sheet:${String(r)}`);
+  };
   const loadingThenToast = () => {
     overlayHost.showLoading();
     setTimeout(() => {
@@ -82,6 +96,12 @@ function Lab() {
         </Button>
         <Button data-testid="dev-loading-toast" onClick={loadingThenToast}>
           加载后提示
+        </Button>
+        <Button data-testid="dev-sheet" onClick={openSheet}>
+          底部弹层
+        </Button>
+        <Button data-testid="dev-snack" onClick={() => overlayHost.showSnackBar({ title: '版本更新', message: '已经开始下载更新' })}>
+          顶部通知
         </Button>
       </div>
     </div>

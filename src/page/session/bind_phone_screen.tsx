@@ -4,6 +4,7 @@ import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { cssOf, QKTextStyle } from '../../utils/styles';
 import { LoginInput } from '../../widget/login_input';
+import { Tappable } from '../../widget/tappable';
 import { CaptchaMark, MobileMark } from './component/login_icons';
 import { BindPhoneViewLogic } from './bind_phone_view_logic';
 
@@ -25,14 +26,9 @@ function BindPhoneBody({ logic }: { logic: BindPhoneViewLogic }) {
   const canSubmit = useObservableValue(logic.canSubmit);
   return (
     <div data-testid="bind-phone-screen" style={{ minHeight: '100vh', background: '#FFFFFF', position: 'relative' }}>
-      <span
-        role="button"
-        data-testid="bind-phone-skip"
-        onClick={() => logic.skipBindMobile()}
-        style={{ position: 'absolute', top: 28, right: 12, padding: 12, fontSize: 14, color: '#1D2129' }}
-      >
+      <Tappable testId="bind-phone-skip" onTap={() => logic.skipBindMobile()} style={{ position: 'absolute', top: 28, right: 12, padding: 12, fontSize: 14, color: '#1D2129' }}>
         下次再说
-      </span>
+      </Tappable>
       <div style={{ height: 96 }} />
       <div data-testid="bind-phone-title" style={{ padding: '0 50px', ...cssOf(QKTextStyle.fontSize28Style('#1D2129')) }}>
         绑定手机
@@ -51,9 +47,9 @@ function BindPhoneBody({ logic }: { logic: BindPhoneViewLogic }) {
           hintText="请输入验证码"
           controller={logic.codeController}
           suffix={
-            <span role="button" data-testid="captcha-button" onClick={() => void logic.doGetCaptcha()} style={{ fontSize: 12, color: '#868D9C', whiteSpace: 'nowrap' }}>
+            <Tappable testId="captcha-button" onTap={() => void logic.doGetCaptcha()} style={{ fontSize: 12, color: '#868D9C', whiteSpace: 'nowrap' }}>
               {label}
-            </span>
+            </Tappable>
           }
         />
         <div style={{ height: 40 }} />

@@ -3,7 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, Page } from '../../framework/navigator';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
+import { Log } from '../../utils/log';
 import { LoginInput } from '../../widget/login_input';
+import { Tappable } from '../../widget/tappable';
 import { AgreementRow } from './component/agreement_row';
 import { CloseMark, LoginLogo, WechatMark } from './component/login_icons';
 import { LoginType, LoginViewLogic } from './login_view_logic';
@@ -60,9 +62,9 @@ function PhoneForm({ logic }: { logic: LoginViewLogic }) {
           hintStyle={hint}
           controller={logic.codeController}
           suffix={
-            <span role="button" data-testid="captcha-button" onClick={() => void logic.doGetCaptcha()} style={{ fontSize: 14, color: '#D92025', padding: '0 16px', whiteSpace: 'nowrap' }}>
+            <Tappable testId="captcha-button" onTap={() => void logic.doGetCaptcha()} style={{ fontSize: 14, color: '#D92025', padding: '0 16px', whiteSpace: 'nowrap' }}>
               {label}
-            </span>
+            </Tappable>
           }
         />
       </InputPill>
@@ -79,7 +81,7 @@ function WechatForm({ logic }: { logic: LoginViewLogic }) {
     <button
       type="button"
       data-testid="wechat-login-button"
-      onClick={() => void logic.doWechatLogin()}
+      onClick={() => logic.doWechatLogin().catch((error: unknown) => Log.e(`LoginScreen wechat login failed---->${String(error)}`))}
       style={{ ...pill, background: 'linear-gradient(to bottom, #5FC844, #52D131)' }}
     >
       <WechatMark size={22} />
@@ -118,9 +120,9 @@ function LoginBody({ logic }: { logic: LoginViewLogic }) {
           <div style={{ flex: 1 }} />
           {!logic.isReview && (
             <div style={{ textAlign: 'center' }}>
-              <span role="button" data-testid="login-switch" onClick={() => logic.changeLoginType()} style={{ fontSize: 16, color: '#C9CDD4', padding: 6, display: 'inline-block' }}>
+              <Tappable testId="login-switch" onTap={() => logic.changeLoginType()} style={{ fontSize: 16, color: '#C9CDD4', padding: 6, display: 'inline-block' }}>
                 {type === LoginType.mobile ? '微信登录' : '手机号登录'}
-              </span>
+              </Tappable>
             </div>
           )}
           <div style={{ height: 64, flexShrink: 0 }} />

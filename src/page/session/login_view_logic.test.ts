@@ -3,6 +3,7 @@ import { User } from '../../bean/global_bean/user';
 import { GlobalData } from '../../data/global_data';
 import { SP_REQUEST_TOKEN } from '../../data/constants';
 import { appNavigator } from '../../framework/navigator';
+import { RequestManager } from '../../http/graphql/request_manager';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { registry } from '../../framework/registry';
 import { Preferences } from '../../platform/preferences/preferences';
@@ -94,5 +95,26 @@ describe('LoginViewLogic', () => {
     const call = wx.calls.at(-1);
     wx.emit({ kind: 'auth', errorCode: -4, errorMsg: '用户拒绝授权', state: call?.kind === 'authorize' ? call.request.state : '' });
     expect(overlayHost.showToast).toHaveBeenLastCalledWith('微信登录失败：用户拒绝授权');
+  });
+});
+
+describe('a sign-in whose page has gone', () => {
+  it('a phone-login reply arriving after back closed the page stores no token and replaces nothing', async () => {
+    const logic = await started();
+    logic.phoneController.value = '13800138000';
+    logic.codeController.value = '123456';
+    let answer!: (payload: unknown) => void;
+    const mutate = vi.spyOn(RequestManager.instance, 'mutate').mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const replace = vi.spyOn(appNavigator, 'replaceEntryNamed');
+    const load = vi.spyOn(globalData, 'queryUserInfo');
+    const login = logic.doMobileLogin();
+    void logic.doMobileLogin();
+    expect(mutate).toHaveBeenCalledTimes(1);
+    logic.closeAndRemove();
+    answer({ apiToken: 'tk' });
+    await login;
+    expect([sp.getString(SP_REQUEST_TOKEN), globalData.isLogin.value]).toEqual([null, false]);
+    expect([load.mock.calls.length, replace.mock.calls.length]).toEqual([0, 0]);
+    expect(overlayHost.showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectivityResult, FakeConnectivity } from '../../platform/connectivity/connectivity';
+import { Log } from '../../utils/log';
 import { isExpiredLogin, SplashViewLogic } from './splash_view_logic';
 
 describe('SplashViewLogic', () => {
@@ -17,6 +18,17 @@ describe('SplashViewLogic', () => {
     expect(preInit).toHaveBeenCalledTimes(1);
     logic.onClose();
     expect(conn.listenerCount).toBe(0);
+  });
+
+  it('logs a connectivity check that fails instead of leaving its rejection unhandled', async () => {
+    const conn = new FakeConnectivity();
+    vi.spyOn(conn, 'checkConnectivity').mockRejectedValue(new Error('no reachability'));
+    const logic = new SplashViewLogic(conn, '/');
+    logic.sp = { getInt: () => 1 } as never;
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    await logic._checkAgreementDialog();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('no reachability')));
+    vi.restoreAllMocks();
   });
 
   it.each([

@@ -69,7 +69,7 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
     const sp = await this.store();
     const shown = sp.getInt(SP_AGREEMENT_DIALOG_SHOWN) ?? -1;
     if (shown >= 0) {
-      void this._startInitOrListenNetworkEvent();
+      this._waitForNetwork();
       return;
     }
     void QKAlertDialog.showAlert(
@@ -81,7 +81,7 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
         new AlterItem('同意并继续', kAlertItemStyle, async () => {
           await sp.setInt(SP_AGREEMENT_DIALOG_SHOWN, Date.now());
           appNavigator.popUntil(Navigator.noDialog);
-          void this._startInitOrListenNetworkEvent();
+          this._waitForNetwork();
         }),
       ],
       {
@@ -91,6 +91,11 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
         descWidget: AgreementDialogText(),
       },
     );
+  }
+
+  /** Starts the connectivity check; a failure of it is logged, never left unhandled. */
+  private _waitForNetwork(): void {
+    this._startInitOrListenNetworkEvent().catch((error: unknown) => Log.e(`SplashViewLogic connectivity check failed---->${String(error)}`));
   }
 
   async _startInitOrListenNetworkEvent(): Promise<void> {

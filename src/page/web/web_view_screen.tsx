@@ -15,6 +15,7 @@ import { ParamsParser } from '../../utils/params_parser';
 import { showLoading } from '../../utils/qk_utils';
 import { CommonHeader } from '../../widget/common_header';
 import { CloseIcon } from './component/close_icon';
+import { FrameHistory } from './frame_history';
 import { WebViewUrlPolicy } from './web_view_url_policy';
 
 export class WebViewScreen extends Page {
@@ -34,39 +35,24 @@ export class WebViewScreen extends Page {
   }
 }
 
-/**
- * How far the frame has gone from its first page, counted from its loads: each load after the
- * first is a navigation inside the frame, unless it is the step back the app asked for.
- */
-export class FrameHistory {
-  private loads = 0;
-  private backPending = false;
-  depth = 0;
-
-  onLoad(): void {
-    this.loads++;
-    if (this.loads === 1) return;
-    if (this.backPending) {
-      this.backPending = false;
-      this.depth = Math.max(0, this.depth - 1);
-    } else {
-      this.depth++;
-    }
-  }
-
-  /** True when the frame can go back; the caller then steps back in the browser's history. */
-  beginBack(): boolean {
-    if (this.depth === 0) return false;
-    this.backPending = true;
-    return true;
-  }
-}
-
 function WebViewBody({ url, title, needToken }: { url: string; title: string; needToken: boolean }) {
   const [address, setAddress] = useState<string | null>(null);
-  const history = useRef(new FrameHistory());
+  const frames = useRef<FrameHistory | null>(null);
   const loading = useRef(false);
   const openable = WebViewUrlPolicy.isOpenable(url);
+
+  useEffect(() => {
+    const history = new FrameHistory(window);
+    frames.current = history;
+    const detach = history.attach();
+    // A new hash in the frame loads nothing: a look now and then finds its entry too.
+    const poll = window.setInterval(() => history.check(), 250);
+    return () => {
+      detach();
+      window.clearInterval(poll);
+      if (frames.current === history) frames.current = null;
+    };
+  }, []);
 
   useEffect(() => {
     if (!openable) {
@@ -89,23 +75,24 @@ function WebViewBody({ url, title, needToken }: { url: string; title: string; ne
     };
   }, [url, needToken, openable]);
 
+  // The frame's own navigations give the app no start signal, so only the first load shows the
+  // loading box; a step back whose load never came would otherwise leave the box up.
   const onLoad = () => {
-    history.current.onLoad();
-    Log.i(`WebViewScreen page finished, depth--->${history.current.depth}`);
+    frames.current?.check();
+    Log.i(`WebViewScreen page finished, depth--->${frames.current?.depth ?? 0}`);
     if (loading.current) {
       loading.current = false;
       overlayHost.closeTopOverlay();
     }
   };
 
+  // Leaving through the history when the frame added to it, so that nothing of it stays behind.
+  const close = () => {
+    if (!frames.current?.leave()) appNavigator.pop();
+  };
+
   const onBack = () => {
-    // The frame's own navigations give the app no start signal, so only the first load shows the
-    // loading box; a step back whose load never came would otherwise leave the box up.
-    if (history.current.beginBack()) {
-      window.history.back();
-    } else {
-      appNavigator.pop();
-    }
+    if (!frames.current?.back()) close();
   };
 
   return (
@@ -119,7 +106,7 @@ function WebViewBody({ url, title, needToken }: { url: string; title: string; ne
             type="button"
             aria-label="关闭"
             data-testid="web-view-close"
-            onClick={() => appNavigator.pop()}
+            onClick={close}
             style={{ border: 0, background: 'transparent', padding: '0 12px', height: 48, display: 'flex', alignItems: 'center' }}
           >
             <CloseIcon size={24} />

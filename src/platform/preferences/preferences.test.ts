@@ -75,6 +75,45 @@ describe('Preferences on IndexedDB', () => {
   });
 });
 
+describe('the sealing key on IndexedDB', () => {
+  const secrets = new Set(['TOKEN_A', 'TOKEN_B']);
+
+  it('is one key for two tabs that open the store for the first time at once', async () => {
+    const factory = new IDBFactory();
+    const [backendA, backendB] = await Promise.all([IndexedDbPreferencesBackend.open(factory), IndexedDbPreferencesBackend.open(factory)]);
+    const [tabA, tabB] = await Promise.all([Preferences.open(backendA, secrets), Preferences.open(backendB, secrets)]);
+    await tabA.setString('TOKEN_A', 'sealed-by-a');
+    await tabB.setString('TOKEN_B', 'sealed-by-b');
+    backendA.close();
+    backendB.close();
+
+    // After a reload, whichever tab it is, both values open with the one stored key.
+    const reloaded = await Preferences.open(await IndexedDbPreferencesBackend.open(factory), secrets);
+    expect([reloaded.getString('TOKEN_A'), reloaded.getString('TOKEN_B')]).toEqual(['sealed-by-a', 'sealed-by-b']);
+  });
+
+  it('when it cannot be made, keeps only the credential in memory and stores every other preference', async () => {
+    const factory = new IDBFactory();
+    const unlucky = async () => {
+      const backend = await IndexedDbPreferencesBackend.open(factory);
+      backend.sealingKey = () => Promise.reject(new Error('the key store is unusable'));
+      return backend;
+    };
+    const backend = await unlucky();
+    const prefs = await Preferences.open(backend);
+    expect(prefs.sealsCredentials).toBe(false);
+    await prefs.setString('SP_REQUEST_TOKEN', TOKEN);
+    await prefs.setString('SP_AGREEMENT_DIALOG_SHOWN', '1700000000000');
+    expect(prefs.getString('SP_REQUEST_TOKEN')).toBe(TOKEN);
+    backend.close();
+
+    expect(rawTexts(await readRaw(factory)).join('\n')).not.toContain(TOKEN);
+    const next = await Preferences.open(await unlucky());
+    expect(next.getString('SP_AGREEMENT_DIALOG_SHOWN')).toBe('1700000000000');
+    expect(next.containsKey('SP_REQUEST_TOKEN')).toBe(false);
+  });
+});
+
 describe('Preferences writes', () => {
   it('show a new value at once, before the write is awaited, and persist in call order', async () => {
     const backend = new MemoryPreferencesBackend();

@@ -14,8 +14,9 @@
 // files, a copy or backup of them) hold no plain token, and the key's bytes cannot be read out
 // through any API. What it does not protect: script running in this page's origin can still ask
 // the browser to decrypt with that key, and anyone who can run the page in the same browser
-// profile can do what the page does. Where the page is not a secure context (no Web Crypto),
-// credentials are kept in memory for this run only, never stored in the clear.
+// profile can do what the page does. Where the page is not a secure context (no Web Crypto), or
+// the key can be neither read nor made, credentials are kept in memory for this run only, never
+// stored in the clear; every other preference is stored as usual.
 import {
   IndexedDbPreferencesBackend,
   MemoryPreferencesBackend,
@@ -58,7 +59,13 @@ export class Preferences {
     backend: PreferencesBackend,
     protectedKeys: ReadonlySet<string> = kProtectedPreferenceKeys,
   ): Promise<Preferences> {
-    const key = await backend.sealingKey();
+    let key: CryptoKey | null;
+    try {
+      key = await backend.sealingKey();
+    } catch {
+      // No key this run: only the credentials stay in memory (see above).
+      key = null;
+    }
     const prefs = new Preferences(backend, key, protectedKeys);
     const entries = await backend.loadAll();
     for (const [k, entry] of entries) {

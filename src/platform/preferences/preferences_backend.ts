@@ -143,11 +143,22 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
     const read = this.db.transaction(KEYS, 'readonly');
     const existing = (await promised(read.objectStore(KEYS).get(SEALING_KEY_ID))) as CryptoKey | undefined;
     if (existing) return existing;
-    const key = await newSealingKey(subtle);
-    // The key object is stored as such (structured clone); its bytes cannot be exported.
-    const write = this.db.transaction(KEYS, 'readwrite');
-    write.objectStore(KEYS).put(key, SEALING_KEY_ID);
-    await done(write);
+    // Made before the transaction below, which would end while it waited for anything else.
+    const fresh = await newSealingKey(subtle);
+    // Looked up again and stored only when still missing, in one read-write transaction: of two
+    // tabs that open the store for the first time at once, the second finds the first one's key
+    // and uses it, instead of replacing it (and with it every value sealed by the first tab).
+    const tx = this.db.transaction(KEYS, 'readwrite');
+    const store = tx.objectStore(KEYS);
+    let key = fresh;
+    const lookup = store.get(SEALING_KEY_ID);
+    lookup.onsuccess = () => {
+      const found = lookup.result as CryptoKey | undefined;
+      // The key object is stored as such (structured clone); its bytes cannot be exported.
+      if (found) key = found;
+      else store.put(fresh, SEALING_KEY_ID);
+    };
+    await done(tx);
     return key;
   }
 

@@ -3,6 +3,7 @@ import { kUserAgreementUrl, kUserPrivacyUrl } from '../../../data/constants';
 import { appNavigator } from '../../../framework/navigator';
 import { useObservableValue } from '../../../lib/observable/use_observable_value';
 import type { Observable } from '../../../lib/observable/observable';
+import { Tappable } from '../../../widget/tappable';
 
 function openWebPage(url: string, title: string): void {
   void appNavigator.pushNamed(`/WebViewScreen?${new URLSearchParams({ url, title })}`);
@@ -11,16 +12,9 @@ function openWebPage(url: string, title: string): void {
 export function AgreementRow({ checked, onToggle }: { checked: Observable<boolean>; onToggle: () => void }) {
   const ticked = useObservableValue(checked);
   const link = (text: string, url: string, title: string) => (
-    <span
-      role="link"
-      style={{ color: '#D92025' }}
-      onClick={(e) => {
-        e.stopPropagation();
-        openWebPage(url, title);
-      }}
-    >
+    <Tappable role="link" onTap={() => openWebPage(url, title)} style={{ color: '#D92025', display: 'inline' }}>
       {text}
-    </span>
+    </Tappable>
   );
   return (
     <div
@@ -28,11 +22,12 @@ export function AgreementRow({ checked, onToggle }: { checked: Observable<boolea
       onClick={onToggle}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 28px', fontSize: 13, color: '#4E5769' }}
     >
-      <span
+      <Tappable
         role="checkbox"
-        aria-checked={ticked}
-        aria-label="同意用户协议和隐私协议"
-        data-testid="agreement-check"
+        checked={ticked}
+        label="同意用户协议和隐私协议"
+        testId="agreement-check"
+        onTap={onToggle}
         style={{
           width: 16,
           height: 16,
@@ -52,7 +47,7 @@ export function AgreementRow({ checked, onToggle }: { checked: Observable<boolea
             <path d="M2 5.2l2 2 4-4.4" stroke="#fff" strokeWidth="1.5" fill="none" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         )}
-      </span>
+      </Tappable>
       <span>
         登录即代表同意《{link(' 用户协议 ', kUserAgreementUrl, '用户协议')}》和《{link(' 隐私协议 ', kUserPrivacyUrl, '隐私协议')}》
       </span>
