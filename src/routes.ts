@@ -2,8 +2,7 @@
 // seven guarded routes carry a login guard each. A built screen is entered as
 //   route('/GoodsInfoScreen', false, () => import('./page/goods/goods_info_screen').then((m) => () => new m.GoodsInfoScreen()))
 // The builder runs after the guards and the load, while `ParamsParser` reads the route's parameters.
-import { createElement } from 'react';
-import { ElementPage, PlaceholderPage, type Page, type RouteDefinition } from './framework/navigator';
+import { PlaceholderPage, type Page, type RouteDefinition } from './framework/navigator';
 import { AuthMiddleware } from './wares/auth_middleware';
 
 /** A route whose screen is not built yet: a plain page showing the route's name. */
@@ -19,8 +18,8 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/SearchScreen'),
   route('/LoginScreen', false, () => import('./page/session/login_screen').then((m) => () => new m.LoginScreen())),
   route('/SplashScreen', false, () => import('./page/splash/splash_screen').then((m) => () => new m.SplashScreen())),
-  route('/HomeScreen'),
-  route('/GoodsInfoScreen'),
+  route('/HomeScreen', false, () => import('./page/home/home_screen').then((m) => () => new m.HomeScreen())),
+  route('/GoodsInfoScreen', false, () => import('./page/goods/goods_info_screen').then((m) => () => new m.GoodsInfoScreen())),
   route('/GoodsListScreen'),
   route('/WebViewScreen', false, () => import('./page/web/web_view_screen').then((m) => () => new m.WebViewScreen())),
   route('/GoodsActivitiesScreen'),
@@ -35,8 +34,7 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/AdvertSettingPage', true, () => import('./page/setting/advert_setting_page').then((m) => () => new m.AdvertSettingPage())),
   route('/DeactivateAccountScreen', true, () => import('./page/setting/deactivate_account_screen').then((m) => () => new m.DeactivateAccountScreen())),
   route('/SettingScreen', true, () => import('./page/setting/setting_screen').then((m) => () => new m.SettingScreen())),
-  // The profile tab on a page of its own, while the tab shell does not host it yet.
-  route('/UserProfilePage', false, () => import('./page/mine/user_profile_page').then((m) => () => new ElementPage(createElement(m.UserProfilePage)))),
+  route('/OrderConfirmScreen'),
 ];
 
 /** The first screen of every start, created directly rather than through its route. */

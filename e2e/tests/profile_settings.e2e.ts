@@ -1,24 +1,23 @@
-// The shopper's own corner: the profile page signed out and in, its order shortcuts, the
+// The shopper's own corner: the profile tab signed out and in, its order shortcuts, the
 // settings with their switches and logout, deactivation refused and done, and the about page.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { test } from '../harness';
-import { acceptAgreement, screenshot, signInByPhone } from './session_helpers';
+import { acceptAgreement, homeShown, screenshot, signInByPhone } from './session_helpers';
 
-const kProfileRoute = 'UserProfilePage';
-
-/** Loads the app at the profile (signed in or not, as the stored token says) and waits for its first load. */
-async function openProfile(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl + kProfileRoute);
-  await page.getByTestId('user-profile-page').waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid="st-progress-hud"][data-status="success"]').waitFor();
-  await page.getByTestId('goods-card-small').first().waitFor();
+/** Shows the profile tab of the tab shell and waits for its first load. */
+async function showProfileTab(page: Page): Promise<void> {
+  await homeShown(page);
+  await page.getByTestId('bottom-tab-4').click();
+  await page.getByTestId('tab-page-mine').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="st-progress-hud"][data-status="success"]:has([data-testid="tab-page-mine"])').waitFor();
+  await page.getByTestId('tab-page-mine').getByTestId('goods-card-small').first().waitFor();
 }
 
 async function signedInProfile(page: Page, appUrl: string, standIn: StandIn, phone: string): Promise<void> {
   await signInByPhone(page, appUrl, standIn, phone);
-  await openProfile(page, appUrl);
+  await showProfileTab(page);
   await page.getByTestId('user-nickname').waitFor();
 }
 
@@ -41,10 +40,9 @@ async function confirmDeactivation(page: Page): Promise<void> {
   await page.getByTestId('qk-alert').getByText('确定', { exact: true }).click();
 }
 
-test('signed out, the profile offers "点击登录", which leads to the login', async ({ page, appUrl }) => {
-  await acceptAgreement(page, appUrl, kProfileRoute);
-  await page.locator('[data-testid="st-progress-hud"][data-status="success"]').waitFor({ timeout: 15_000 });
-  await page.getByTestId('goods-card-small').first().waitFor();
+test('signed out, the profile tab offers "点击登录", which leads to the login', async ({ page, appUrl }) => {
+  await acceptAgreement(page, appUrl);
+  await showProfileTab(page);
   assert.equal(await page.getByTestId('count-badge').count(), 0);
   assert.equal(await page.getByTestId('user-nickname').count(), 0);
   await screenshot(page, 'profile-signed-out');
@@ -80,12 +78,18 @@ test('signed in, the profile shows the user and the counters; each counter opens
     assert.equal(pathOf(page), `/OrderListScreen?typeIndex=${index}`);
     // One page was opened: one step back is the profile again.
     await page.goBack();
-    await page.waitForURL((u) => u.pathname === `/${kProfileRoute}`);
-    await page.getByTestId('user-profile-page').waitFor();
+    await page.waitForURL((u) => u.pathname === '/HomeScreen');
+    await page.getByTestId('tab-page-mine').waitFor();
   }
 
+  // Showing the tab again reloads the counters.
+  const counted = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('ordersCount'));
+  await page.getByTestId('bottom-tab-0').click();
+  await page.getByTestId('bottom-tab-4').click();
+  await counted;
+
   // Scrolled, the header collapses to the bar's height and the phone line fades out.
-  await page.getByTestId('page-body').evaluate((el) => el.scrollTo(0, 400));
+  await page.getByTestId('tab-page-mine').getByTestId('page-body').evaluate((el) => el.scrollTo(0, 400));
   await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="user-profile-header"]')!.getBoundingClientRect().height === 48);
   await page.getByTestId('back-to-top').waitFor();
   await screenshot(page, 'profile-scrolled');
@@ -131,10 +135,14 @@ test('settings: the switches store with their toasts, and "退出应用" ends si
   await page.getByTestId('qk-alert').getByText('确认', { exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/HomeScreen');
   await page.getByTestId('setting-screen').waitFor({ state: 'detached' });
-  await screenshot(page, 'logged-out-home');
-  // Signed out for good: the profile offers the login again after a reload.
-  await page.goto(appUrl + kProfileRoute);
-  await page.getByTestId('profile-login-button').waitFor({ timeout: 15_000 });
+  // Back on the tab it was on, signed out: the login button and no badges.
+  await page.getByTestId('profile-login-button').waitFor();
+  assert.equal(await page.getByTestId('count-badge').count(), 0);
+  await screenshot(page, 'logged-out-profile');
+  // Signed out for good: a reload starts as a guest.
+  await page.reload();
+  await showProfileTab(page);
+  await page.getByTestId('profile-login-button').waitFor();
 });
 
 test('deactivation is refused for a user with recent orders, with the alert kept open', async ({ page, appUrl, standIn }) => {
@@ -163,8 +171,7 @@ test('deactivation of a fresh phone user ends signed out on the tab shell', asyn
   await page.waitForURL((u) => u.pathname === '/HomeScreen');
   await page.getByTestId('deactivate-account-screen').waitFor({ state: 'detached' });
   assert.equal(standIn.state.user(fresh), null);
-  await page.goto(appUrl + kProfileRoute);
-  await page.getByTestId('profile-login-button').waitFor({ timeout: 15_000 });
+  await page.getByTestId('profile-login-button').waitFor();
   await screenshot(page, 'deactivated-profile');
 });
 

@@ -3,9 +3,9 @@
 // are the backend's envelope {data, code, message} with snake_case keys.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext, RestRouter } from '../core/context';
-import { DEFAULT_NOCO_INFO } from '../state/seed_goods_detail';
 import { isThisStore, wholeDecimal } from '../core/store_id';
 import { dayOf } from '../core/store_time';
+import { DEFAULT_NOCO_INFO } from '../state/seed_goods_detail';
 import type { CommentRec, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string | string[] | undefined> }>;

@@ -26,6 +26,7 @@ export const AppRoutes = {
   advertSetting: '/AdvertSettingPage',
   deactivateAccount: '/DeactivateAccountScreen',
   setting: '/SettingScreen',
+  orderConfirm: '/OrderConfirmScreen',
 
   /** "/GoodsInfoScreen?goodsId=…" */
   goodsInfoOf(goodsId: number | string): string {

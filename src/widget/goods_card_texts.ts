@@ -1,4 +1,5 @@
 // Texts of the goods cards, apart from their layout.
+import { AppRoutes } from '../utils/app_routes';
 import type { RankInfo } from '../bean/global_bean/shop_product';
 import { ShopProduct } from '../bean/global_bean/shop_product';
 import { HomeMiddleNewProductAdsInfo } from '../bean/home_middle_new_product_ads_info';
@@ -29,12 +30,12 @@ export function rankingPillText(rank: RankInfo | null | undefined): string | nul
 /** The goods detail route of an item, none without a goods id. */
 export function goodsInfoRouteOf(item: ShopProductDisplayItem): string | null {
   const id = item.goodsId;
-  return id == null ? null : `/GoodsInfoScreen?goodsId=${id}`;
+  return id == null ? null : AppRoutes.goodsInfoOf(id);
 }
 
 /** The rankings route of a ranking pill. */
 export function rankingRouteOf(rank: RankInfo | null | undefined): string {
-  return `/GoodsRankingScreen?id=${rank?.shopCategoryId ?? ''}`;
+  return `${AppRoutes.goodsRanking}?id=${rank?.shopCategoryId ?? ''}`;
 }
 
 /** The listing a buy-now line carries for a card's item. */

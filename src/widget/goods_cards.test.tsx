@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RankInfo, ShopProduct } from '../bean/global_bean/shop_product';
+import { CartProduct } from '../bean/global_bean/cart';
+import { RankInfo, ShopProduct, ShopProductSpecInfo } from '../bean/global_bean/shop_product';
 import { ShopProductActivityGoods } from '../bean/shop_product_activity_resp';
 import { DateTime } from '../lib/date_time/date_time';
 import { appNavigator } from '../framework/navigator';
-import { BuyType, setSpecSelectorPresenter } from '../mixin/show_select_goods_spec_mixin';
+import { BuyType, setSpecSheetOpener } from '../mixin/show_select_goods_spec_mixin';
 import { buyCountLine, rankingPillText } from './goods_card_texts';
 import { ShopProductDisplayType, ShopProductListItem } from './shop_product_list_item';
 import { ShopProductListItemSmall, SmallShopProductDisplayType } from './shop_product_list_item_small';
@@ -12,7 +13,7 @@ import { ShopProductListItemSmall, SmallShopProductDisplayType } from './shop_pr
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setSpecSelectorPresenter(null);
+  setSpecSheetOpener(null);
 });
 
 function listing(init: Partial<Record<string, unknown>> = {}): ShopProduct {
@@ -90,28 +91,31 @@ describe('ShopProductListItem', () => {
     expect(screen.queryByTestId('buy-now')).toBeNull();
   });
 
-  it('activity: "立即购买" opens the sheet with the buy-now listing made from the good, without opening the detail', () => {
+  it('activity: "立即购买" opens the sheet without opening the detail; buy-now carries a listing made from the good', async () => {
     const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
-    const present = vi.fn();
-    setSpecSelectorPresenter(present);
+    const sku = ShopProductSpecInfo.create({ id: 7 });
+    const open = vi.fn(async () => ({ type: BuyType.buy, data: sku, buyCount: 2 }));
+    setSpecSheetOpener(open);
     const at = DateTime.utc(2026, 1, 2);
     const goods = ShopProductActivityGoods.create({ title: '活动品', shopGoodsId: '1005', logo: 'https://img/a.png', price: '19', createdAt: at, updatedAt: at });
     render(<ShopProductListItem item={goods} displayType={ShopProductDisplayType.activity} index={0} />);
     expect(screen.queryByTestId('rank-badge')).toBeNull();
     fireEvent.click(screen.getByTestId('buy-now'));
-    expect(push).not.toHaveBeenCalled();
-    expect(present).toHaveBeenCalledTimes(1);
-    const [id, type, options] = present.mock.calls[0];
-    expect([id, type]).toEqual([1005, BuyType.all]);
-    const product = options.buyNowProduct() as ShopProduct;
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls).toEqual([[1005, BuyType.all, null]]);
+    const [route, options] = push.mock.calls[0] as [string, { arguments: { fromCart: boolean; cartProducts: CartProduct[] } }];
+    expect([route, options.arguments.fromCart]).toEqual(['/OrderConfirmScreen', false]);
+    const [line] = options.arguments.cartProducts;
+    const product = line.shopProduct!;
+    expect([line.buyNum, line.shopProductSpecInfo, line.id]).toEqual([2, sku, null]);
     expect([product.id, product.title, product.logoUrl, product.logoServiceUrl, product.price, product.createdAt]).toEqual([1005, '活动品', 'https://img/a.png', 'https://img/a.png', '19', at]);
   });
 
   it('an activity good without an id: the button does nothing', () => {
-    const present = vi.fn();
-    setSpecSelectorPresenter(present);
+    const open = vi.fn();
+    setSpecSheetOpener(open);
     render(<ShopProductListItem item={ShopProductActivityGoods.create({ title: 'x' })} displayType={ShopProductDisplayType.activity} index={0} />);
     fireEvent.click(screen.getByTestId('buy-now'));
-    expect(present).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { BuyType, showSpecSelector } from '../mixin/show_select_goods_spec_mixin
 import { LoadImage } from './load_image';
 import { PriceTextWidget } from './price_text_widget';
 import { buyNowProductOf, goodsInfoRouteOf } from './goods_card_texts';
-import { cardTapProps } from './goods_card_tap';
+import { Tappable } from './tappable';
 
 export enum ShopProductDisplayType {
   activity = 'activity',
@@ -29,9 +29,10 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
   const desc = item.goodsDesc ?? '';
   const title = item.goodsTitle ?? '';
   return (
-    <div
-      data-testid="goods-card-wide"
-      {...cardTapProps(() => openDetail(item), title || '商品')}
+    <Tappable
+      testId="goods-card-wide"
+      onTap={() => openDetail(item)}
+      label={title || '商品'}
       style={{ display: 'flex', height: 120, boxSizing: 'border-box', padding: 12, gap: 10, background: '#fff', borderRadius: 8, cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: 96, height: 96, flexShrink: 0, borderRadius: 6, overflow: 'hidden' }}>
@@ -58,16 +59,17 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
           {ranking ? (
             <span data-testid="month-sales" style={{ fontSize: 12, color: '#868D9C' }}>{`月销${item.goodsSaleCount ?? 0}`}</span>
           ) : (
-            <span
-              data-testid="buy-now"
-              {...cardTapProps(() => showSpecSelector(item.goodsId, BuyType.all, { buyNowProduct: () => buyNowProductOf(item) }), '立即购买')}
+            <Tappable
+              testId="buy-now"
+              onTap={() => showSpecSelector(item.goodsId, BuyType.all, { buyNowProduct: () => buyNowProductOf(item) })}
+              label={'立即购买'}
               style={{ height: 26, lineHeight: '26px', padding: '0 12px', borderRadius: 13, background: '#EA2A2A', color: '#fff', fontSize: 12, cursor: 'pointer' }}
             >
               立即购买
-            </span>
+            </Tappable>
           )}
         </div>
       </div>
-    </div>
+    </Tappable>
   );
 }

@@ -4,7 +4,7 @@ import type { ShopProductDisplayItem } from '../bean/shop_product_display_item';
 import { LoadImage } from './load_image';
 import { PriceTextWidget } from './price_text_widget';
 import { buyCountLine, goodsInfoRouteOf, rankingPillText, rankingRouteOf } from './goods_card_texts';
-import { cardTapProps } from './goods_card_tap';
+import { Tappable } from './tappable';
 
 export enum SmallShopProductDisplayType {
   common = 'common',
@@ -44,9 +44,10 @@ export function ShopProductListItemSmall({
     if (route) void appNavigator.pushNamed(route);
   };
   return (
-    <div
-      data-testid={common ? 'goods-card-small' : 'goods-card-similar'}
-      {...cardTapProps(open, title || '商品')}
+    <Tappable
+      testId={common ? 'goods-card-small' : 'goods-card-similar'}
+      onTap={open}
+      label={title || '商品'}
       style={{ width, height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', flexShrink: 0, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' }}>
@@ -75,16 +76,17 @@ export function ShopProductListItemSmall({
       </div>
       {pill ? (
         <div style={inset}>
-          <div
-            data-testid="rank-pill"
-            {...cardTapProps(() => void appNavigator.pushNamed(rankingRouteOf(item.goodsRankInfo)), pill)}
+          <Tappable
+            testId="rank-pill"
+            onTap={() => void appNavigator.pushNamed(rankingRouteOf(item.goodsRankInfo))}
+            label={pill}
             style={{ marginTop: 6, height: 22, lineHeight: '22px', borderRadius: 11, background: '#FFEDED', color: '#EA2A2A', fontSize: 11, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
           >
             {pill}
-          </div>
+          </Tappable>
         </div>
       ) : null}
       <div style={{ height: bottomSpace, flexShrink: 0 }} />
-    </div>
+    </Tappable>
   );
 }

@@ -41,7 +41,7 @@ export interface UpgradeHost {
   closeDialogs(): void;
   toast(text: string): void;
   snackBar(title: string, message: string): void;
-  install(path: string | null): void;
+  install(path: string): void;
   readonly downloader: DownloaderService;
   readonly packageOrigins: readonly string[];
   /** True once the shell's logic has closed: nothing more is shown. */
@@ -97,6 +97,7 @@ export class AppUpgradeCheck {
 
   private async install(url: string): Promise<void> {
     const file = await this.host.downloader.downloadedFile(url);
-    this.host.install(file?.path ?? null);
+    // Only the file this downloader saved itself is handed to the installer.
+    if (file) this.host.install(file.path);
   }
 }

@@ -25,7 +25,7 @@ export function UserProfileView({ logic }: { logic: UserProfileViewLogic }) {
       alwaysShowChild
       onReload={() => logic.onErrorReload()}
       child={
-        <PageScaffold testId="user-profile-page" scrollController={logic.scrollController} overlay={logic.backToTopWidget}>
+        <PageScaffold testId="tab-page-mine" scrollController={logic.scrollController} overlay={logic.backToTopWidget}>
           <UserProfileHeader
             scrollController={logic.scrollController}
             topInset={statusBarHeight()}

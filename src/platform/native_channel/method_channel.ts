@@ -1,4 +1,5 @@
 // The app's own method channel to its host: calls by method name with one argument value.
+import { showSimulatedInstaller } from './simulated_installer';
 
 /** An argument or answer value of the standard method codec. */
 export type MethodValue = null | boolean | number | string | MethodValue[] | { [key: string]: MethodValue };
@@ -49,14 +50,26 @@ export class RecordingMethodChannel implements MethodChannel {
   }
 }
 
-let factory: (name: string) => MethodChannel = (name) => new RecordingMethodChannel(name);
+/** The browser's channel: records calls like the recording one, and shows the simulated installer. */
+export class BrowserMethodChannel extends RecordingMethodChannel {
+  constructor(name: string) {
+    super(name);
+    this.answers.set('installApk', (args) => {
+      const path = args !== null && typeof args === 'object' && !Array.isArray(args) ? args.path : null;
+      if (typeof path === 'string' && path !== '') showSimulatedInstaller(path);
+      return null;
+    });
+  }
+}
+
+let factory: (name: string) => MethodChannel = (name) => new BrowserMethodChannel(name);
 
 /** Opens the channel of that name. */
 export function openMethodChannel(name: string): MethodChannel {
   return factory(name);
 }
 
-/** Replaces how channels are opened (tests); null returns to the recording channel. */
+/** Replaces how channels are opened (tests); null returns to the browser channel. */
 export function setMethodChannelFactory(next: ((name: string) => MethodChannel) | null): void {
-  factory = next ?? ((name) => new RecordingMethodChannel(name));
+  factory = next ?? ((name) => new BrowserMethodChannel(name));
 }

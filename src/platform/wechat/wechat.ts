@@ -142,6 +142,18 @@ export class BrowserWechat extends WechatBase {
     return true;
   }
 
+  /** Shows the simulated share screen; its answer comes on the stream, as WeChat's would. */
+  override async shareMiniProgram(request: WechatShareMiniProgram): Promise<boolean> {
+    this.calls.push({ kind: 'share', request: { ...request } });
+    if (typeof document === 'undefined') {
+      this.emit({ kind: 'share', errorCode: 0 });
+      return true;
+    }
+    const { showWechatShareSheet } = await import('./wechat_share_sheet');
+    void showWechatShareSheet(request).then((errorCode) => this.emit({ kind: 'share', errorCode }));
+    return true;
+  }
+
   private showMiniProgramPage(request: WechatLaunchMiniProgram): void {
     if (typeof document === 'undefined') return;
     document.querySelector('[data-testid="wechat-mini-program"]')?.remove();

@@ -1,0 +1,81 @@
+// The logic of the specification sheet: loads the listing's SKUs and their stock, keeps the
+// choice, and closes its own sheet with the result once the choice holds and the shopper is
+// signed in.
+import type { ProductSpec } from '../../bean/global_bean/product';
+import type { ShopProduct, ShopProductSpecInfo } from '../../bean/global_bean/shop_product';
+import { kCurrentShopId } from '../../data/constants';
+import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { Log } from '../../utils/log';
+import { showToast } from '../../utils/qk_utils';
+import { BuyType, type SpecSheetResult } from '../show_select_goods_spec_mixin';
+import { GoodsSpecSelection } from './goods_spec_selection';
+
+/** View ids: the header and the stepper rebuild on their own for a quantity step. */
+export const kSpecHeaderId = 'spec_header';
+export const kSpecStepperId = 'spec_stepper';
+
+export class GoodsSpecSelectorViewLogic extends BaseViewLogic<ShopProduct> {
+  readonly selection: GoodsSpecSelection;
+
+  constructor(
+    readonly buyType: BuyType,
+    readonly goodsId: number,
+    selectedSpec: ShopProductSpecInfo | null,
+  ) {
+    super();
+    this.selection = new GoodsSpecSelection(selectedSpec);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.initData();
+  }
+
+  private async initData(): Promise<void> {
+    try {
+      const [specs, stock] = await Promise.all([
+        clientDefault.queryGoodsDetailSpecInfo(kCurrentShopId, this.goodsId),
+        clientDirect.queryGoodsDetailSpecStockInfo(kCurrentShopId, this.goodsId),
+      ]);
+      if (this.isDisposed) return;
+      this.selection.merge(specs.data?.shop?.shopProduct ?? null, stock.data ?? null);
+      this.change(this.selection.listing, PageStatus.success);
+    } catch (e) {
+      if (this.isDisposed) return;
+      this.onRequestError(e, { changeState: false });
+    }
+  }
+
+  onSpecValueTap(spec: ProductSpec, value: string): void {
+    if (this.selection.tapValue(spec, value)) this.update();
+  }
+
+  plusGoodsCount(): void {
+    if (!this.selection.canPlus) return;
+    this.selection.plus();
+    this.update([kSpecStepperId]);
+  }
+
+  subtractionGoodsCount(): void {
+    if (!this.selection.canMinus) return;
+    this.selection.minus();
+    this.update([kSpecStepperId]);
+  }
+
+  /** A button: checks the choice and the login, then closes this sheet with its result, once. */
+  goBack(type: BuyType): Promise<void> {
+    return this.runExclusive('goBack', async () => {
+      const refusal = this.selection.refusalFor(type);
+      if (refusal) {
+        showToast(refusal);
+        return;
+      }
+      Log.i(`buyCount.value--->${this.selection.buyCount}`);
+      const signedIn = await this.globalData.checkUserLoginState();
+      if (this.isDisposed || !signedIn) return;
+      const result: SpecSheetResult = { type, data: this.selection.selectedSpecInfo, buyCount: this.selection.buyCount };
+      this.closePage(result);
+    }).then(() => undefined);
+  }
+}

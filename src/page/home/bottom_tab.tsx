@@ -1,0 +1,54 @@
+// The five bottom items of the tab shell, and the three tab pages they show (each its own chunk,
+// loaded on its first showing).
+import { lazy, Suspense } from 'react';
+
+export enum BottomTab {
+  main = 0,
+  categories = 1,
+  ask = 2,
+  cart = 3,
+  mine = 4,
+}
+
+export const kBottomTabs: readonly BottomTab[] = [BottomTab.main, BottomTab.categories, BottomTab.ask, BottomTab.cart, BottomTab.mine];
+
+const NAMES: Record<BottomTab, string> = {
+  [BottomTab.main]: '首页',
+  [BottomTab.categories]: '分类',
+  [BottomTab.ask]: '问管家',
+  [BottomTab.cart]: '购物车',
+  [BottomTab.mine]: '我的',
+};
+
+const ICONS: Record<BottomTab, string> = {
+  [BottomTab.main]: 'home_main',
+  [BottomTab.categories]: 'home_categories',
+  [BottomTab.ask]: 'home_steward',
+  [BottomTab.cart]: 'home_cart',
+  [BottomTab.mine]: 'home_mine',
+};
+
+export const BottomTabExt = {
+  pageName(tab: BottomTab): string {
+    return NAMES[tab];
+  },
+  /** The pictures: normal, selected. */
+  iconList(tab: BottomTab): [string, string] {
+    return [`${ICONS[tab]}_normal`, `${ICONS[tab]}_selected`];
+  },
+  /** The tab of an event's index; none outside 0 to 4. */
+  fromIndex(index: number): BottomTab | null {
+    return Number.isInteger(index) && index >= 0 && index <= 4 ? (index as BottomTab) : null;
+  },
+};
+
+const NewMainPage = lazy(() => import('./new_main_page').then((m) => ({ default: m.NewMainPage })));
+const GoodsCategoriesPage = lazy(() => import('./goods_categories_page').then((m) => ({ default: m.GoodsCategoriesPage })));
+const UserProfilePage = lazy(() => import('../mine/user_profile_page').then((m) => ({ default: m.UserProfilePage })));
+
+/** The page of a tab slot; the two slots that navigate away hold an empty box. */
+export function BottomTabPage({ tab }: { tab: BottomTab }) {
+  const page =
+    tab === BottomTab.main ? <NewMainPage /> : tab === BottomTab.categories ? <GoodsCategoriesPage /> : tab === BottomTab.mine ? <UserProfilePage /> : null;
+  return <Suspense fallback={null}>{page}</Suspense>;
+}

@@ -1,0 +1,82 @@
+// The tab shell: the kept-alive tab pages above a bar of five items.
+import { GlobalData } from '../../data/global_data';
+import { Page } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { useObservableValue } from '../../lib/observable/use_observable_value';
+import { BaseView } from '../../mvvm/base_view';
+import { CommonBottomAppBar } from '../../widget/common_bottom_app_bar';
+import { KeptAliveTabs } from '../../widget/kept_alive_tabs';
+import { LoadImage } from '../../widget/load_image';
+import { Tappable } from '../../widget/tappable';
+import { BottomTab, BottomTabExt, BottomTabPage, kBottomTabs } from './bottom_tab';
+import { HomeViewLogic } from './home_view_logic';
+
+export class HomeScreen extends Page {
+  readonly logic = new HomeViewLogic();
+
+  render() {
+    return <BaseView logic={this.logic} builder={(l) => <HomeView logic={l} />} />;
+  }
+
+  override willPop(): boolean {
+    return this.logic.onBackPressed();
+  }
+}
+
+function HomeView({ logic }: { logic: HomeViewLogic }) {
+  const index = useObservableValue(logic.currentIndex);
+  return (
+    <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      <KeptAliveTabs index={index} count={5} build={(i) => <BottomTabPage tab={i as BottomTab} />} />
+      <CommonBottomAppBar
+        height={57}
+        insets={0}
+        child={
+          <nav aria-label="底部导航" style={{ display: 'flex', width: '100%', height: '100%' }}>
+            {kBottomTabs.map((tab) => (
+              <BottomItem key={tab} logic={logic} tab={tab} selected={index === tab} />
+            ))}
+          </nav>
+        }
+      />
+    </div>
+  );
+}
+
+function Badge() {
+  const global = registry.find(GlobalData);
+  const isLogin = useObservableValue(global.isLogin);
+  const count = useObservableValue(global.cartCount);
+  if (!isLogin || count < 1) return null;
+  return (
+    <span
+      data-testid="cart-badge"
+      style={{ position: 'absolute', top: -5, left: 'calc(100% - 2px - 6px)', minWidth: 13, height: 13, padding: '0 3px', boxSizing: 'border-box', borderRadius: 6.5, background: '#F83C31', color: '#fff', fontSize: 9, lineHeight: '13px', textAlign: 'center', whiteSpace: 'nowrap' }}
+    >
+      {count}
+    </span>
+  );
+}
+
+function BottomItem({ logic, tab, selected }: { logic: HomeViewLogic; tab: BottomTab; selected: boolean }) {
+  const [normal, active] = BottomTabExt.iconList(tab);
+  const name = BottomTabExt.pageName(tab);
+  return (
+    <Tappable
+      role="tab"
+      selected={selected}
+      label={name}
+      onTap={() => logic.onPageSelected(tab)}
+      testId={`bottom-tab-${tab}`}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 8 }}
+    >
+      <div style={{ position: 'relative', width: 24, height: 24 }}>
+        <LoadImage name={normal} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 0 : 1, transition: 'opacity 300ms' }} />
+        <LoadImage name={active} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 1 : 0, transition: 'opacity 300ms' }} />
+        {tab === BottomTab.cart ? <Badge /> : null}
+      </div>
+      <div style={{ height: 6 }} />
+      <span style={{ fontSize: 12, color: '#3C3C47', lineHeight: 1.17 }}>{name}</span>
+    </Tappable>
+  );
+}
