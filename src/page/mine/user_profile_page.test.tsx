@@ -101,7 +101,8 @@ describe('UserProfilePage signed out', () => {
     fireEvent.click(screen.getByText('收货地址'));
     fireEvent.click(screen.getByText('个人设置'));
     fireEvent.click(screen.getByText('待付款'));
-    expect(pushed).toEqual(['/LoginScreen', '/AddressListScreen', '/SettingScreen', '/OrderListScreen?typeIndex=1']);
+    fireEvent.click(screen.getByTestId('activity-page'));
+    expect(pushed).toEqual(['/LoginScreen', '/AddressListScreen', '/SettingScreen', '/OrderListScreen?typeIndex=1', '/GoodsActivitiesScreen?activityId=4']);
     // The lists are there for a guest too.
     expect(screen.getByTestId('activity-carousel')).toBeTruthy();
     expect(screen.getAllByTestId('goods-card-small')).toHaveLength(3);
