@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../server/stand_in';
 import { chromiumArgs, findChromium } from './chromium';
+import { figureLines } from './figures';
 import { artifactPath, phone, registeredTests, setArtifactsDir, setCurrentFile } from './harness';
 import { findFreePortTriple } from './ports';
 
@@ -101,6 +102,7 @@ async function main(): Promise<number> {
     await standIn.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+  for (const line of figureLines()) console.log(line);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;
 }

@@ -14,6 +14,7 @@ import { decodedPath, isApiPath, serveApp } from './core/static_files';
 import { TokenBook } from './core/tokens';
 import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
 import { advanceOrder, type OrderStep } from './state/order_flow';
+import { addListings } from './state/seed_catalogue';
 import { StandInState } from './state/store';
 
 export interface StandInOptions {
@@ -50,6 +51,8 @@ export interface StandInControl {
   lastSmsCode(phone: string): string | null;
   /** Signs a user in without the sign-in screens: a fresh token for the user. */
   issueToken(userId: number): string;
+  /** Adds listings titled "`title` 1" ... "`title` `count`" (until the next reset); answers their ids. */
+  addListings(count: number, title: string): number[];
 }
 
 export interface StandIn {
@@ -295,6 +298,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       if (!state.user(userId)) throw new Error(`no user ${userId}`);
       return tokens.issue(userId);
     },
+    addListings: (count, title) => addListings(state, count, title),
   };
   if (testMode) mountControl(main, control);
 
@@ -361,6 +365,9 @@ function mountControl(app: FastifyInstance, control: StandInControl): void {
   );
   app.get('/__control/sms-code', async (req, reply) =>
     run(reply, () => control.lastSmsCode(String((req.query as Record<string, unknown>).phone ?? ''))),
+  );
+  app.post('/__control/extra-listings', async (req, reply) =>
+    run(reply, () => control.addListings(Number(body(req).count), String(body(req).title ?? ''))),
   );
   app.post('/__control/issue-token', async (req, reply) => run(reply, () => control.issueToken(Number(body(req).userId))));
 }

@@ -146,6 +146,19 @@ test('a bottom sheet slides in, closes on its own handle, on back and on a downw
   await page.getByText('sheet:undefined').waitFor();
   await sheet.waitFor({ state: 'detached' });
 
+  // A sheet that must not be dragged away stays through the same drag.
+  await page.getByTestId('dev-sheet-fixed').click();
+  await page.getByTestId('dev-sheet-body').waitFor();
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 180, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  assert.ok(await sheet.isVisible());
+  await page.getByTestId('dev-sheet-done').click();
+  await page.getByText('sheet:chosen').waitFor();
+
   await page.getByTestId('dev-snack').click();
   const snack = page.getByTestId('snack-bar');
   await snack.waitFor();

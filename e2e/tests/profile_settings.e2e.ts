@@ -22,7 +22,7 @@ async function signedInProfile(page: Page, appUrl: string, standIn: StandIn, pho
 }
 
 const badgeTexts = (page: Page) =>
-  page.$$eval('[data-testid="count-badge"]', (els) => els.map((e) => [e.closest('[data-testid^="shortcut-"]')?.getAttribute('data-testid'), e.textContent]));
+  page.$$eval('[data-testid="tab-page-mine"] [data-testid="count-badge"]', (els) => els.map((e) => [e.closest('[data-testid^="shortcut-"]')?.getAttribute('data-testid'), e.textContent]));
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -43,7 +43,7 @@ async function confirmDeactivation(page: Page): Promise<void> {
 test('signed out, the profile tab offers "点击登录", which leads to the login', async ({ page, appUrl }) => {
   await acceptAgreement(page, appUrl);
   await showProfileTab(page);
-  assert.equal(await page.getByTestId('count-badge').count(), 0);
+  assert.equal(await page.getByTestId('tab-page-mine').getByTestId('count-badge').count(), 0);
   assert.equal(await page.getByTestId('user-nickname').count(), 0);
   await screenshot(page, 'profile-signed-out');
   await page.getByTestId('profile-login-button').click();
@@ -61,7 +61,7 @@ test('signed in, the profile shows the user and the counters; each counter opens
     ['shortcut-待收货', '1'],
     ['shortcut-待评价', '1'],
   ]);
-  await page.getByTestId('activity-carousel').waitFor();
+  await page.getByTestId('tab-page-mine').getByTestId('activity-carousel').waitFor();
   await screenshot(page, 'profile-signed-in');
 
   const shortcuts: [string, number][] = [
@@ -91,7 +91,7 @@ test('signed in, the profile shows the user and the counters; each counter opens
   // Scrolled, the header collapses to the bar's height and the phone line fades out.
   await page.getByTestId('tab-page-mine').getByTestId('page-body').evaluate((el) => el.scrollTo(0, 400));
   await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="user-profile-header"]')!.getBoundingClientRect().height === 48);
-  await page.getByTestId('back-to-top').waitFor();
+  await page.getByTestId('tab-page-mine').getByTestId('back-to-top').waitFor();
   await screenshot(page, 'profile-scrolled');
 });
 
@@ -137,7 +137,7 @@ test('settings: the switches store with their toasts, and "退出应用" ends si
   await page.getByTestId('setting-screen').waitFor({ state: 'detached' });
   // Back on the tab it was on, signed out: the login button and no badges.
   await page.getByTestId('profile-login-button').waitFor();
-  assert.equal(await page.getByTestId('count-badge').count(), 0);
+  assert.equal(await page.getByTestId('tab-page-mine').getByTestId('count-badge').count(), 0);
   await screenshot(page, 'logged-out-profile');
   // Signed out for good: a reload starts as a guest.
   await page.reload();
@@ -186,7 +186,7 @@ test('the about page on a screen 375 wide: the banner, and the story over its lo
   assert.equal(Math.round(banner.height), 271);
   assert.equal(Math.round(origin.height), 671);
   assert.equal(Math.round(origin.y - banner.y), 231);
-  const scrollHeight = await page.getByTestId('page-body').evaluate((el) => el.scrollHeight);
+  const scrollHeight = await page.getByTestId('about-us-screen').getByTestId('page-body').evaluate((el) => el.scrollHeight);
   assert.equal(Math.round(scrollHeight), 902);
   await screenshot(page, 'about-us');
 });

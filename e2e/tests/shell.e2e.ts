@@ -5,30 +5,32 @@ import { test } from '../harness';
 import { acceptAgreement, homeShown } from './session_helpers';
 import { scrollTo, scrollTopOf, shot } from './goods_e2e_helpers';
 
-const selected = (page: import('playwright-core').Page) => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+const selected = (page: import('playwright-core').Page) => page.locator('nav [role="tab"][aria-selected="true"]').getAttribute('aria-label');
 
 test('the tabs keep their pages and scroll offsets, also across a pushed page; 购物车 leaves the selection', async ({ page, appUrl }) => {
   await acceptAgreement(page, appUrl);
   await homeShown(page);
   await page.getByTestId('tab-page-main').waitFor();
+  await page.getByTestId('home-feed').waitFor();
   await scrollTo(page, 'tab-page-main', 500);
   await page.getByTestId('bottom-tab-1').click();
   await page.getByTestId('tab-page-categories').waitFor();
-  await scrollTo(page, 'tab-page-categories', 300);
+  await page.getByTestId('categories-view').waitFor();
+  await scrollTo(page, 'tab-page-categories', 100);
   await page.getByTestId('bottom-tab-4').click();
   await page.getByTestId('tab-page-mine').waitFor();
   await shot(page, 'shell-mine-tab');
   await page.getByTestId('bottom-tab-0').click();
   assert.equal(await scrollTopOf(page, 'tab-page-main'), 500);
   await page.getByTestId('bottom-tab-1').click();
-  assert.equal(await scrollTopOf(page, 'tab-page-categories'), 300);
+  assert.equal(await scrollTopOf(page, 'tab-page-categories'), 100);
 
   await page.getByTestId('bottom-tab-3').click();
   await page.waitForURL((u) => u.pathname === '/ShopCartPage');
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/HomeScreen');
   assert.equal(await selected(page), '分类');
-  assert.equal(await scrollTopOf(page, 'tab-page-categories'), 300);
+  assert.equal(await scrollTopOf(page, 'tab-page-categories'), 100);
   await page.getByTestId('bottom-tab-0').click();
   assert.equal(await scrollTopOf(page, 'tab-page-main'), 500);
   await shot(page, 'shell-main-tab');

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext } from '../core/context';
 import { isThisStore, wholeDecimal } from '../core/store_id';
 import { dayOf, isoAt } from '../core/store_time';
+import { CATALOGUE_SEEDED, oddActivityGroups } from '../state/seed_catalogue';
 import type { Attachment, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Querystring: Record<string, string | string[] | undefined> }>;
@@ -238,6 +239,27 @@ export function register(ctx: RestContext): void {
         shareImg: [],
         groups: [],
       },
+      {
+        id: CATALOGUE_SEEDED.oddActivityId,
+        createdAt: at,
+        updatedAt: at,
+        createdById: 1,
+        updatedById: 1,
+        enable: true,
+        name: '每周上新',
+        recommend: false,
+        shareTitle: '澜柯每周上新',
+        type: 'calendar',
+        xcxShortlink: '',
+        sorter: 5,
+        position: [],
+        recommendImg: [],
+        image: [],
+        shareImg: [],
+        groups: oddActivityGroups(now).map(([name, enable, ids], i) =>
+          group(61 + i, CATALOGUE_SEEDED.oddActivityId, name, ids.flatMap((id) => state.listing(id) ?? []), at, enable),
+        ),
+      },
     ];
   });
 
@@ -342,6 +364,8 @@ export function register(ctx: RestContext): void {
     if (!shopOk(req, reply)) return reply;
     const query = (one(req.query.query) ?? '').trim();
     const words = query === '' ? [] : [...HOT_KEYWORDS, ...shown().map((l) => l.title)].filter((w) => w.includes(query));
-    return ctx.listReply([...new Set(words)].slice(0, count(one(req.query.limit), 20)), null);
+    // The service marks the matched part of each suggestion.
+    const marked = [...new Set(words)].map((w) => w.replace(query, `<em>${query}</em>`));
+    return ctx.listReply(marked.slice(0, count(one(req.query.limit), 20)), null);
   });
 }

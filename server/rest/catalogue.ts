@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RestContext, RestRouter } from '../core/context';
 import { isThisStore, wholeDecimal } from '../core/store_id';
 import { dayOf } from '../core/store_time';
+import { LISTING_SORTERS, sortListings } from '../state/listing_order';
 import { DEFAULT_NOCO_INFO } from '../state/seed_goods_detail';
 import type { CommentRec, ListingRec } from '../state/types';
 
@@ -178,30 +179,24 @@ export function register(ctx: RestContext): void {
 
   const rankingCategories = () => {
     const ids = new Set(shown().flatMap((l) => (l.rankInfo?.inRanking ? [l.rankInfo.shopCategoryId] : [])));
-    return state.categories.filter((c) => ids.has(c.id));
+    const own = state.rankings.map((r) => ({ id: r.id, name: r.name, imageUrl: r.imageUrl }));
+    return [...state.categories.filter((c) => ids.has(c.id)), ...own];
   };
 
-  const rankingOf = (id: number) =>
-    shown()
+  const rankingOf = (id: number) => {
+    const own = state.rankings.find((r) => r.id === id);
+    if (own) return own.listingIds.flatMap((listingId) => state.listing(listingId) ?? []).filter((l) => !l.isDelete);
+    return shown()
       .filter((l) => l.rankInfo?.inRanking && l.rankInfo.shopCategoryId === id)
       .sort((a, b) => (a.rankInfo?.index ?? 0) - (b.rankInfo?.index ?? 0) || a.id - b.id);
+  };
 
   const bySales = () => shown().sort((a, b) => b.salesCount - a.salesCount || a.id - b.id);
-
-  const sorters: Record<string, (a: ListingRec, b: ListingRec) => number> = {
-    'id desc': (a, b) => b.id - a.id,
-    'sort desc': (a, b) => b.sort - a.sort,
-    'sales_num desc': (a, b) => b.salesCount - a.salesCount,
-    'retail_price desc': (a, b) => b._priceCents - a._priceCents,
-    'retail_price asc': (a, b) => a._priceCents - b._priceCents,
-    'on_sale_at desc': (a, b) => (b.onSaleAt ?? b.createdAt).localeCompare(a.onSaleAt ?? a.createdAt),
-  };
 
   const goodsList = async (req: Req, reply: FastifyReply) => {
     if (!shopOk(req, reply)) return reply;
     const sort = first(req.query.sort) ?? 'id desc';
-    const sorter = sorters[sort];
-    if (!sorter) return reply.code(422).send(ctx.fail(422, '排序参数有误'));
+    if (!Object.hasOwn(LISTING_SORTERS, sort)) return reply.code(422).send(ctx.fail(422, '排序参数有误'));
     let goods = shown();
     const rootText = first(req.query.category_id);
     const leafText = first(req.query.category_v2_id);
@@ -214,7 +209,7 @@ export function register(ctx: RestContext): void {
       const id = wholeDecimal(leafText);
       goods = goods.filter((l) => l._categoryId === id);
     }
-    goods.sort((a, b) => sorter(a, b) || b.id - a.id);
+    goods = sortListings(goods, sort) ?? goods;
     return ctx.ok({
       shop: {
         ...shopHead(),

@@ -1,4 +1,5 @@
 import { centsToNumber, centsToText } from './money';
+import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { isoAt, SHOP_ID, type StandInState } from './store';
 import type {
@@ -701,5 +702,6 @@ export function seedState(s: StandInState): void {
   seedCarts(s, now);
   seedOrders(s, now);
   seedReviews(s, now);
+  seedCatalogue(s);
   seedGoodsDetail(s);
 }

@@ -7,6 +7,7 @@ import type {
   ListingRec,
   OrderRec,
   PictureRec,
+  RankingRec,
   RefundRec,
   ReturnReasonRec,
   SettingRec,
@@ -49,6 +50,8 @@ export class StandInState {
   comments: CommentRec[] = [];
   refunds: RefundRec[] = [];
   returnReasons: ReturnReasonRec[] = [];
+  /** Rankings kept as lists of their own, beside those of the listings' `rankInfo`. */
+  rankings: RankingRec[] = [];
   /** Generated pictures by path below /images/ (for example "goods/1001.svg"). */
   pictures = new Map<string, PictureRec>();
   private counters = new Map<string, number>();
@@ -67,6 +70,7 @@ export class StandInState {
     this.comments = [];
     this.refunds = [];
     this.returnReasons = [];
+    this.rankings = [];
     this.pictures = new Map();
     this.counters = new Map();
     seedState(this);

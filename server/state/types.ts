@@ -382,3 +382,11 @@ export interface FreightTemplateRec {
   name: string;
   freightTemplateFees: { id: number; firstFee: number }[];
 }
+
+/** A ranking of its own (not made from the listings' `rankInfo`): its listings in rank order. */
+export interface RankingRec {
+  id: number;
+  name: string;
+  imageUrl: string;
+  listingIds: number[];
+}

@@ -38,8 +38,10 @@ export const AppRoutes = {
  * The argument types of routes that take objects, by route name. A screen whose route takes
  * objects adds its entry here (declaration merging from its own module is fine too).
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteArguments {}
+export interface RouteArguments {
+  /** The search result grid, for a keyword (none: all goods). */
+  '/GoodsListScreen': { keyword?: string | null };
+}
 
 type ArgumentRoute = keyof RouteArguments & string;
 

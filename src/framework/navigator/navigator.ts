@@ -63,6 +63,8 @@ export interface DialogOptions extends EntryOptions {
   name?: string;
   /** The accessible name of a dialog or sheet. */
   label?: string;
+  /** False keeps a bottom sheet from closing on a downward drag (mask and back still close it). */
+  enableDrag?: boolean;
 }
 
 /** What an opened entry answers: its result, the entry, and a closer of exactly that entry. */
@@ -100,6 +102,8 @@ export class StackEntry {
   readonly barrierDismissible: boolean;
   /** The accessible name of a dialog or sheet. */
   readonly label: string | undefined;
+  /** Whether a bottom sheet closes on a downward drag. */
+  readonly enableDrag: boolean;
   /** True once the entry has left the stack. */
   removed = false;
   /** The navigator whose stack holds (or held) the entry. */
@@ -118,6 +122,7 @@ export class StackEntry {
     this.canClose = options.canClose ?? true;
     this.barrierDismissible = options.barrierDismissible ?? this.canClose;
     this.label = options.label;
+    this.enableDrag = options.enableDrag ?? true;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

@@ -142,7 +142,7 @@ function BottomSheetView({
   }, []);
   const closing = entry.removed;
   const onPointerDown = (e: PointerEvent) => {
-    if (!entry.canClose || !sheet.current || scrolledAncestor(e.target, sheet.current)) return;
+    if (!entry.canClose || !entry.enableDrag || !sheet.current || scrolledAncestor(e.target, sheet.current)) return;
     start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId };
   };
   const onPointerMove = (e: PointerEvent) => {

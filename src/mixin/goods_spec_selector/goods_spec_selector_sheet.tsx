@@ -178,5 +178,5 @@ function Buttons({ logic }: { logic: GoodsSpecSelectorViewLogic }) {
 /** Opens the sheet as a bottom sheet and answers its result (none when closed without a button). */
 export function openGoodsSpecSheet(goodsId: number, buyType: BuyType, selectedSpec: ShopProductSpecInfo | null): Promise<SpecSheetResult | null | undefined> {
   const logic = new GoodsSpecSelectorViewLogic(buyType, goodsId, selectedSpec);
-  return appNavigator.showBottomSheet<SpecSheetResult>(() => <GoodsSpecSelectorScreen logic={logic} />, { label: '选择规格' });
+  return appNavigator.showBottomSheet<SpecSheetResult>(() => <GoodsSpecSelectorScreen logic={logic} />, { label: '选择规格', enableDrag: false });
 }

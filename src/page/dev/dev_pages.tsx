@@ -56,7 +56,7 @@ function Lab() {
     const r = await appNavigator.pushNamed<string>('/DevPage?n=awaited');
     setResult(String(r));
   };
-  const openSheet = async () => {
+  const openSheet = async (enableDrag = true) => {
     setResult('sheet');
     const r = await appNavigator.showBottomSheet<string>(
       (sheet) => (
@@ -66,7 +66,7 @@ function Lab() {
           </Button>
         </div>
       ),
-      { label: '测试弹层' },
+      { label: '测试弹层', enableDrag },
     );
     setResult(`sheet:${String(r)}`);
   };
@@ -97,8 +97,11 @@ function Lab() {
         <Button data-testid="dev-loading-toast" onClick={loadingThenToast}>
           加载后提示
         </Button>
-        <Button data-testid="dev-sheet" onClick={openSheet}>
+        <Button data-testid="dev-sheet" onClick={() => openSheet()}>
           底部弹层
+        </Button>
+        <Button data-testid="dev-sheet-fixed" onClick={() => openSheet(false)}>
+          不可拖动的弹层
         </Button>
         <Button data-testid="dev-snack" onClick={() => overlayHost.showSnackBar({ title: '版本更新', message: '已经开始下载更新' })}>
           顶部通知

@@ -1,16 +1,78 @@
-// The home-feed tab of the shell; it stands in until its screen is built.
-import { useKeptScroll } from '../../framework/navigator/visibility';
+// The home feed, the first tab of the shell.
+import { useState } from 'react';
+import type { HomeCategoryItem } from '../../bean/home_category_item';
+import { appNavigator } from '../../framework/navigator/navigator';
+import { useObservableValue } from '../../lib/observable/use_observable_value';
+import { BaseView } from '../../mvvm/base_view';
+import { AppRoutes } from '../../utils/app_routes';
+import { STProgressHUD } from '../../widget/loading/st_progress_hud';
+import { PinnedBar } from '../../widget/page_scaffold';
+import { SwipePager } from '../../widget/swipe_pager';
+import { Tappable } from '../../widget/tappable';
+import { TopTabBar } from '../../widget/top_tab_bar';
+import './component/main_page.css';
+import { ActivityBanner, HomeCategoryGrid, MiddleBlock, SellingPoints } from './component/main_page_sections';
+import { MainGoodsListPage } from './component/main_goods_list_page';
+import { MainTopSearchDelegate } from './component/main_top_search_delegate';
+import { TabPageFrame } from './component/tab_page_frame';
+import { kNewArrivalsCategoryId, MainViewLogic } from './main_view_logic';
 
-export function NewMainPage() {
-  const ref = useKeptScroll<HTMLDivElement>();
+/** The app bar of the home feed: the store's name and a line that opens the about page. */
+export function MainPageAppBar() {
   return (
-    <div ref={ref} data-testid="tab-page-main" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F5' }}>
-      <div style={{ padding: 16, fontSize: 16, fontWeight: 500, color: '#1F1F26' }}>首页（页面建设中）</div>
-      {Array.from({ length: 40 }, (_, i) => (
-        <div key={i} data-testid="tab-row" style={{ height: 56, margin: '0 12px 8px', borderRadius: 8, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 12px', color: '#868D9C', fontSize: 14 }}>
-          首页 · {i + 1}
-        </div>
-      ))}
+    <div style={{ height: 48, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 12px', flexShrink: 0 }}>
+      <Tappable onTap={() => void appNavigator.pushNamed(AppRoutes.aboutUs)} testId="main-page-app-bar-title" role="link">
+        <span style={{ fontSize: 18, color: '#1F1F26', fontWeight: 500 }}>澜柯 </span>
+        <span style={{ fontSize: 12, color: '#868D9C' }}>如何让买卖更简单？&gt;</span>
+      </Tappable>
+    </div>
+  );
+}
+
+/** The home feed tab page; the shell keeps it mounted, and its logic lives with the shell. */
+export function NewMainPage() {
+  const [logic] = useState(() => new MainViewLogic());
+  return (
+    <TabPageFrame
+      header={<MainPageAppBar />}
+      scrollController={logic.scrollController}
+      overlay={<BaseView logic={logic} id="backToTop" builder={(l) => l.backToTopWidget} />}
+      background="#F5F5F5"
+      testId="tab-page-main"
+    >
+      <BaseView logic={logic} builder={(l) => <STProgressHUD status={l.status} onReload={() => l.onErrorReload()} child={<MainView logic={l} />} />} />
+    </TabPageFrame>
+  );
+}
+
+function TabLabel({ item, pulsing }: { item: HomeCategoryItem; pulsing: boolean }) {
+  if (item.id !== kNewArrivalsCategoryId) return <>{item.name ?? ''}</>;
+  return (
+    <span style={{ display: 'inline-flex', width: 76, justifyContent: 'center' }}>
+      <span className={pulsing ? 'lanke-new-arrival-pulse' : undefined} data-testid="new-arrival-tab" style={{ color: '#EA2A2A', fontWeight: 700, fontSize: 16 }}>
+        新品上新
+      </span>
+    </span>
+  );
+}
+
+function MainView({ logic }: { logic: MainViewLogic }) {
+  const index = useObservableValue(logic.tabIndex);
+  const pulsing = useObservableValue(logic.pulsing);
+  const info = logic.state;
+  if (!info) return null;
+  const tabs = info.shopCategoryList ?? [];
+  return (
+    <div data-testid="home-feed" style={{ background: '#F5F5F5' }}>
+      <MainTopSearchDelegate />
+      <HomeCategoryGrid list={info.homeCategoryList ?? []} onSelect={(item) => logic.onTopCategorySelected(item)} />
+      <SellingPoints />
+      <ActivityBanner list={info.activityList ?? []} />
+      <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? []} />
+      <PinnedBar style={{ background: '#fff' }}>
+        <TopTabBar labels={tabs.map((t, i) => <TabLabel key={i} item={t} pulsing={pulsing} />)} index={index} onChange={(i) => (logic.tabIndex.value = i)} testId="home-top-tabs" />
+      </PinnedBar>
+      <SwipePager index={index} count={tabs.length} onIndexChange={(i) => (logic.tabIndex.value = i)} testId="home-pager" build={(i) => <MainGoodsListPage categoryId={tabs[i].id ?? 0} />} />
     </div>
   );
 }

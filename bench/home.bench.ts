@@ -1,0 +1,84 @@
+// The home feed's five requests run together: with a 300 ms delay on each, the time from the
+// first of them to a ready feed, divided by 300 ms, is about 1 (about 5 if they ran one after
+// another). The production build in headless Chromium against the stand-in; median of 5 runs
+// after a warm-up.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { phone } from '../e2e/harness';
+import { findFreePortTriple } from '../e2e/ports';
+import { startStandIn, type StandIn } from '../server/stand_in';
+import { report } from './measure';
+
+const kDelayMs = 300;
+const kRuns = 5;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const kHomePaths = [
+  '/api/v2/categories/home_categories',
+  '/api/v2/nocobase/home_data',
+  '/api/v2/categories/home_shop_categories',
+  '/api/activities:list',
+  '/api/v2/new_products_calendar/new_products_top_recommends',
+];
+
+async function timeHome(page: Page, standIn: StandIn, url: string): Promise<number> {
+  for (const p of kHomePaths) standIn.control!.injectFault({ path: p, delayMs: kDelayMs, times: 1 });
+  let first = 0;
+  const onRequest = (req: { url(): string }) => {
+    if (first === 0 && kHomePaths.some((p) => decodeURIComponent(req.url()).includes(p))) first = performance.now();
+  };
+  page.on('request', onRequest);
+  await page.goto(url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
+  const ready = performance.now();
+  page.off('request', onRequest);
+  standIn.control!.clearFaults();
+  return ready - first;
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'lanke-bench-'));
+  const base = await findFreePortTriple();
+  const origins = {
+    LANKE_APP_ORIGIN: `http://127.0.0.1:${base}`,
+    LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
+    LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
+  };
+  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
+  });
+  const standIn = await startStandIn({ port: base, appDir: outDir, testMode: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  try {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    const url = standIn.appOrigin + '/';
+    await page.goto(url);
+    await page.getByTestId('agreement-text').waitFor();
+    await page.getByText('同意并继续', { exact: true }).click();
+    await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
+    await timeHome(page, standIn, url);
+    const times: number[] = [];
+    for (let i = 0; i < kRuns; i++) times.push(await timeHome(page, standIn, url));
+    times.sort((a, b) => a - b);
+    report('home.ready_ms_vs_one_request', times[Math.floor(times.length / 2)] / kDelayMs, 2);
+  } finally {
+    await browser.close();
+    await standIn.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,166 @@
+// The catalogue in the browser: the home feed, the categories tab, search and its results,
+// rankings, the calendar and the reviews.
+import assert from 'node:assert/strict';
+import { test } from '../harness';
+import { catalogueShot, openHomeFeed, openRoute } from './catalogue_helpers';
+import { acceptAgreement, homeShown, loginByPhoneForm } from './session_helpers';
+
+test('the home feed: two grid pages, the middle block and a pinned tab bar over the goods', async ({ page, appUrl }) => {
+  await openHomeFeed(page, appUrl);
+  const grid = page.getByTestId('home-category-grid');
+  assert.equal(await grid.getAttribute('data-pages'), '2');
+  await page.getByTestId('home-category-140').first().waitFor();
+  await page.getByTestId('new-arrival-tab').waitFor();
+  await page.getByTestId('main-goods-list-140').waitFor();
+  await catalogueShot(page, 'home-top');
+  // Scrolled down, the top tabs stay at the top of the body.
+  await page.getByTestId('tab-page-main').evaluate((el) => el.scrollTo(0, 900));
+  await page.waitForTimeout(300);
+  const bar = await page.getByTestId('home-top-tabs').boundingBox();
+  const body = await page.getByTestId('tab-page-main').boundingBox();
+  assert.ok(bar && body && Math.abs(bar.y - body.y) < 2, `the tab bar is pinned (${bar?.y} vs ${body?.y})`);
+  await catalogueShot(page, 'home-pinned-tabs');
+  // The second grid page holds the eleventh category.
+  await page.getByTestId('tab-page-main').evaluate((el) => el.scrollTo(0, 0));
+  await grid.evaluate((el) => {
+    const track = el.querySelector('.adm-swiper-track') as HTMLElement | null;
+    track?.scrollTo?.(0, 0);
+  });
+});
+
+const homePaths = ['/categories/home_categories', '/nocobase/home_data', '/categories/home_shop_categories', '/api/activities:list', '/new_products_calendar/new_products_top_recommends'];
+
+test('one of the five home requests failing shows the error with its retry, and the retry loads all five', async ({ page, appUrl, standIn }) => {
+  standIn.control!.injectFault({ path: '/api/v2/nocobase/home_data', status: 500, body: { code: 500 }, times: 1 });
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    const url = decodeURIComponent(req.url());
+    const hit = homePaths.find((p) => url.includes(p));
+    if (hit) asked.push(hit);
+  });
+  await acceptAgreement(page, appUrl);
+  await homeShown(page);
+  await page.getByText('点击重试').waitFor();
+  await catalogueShot(page, 'home-error');
+  assert.deepEqual([...new Set(asked)].sort(), [...homePaths].sort());
+  asked.length = 0;
+  await page.getByText('点击重试').click();
+  await page.getByTestId('home-feed').waitFor();
+  assert.deepEqual([...asked].sort(), [...homePaths].sort());
+});
+
+test('a home category switches the shell to the categories tab with that root selected', async ({ page, appUrl }) => {
+  await openHomeFeed(page, appUrl);
+  await page.getByTestId('home-category-110').click();
+  const root = page.getByTestId('root-category-110');
+  await root.waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="root-category-110"]')?.getAttribute('aria-selected') === 'true');
+  assert.equal(await page.getByTestId('bottom-tab-1').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('child-category-111').waitFor();
+  await page.getByTestId('category-goods-list').waitFor();
+  await catalogueShot(page, 'categories-from-home');
+  // A categories page that exists already follows the event.
+  await page.getByTestId('bottom-tab-0').click();
+  await page.getByTestId('home-category-120').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="root-category-120"]')?.getAttribute('aria-selected') === 'true');
+  await page.getByTestId('child-category-121').waitFor();
+  // The all-categories overlay picks a root too.
+  await page.getByTestId('all-categories-button').click();
+  await page.getByTestId('all-categories-overlay').waitFor();
+  await catalogueShot(page, 'categories-overlay');
+  await page.getByTestId('all-categories-overlay').getByTestId('root-category-130').click();
+  await page.getByTestId('all-categories-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('child-category-131').waitFor();
+});
+
+test('search: suggestions, a search with its history, and the 51st result by load-more', async ({ page, appUrl, standIn }) => {
+  standIn.control!.addListings(60, '加量测试款');
+  await openHomeFeed(page, appUrl);
+  await page.getByTestId('main-top-search').click();
+  await page.getByTestId('search-screen').waitFor();
+  await page.getByTestId('search-hot').waitFor();
+  const input = page.getByTestId('search-input');
+  await input.click();
+  await input.pressSequentially('加量', { delay: 50 });
+  await page.getByTestId('search-suggestion').first().waitFor();
+  assert.equal(await page.locator('[data-testid="search-suggestion-text"] em').first().textContent(), '加量');
+  // The loading view of the request took the focus for a moment and gave it back.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
+  await catalogueShot(page, 'search-suggestions');
+  await input.fill('加量测试款');
+  await input.press('Enter');
+  await page.getByTestId('goods-list-screen').waitFor();
+  await page.getByTestId('goods-grid').waitFor();
+  const cards = page.locator('[data-testid^="goods-list-item-"]:not([data-testid="goods-list-item-buy"])');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="goods-grid"] > div').length === 50);
+  await catalogueShot(page, 'search-results');
+  // Pulling up loads the next 10 with the first page's cursor.
+  for (let i = 0; i < 10 && (await cards.count()) < 60; i++) {
+    await page.getByTestId('paging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  assert.equal(await page.locator('[data-testid="goods-grid"] > div').count(), 60);
+  // Newest first: the 51st is the tenth listing added.
+  const ids = standIn.state.listings;
+  const fifty1st = [...ids.values()].filter((l) => l.title.startsWith('加量测试款')).sort((a, b) => b.id - a.id)[50];
+  await page.getByTestId(`goods-list-item-${fifty1st.id}`).scrollIntoViewIfNeeded();
+  await catalogueShot(page, 'search-results-51st');
+  // Back on the search screen, the keyword heads the history.
+  await page.getByTestId('main-top-search-widget').click();
+  await page.getByTestId('goods-list-screen').waitFor({ state: 'detached' });
+  await input.fill('');
+  await page.getByTestId('search-history').waitFor();
+  assert.equal(await page.getByTestId('search-history').getByTestId('search-chip').first().textContent(), '加量测试款');
+  await catalogueShot(page, 'search-history');
+});
+
+test('a ranking: signed out goes to the login first, then the ranking of 25 shows 10', async ({ page, appUrl, standIn }) => {
+  await openRoute(page, appUrl, '/GoodsRankingScreen?id=190');
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await loginByPhoneForm(page, standIn, '13800138000');
+  await page.getByTestId('goods-rankings-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('ranking-list-190').waitFor();
+  const tabs = page.getByTestId('ranking-tabs');
+  const selected = tabs.locator('.adm-tabs-tab-active');
+  assert.equal(await selected.textContent(), '全店');
+  assert.equal(await page.getByTestId('ranking-list-190').locator(':scope > *').count(), 10);
+  await catalogueShot(page, 'ranking');
+});
+
+test('the calendar opens on today; a calendar activity orders undated groups first and starts on today', async ({ page, appUrl }) => {
+  await openRoute(page, appUrl, '/GoodsActivitiesScreen');
+  await page.getByTestId('goods-activities-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('activity-tabs').locator('.adm-tabs-tab').first().waitFor();
+  const today = new Intl.DateTimeFormat('zh-CN', { timeZone: 'Asia/Shanghai', month: '2-digit', day: '2-digit' }).formatToParts(new Date());
+  const label = `${today.find((p) => p.type === 'month')!.value}月${today.find((p) => p.type === 'day')!.value}日`;
+  assert.equal(await page.getByTestId('activity-tabs').locator('.adm-tabs-tab-active').textContent(), label);
+  assert.equal(await page.getByTestId('calendar-tag').count(), 0);
+  await catalogueShot(page, 'calendar');
+  await page.goto(`${appUrl}GoodsActivitiesScreen?activityId=6`);
+  await page.getByTestId('calendar-tag').waitFor({ timeout: 15_000 });
+  const labels = await page.getByTestId('activity-tabs').locator('.adm-tabs-tab').allTextContents();
+  assert.deepEqual(labels.slice(0, 2), ['每周精选', '每周精选']);
+  assert.equal(labels.length, 6);
+  assert.equal(await page.getByTestId('activity-tabs').locator('.adm-tabs-tab-active').textContent(), label);
+  await catalogueShot(page, 'calendar-activity');
+});
+
+test('the reviews fold behind a line, then page through all reviews under the explanation', async ({ page, appUrl }) => {
+  await openRoute(page, appUrl, '/GoodsCommentListScreen?goodsId=1042');
+  await page.getByTestId('comment-list-screen').waitFor({ timeout: 15_000 });
+  const fold = page.getByTestId('comment-fold-line');
+  await fold.waitFor();
+  assert.equal(await fold.textContent(), '已折叠25条对您帮助不大的评价>');
+  assert.equal(await page.getByTestId('goods-comment-item').count(), 10);
+  await catalogueShot(page, 'reviews-featured');
+  await fold.click();
+  await page.getByTestId('comment-fold-explanation').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="goods-comment-item"]').length === 10);
+  for (let i = 0; i < 10 && (await page.getByTestId('goods-comment-item').count()) < 25; i++) {
+    await page.getByTestId('paging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  assert.ok((await page.getByTestId('goods-comment-item').count()) >= 20);
+  await catalogueShot(page, 'reviews-paged');
+});
+

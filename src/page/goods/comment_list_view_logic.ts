@@ -1,0 +1,235 @@
+import type { Comment } from '../../bean/global_bean/order';
+import { kCurrentShopId } from '../../data/constants';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
+import { checkAndParseResp } from '../../http/retrofit/resp_extension';
+import { Observable } from '../../lib/observable/observable';
+import { RefreshController } from '../../mixin/refresh_controller';
+import { ScrollController } from '../../mixin/scroll_controller';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { generateTextWidth } from '../../utils/global_extension';
+import { showLoading } from '../../utils/qk_utils';
+import type { GoodsCommentResp } from '../../bean/goods_comment_resp';
+import type { JsonObject, JsonValue } from '../../lib/json/value';
+
+/** Reviews beyond this many in the featured page are folded. */
+export const kFeaturedCount = 10;
+
+/** The body of one page of a filter: {"page", "fromAll", "q"}. */
+export interface CommentPageBody {
+  page: number;
+  fromAll: number;
+  q: Record<string, string | boolean | number | number[]>;
+}
+
+export type CommentQuery = { kind: 'featured' } | { kind: 'page'; body: CommentPageBody };
+
+/** The body as the JSON object the client sends. */
+export function commentPageJson(body: CommentPageBody): JsonObject {
+  const q: JsonObject = new Map(Object.entries(body.q).map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]));
+  return new Map<string, JsonValue>([
+    ['page', body.page],
+    ['fromAll', body.fromAll],
+    ['q', q],
+  ]);
+}
+
+/**
+ * The request for the selected tag: tag 0 in featured mode is the featured first page; every
+ * other case one page of a filter. `tagName` is the tag's key in the counts.
+ */
+export function commentQueryFor(tagIndex: number, featuredMode: boolean, page: number, tagName: string | null): CommentQuery {
+  if (tagIndex === 0 && featuredMode) return { kind: 'featured' };
+  const pageOf = (q: CommentPageBody['q'], fromAll = 0, offset = 0): CommentQuery => ({ kind: 'page', body: { page: offset + page, fromAll, q } });
+  if (tagIndex === 0) return pageOf({ stars_in: [1, 2, 3, 4, 5] }, 1, 1);
+  if (tagIndex === 1) return pageOf({ images_count_gt: 0 });
+  if (tagIndex === 2) return pageOf({ is_repeat_customer_comment_eq: true });
+  return pageOf({ keyword_search: tagName ?? '' });
+}
+
+/** The last line of the featured page: the folding line, or null for a 12 px space. */
+export function foldingLineText(allCounts: number): string | null {
+  return allCounts > kFeaturedCount ? `已折叠${allCounts - kFeaturedCount}条对您帮助不大的评价>` : null;
+}
+
+/** The tags in order: all, with pictures, repeat buyers, then the keywords of the answer. */
+export function tagCountsOf(resp: GoodsCommentResp): Map<string, number> {
+  const counts = new Map<string, number>([
+    ['全部', resp.allCounts ?? 0],
+    ['图评', resp.hasImagesCommentsCount ?? 0],
+    ['买了又买', resp.repeatCustomerCommentsCount ?? 0],
+  ]);
+  for (const [name, n] of resp.keywordsIdsInfo ?? []) counts.set(name, n);
+  return counts;
+}
+
+export function tagListOf(counts: ReadonlyMap<string, number>): string[] {
+  return [...counts].map(([name, n]) => `${name}(${n})`);
+}
+
+/**
+ * How many tags fit on the first line: each tag is its text width plus 8·dpr, plus 6·dpr after
+ * the first; counting stops once the running sum reaches the width less 24·dpr.
+ */
+export function countFirstLineTags(tags: readonly string[], measure: (text: string) => number, screenWidth: number, dpr: number): number {
+  let count = 0;
+  let sum = 0;
+  for (const tag of tags) {
+    sum += measure(tag) + 8 * dpr + (count > 0 ? 6 * dpr : 0);
+    if (sum >= screenWidth - 24 * dpr) break;
+    count += 1;
+  }
+  return count;
+}
+
+/** The toggle shows only when more than all tags but one are left off the first line. */
+export function hasMoreTagLines(firstLineTagCount: number, tagCount: number): boolean {
+  return firstLineTagCount < tagCount - 1;
+}
+
+/** The review's pictures without empty entries. */
+export function proofImagesOf(comment: Comment): string[] {
+  return (comment.proofImages ?? []).filter((u): u is string => typeof u === 'string' && u !== '');
+}
+
+
+/** The width of a tag's text: 14 px, medium weight, line height 1.3. */
+export function measureTagText(text: string): number {
+  return generateTextWidth(text, { fontSize: 14, fontWeight: 500, lineHeight: 1.3 }).width;
+}
+
+/**
+ * The review list of one listing: the featured first page with its folding line, and pages of
+ * the filters behind the tags. The latest request wins: a reply to an earlier one changes nothing.
+ */
+export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
+  readonly tagIndex = new Observable(0);
+  readonly tagsExpanded = new Observable(false);
+  readonly scrollController = new ScrollController();
+  readonly refreshController = new RefreshController();
+  tagCounts = new Map<string, number>();
+  firstLineTagCount = 0;
+  featuredMode = true;
+  allCounts = 0;
+  page = 0;
+  private querySerial = 0;
+
+  constructor(
+    readonly goodsId: number | null,
+    private readonly measure: (text: string) => number = measureTagText,
+    private readonly screen: () => { width: number; dpr: number } = () => ({ width: window.innerWidth, dpr: window.devicePixelRatio || 1 }),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.firstPage();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.scrollController.dispose();
+  }
+
+  get tagList(): string[] {
+    return tagListOf(this.tagCounts);
+  }
+
+  get hasMoreTagLines(): boolean {
+    return hasMoreTagLines(this.firstLineTagCount, this.tagCounts.size);
+  }
+
+  firstPage(): Promise<void> {
+    this.page = 1;
+    return this._startQuery();
+  }
+
+  nextPage(): Promise<void> {
+    this.page += 1;
+    return this._startQuery();
+  }
+
+  changeCommentType(position: number): void {
+    if (this.featuredMode && position === this.tagIndex.value) return;
+    this.featuredMode = true;
+    this.tagIndex.value = position;
+    showLoading();
+    void this.firstPage();
+  }
+
+  changeShowFeaturedCommentType(): void {
+    this.featuredMode = false;
+    showLoading();
+    void this.firstPage();
+  }
+
+  toggleTags(): void {
+    this.tagsExpanded.value = !this.tagsExpanded.value;
+  }
+
+  private _startQuery(): Promise<void> {
+    const serial = ++this.querySerial;
+    const name = [...this.tagCounts.keys()][this.tagIndex.value] ?? null;
+    const query = commentQueryFor(this.tagIndex.value, this.featuredMode, this.page, name);
+    if (this.goodsId === null) {
+      this.onRequestError('商品不存在');
+      return Promise.resolve();
+    }
+    return query.kind === 'featured' ? this._queryFeaturedCommentInfo(serial, this.goodsId) : this._queryPagination(serial, this.goodsId, query.body);
+  }
+
+  private isCurrent(serial: number): boolean {
+    return !this.isDisposed && serial === this.querySerial;
+  }
+
+  private async _queryFeaturedCommentInfo(serial: number, goodsId: number): Promise<void> {
+    try {
+      const resp = await checkAndParseResp(clientDefault.queryFeaturedCommentInfo(kCurrentShopId, goodsId));
+      if (!this.isCurrent(serial)) return;
+      if (this.tagCounts.size === 0 && resp) {
+        this.tagCounts = tagCountsOf(resp);
+        const { width, dpr } = this.screen();
+        this.firstLineTagCount = countFirstLineTags(this.tagList, this.measure, width, dpr);
+      }
+      if (this.allCounts === 0) this.allCounts = resp?.allCounts ?? 0;
+      const comments = resp?.comments ?? [];
+      this.change(comments.length > 0 ? comments : null, PageStatus.success);
+      this.refreshController.refreshCompleted();
+      overlayHost.closeLoading();
+    } catch (error) {
+      if (!this.isCurrent(serial)) return;
+      this.refreshController.refreshFailed();
+      this.onRequestError(error);
+    }
+  }
+
+  private async _queryPagination(serial: number, goodsId: number, body: CommentPageBody): Promise<void> {
+    const page = this.page;
+    try {
+      const resp = await checkAndParseResp(clientDirect.queryPaginationFeaturedCommentInfo(kCurrentShopId, goodsId, commentPageJson(body)));
+      if (!this.isCurrent(serial)) return;
+      const comments = resp?.comments ?? [];
+      if (page === 1) {
+        this.scrollController.jumpTo(0);
+        this.change(comments, PageStatus.success);
+      } else {
+        this.change([...(this.state ?? []), ...comments], PageStatus.success);
+      }
+      this.refreshController.refreshCompleted();
+      if (resp?.pagination?.hasNextPage === true) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+      overlayHost.closeLoading();
+    } catch (error) {
+      if (!this.isCurrent(serial)) return;
+      if (page === 1) {
+        this.refreshController.refreshFailed();
+        this.onRequestError(error);
+      } else {
+        this.page -= 1;
+        this.refreshController.loadFailed();
+        overlayHost.closeLoading();
+      }
+    }
+  }
+}

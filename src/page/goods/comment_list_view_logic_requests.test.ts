@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsCommentResp } from '../../bean/goods_comment_resp';
+import { GlobalData } from '../../data/global_data';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { registry } from '../../framework/registry';
+import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
+import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
+import { CommentListViewLogic } from './comment_list_view_logic';
+
+function resp(ids: number[], extra: [string, unknown][] = [], hasNext = true): BaseRetrofitResp<GoodsCommentResp> {
+  const json = new Map<string, unknown>([
+    ['comments', ids.map((id) => new Map([['id', id]]))],
+    ['pagination', new Map([['hasNextPage', hasNext]])],
+    ...extra,
+  ]);
+  return new BaseRetrofitResp(GoodsCommentResp.fromJson(json as never));
+}
+
+const featured = resp(
+  [1, 2],
+  [
+    ['allCounts', 15],
+    ['hasImagesCommentsCount', 4],
+    ['repeatCustomerCommentsCount', 3],
+    ['keywordsIdsInfo', new Map([['质量好', 8]])],
+  ],
+);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const bodyOf = (call: unknown[]) => {
+  const body = call[2] as Map<string, unknown>;
+  return { page: body.get('page'), fromAll: body.get('fromAll'), q: Object.fromEntries(body.get('q') as Map<string, unknown>) };
+};
+
+beforeEach(() => {
+  registry.put(GlobalData, new GlobalData());
+  vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
+  vi.spyOn(clientDefault, 'queryFeaturedCommentInfo').mockResolvedValue(featured);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const logicOf = () => new CommentListViewLogic(1042, () => 40, () => ({ width: 390, dpr: 1 }));
+
+describe('the review list', () => {
+  it('takes the tags and counts from the first featured answer', async () => {
+    const logic = logicOf();
+    await logic.firstPage();
+    expect(logic.tagList).toEqual(['全部(15)', '图评(4)', '买了又买(3)', '质量好(8)']);
+    expect([logic.allCounts, logic.state?.map((c) => c.id), logic.status.kind]).toEqual([15, [1, 2], 'success']);
+  });
+
+  it('a failed third page keeps two pages, and the next pull-up asks for page 3 again', async () => {
+    const page = vi.spyOn(clientDirect, 'queryPaginationFeaturedCommentInfo');
+    page.mockResolvedValueOnce(resp([11, 12])).mockResolvedValueOnce(resp([21, 22])).mockRejectedValueOnce('网络不好').mockResolvedValueOnce(resp([31], [], false));
+    const logic = logicOf();
+    await logic.firstPage();
+    logic.changeCommentType(1); // 图评, page 1
+    await vi.waitFor(() => expect(logic.state?.map((c) => c.id)).toEqual([11, 12]));
+    await logic.nextPage();
+    await logic.nextPage();
+    expect(logic.state?.map((c) => c.id)).toEqual([11, 12, 21, 22]);
+    expect([logic.page, logic.refreshController.footer.value, logic.status.kind]).toEqual([2, 'failed', 'success']);
+    await logic.nextPage();
+    expect(page.mock.calls.map((c) => bodyOf(c).page)).toEqual([1, 2, 3, 3]);
+    expect(logic.state?.map((c) => c.id)).toEqual([11, 12, 21, 22, 31]);
+    expect(logic.refreshController.footer.value).toBe('noMore');
+  });
+
+  it('the folding line opens all reviews from page 2, and pull-up asks for page 3', async () => {
+    const page = vi.spyOn(clientDirect, 'queryPaginationFeaturedCommentInfo').mockResolvedValue(resp([5]));
+    const logic = logicOf();
+    await logic.firstPage();
+    logic.changeShowFeaturedCommentType();
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(1));
+    await logic.nextPage();
+    expect(page.mock.calls.map(bodyOf)).toEqual([
+      { page: 2, fromAll: 1, q: { stars_in: [1, 2, 3, 4, 5] } },
+      { page: 3, fromAll: 1, q: { stars_in: [1, 2, 3, 4, 5] } },
+    ]);
+    // "全部" again returns to the featured page; a second tap on it then does nothing.
+    logic.changeCommentType(0);
+    await vi.waitFor(() => expect(logic.featuredMode).toBe(true));
+    const featuredCalls = vi.mocked(clientDefault.queryFeaturedCommentInfo).mock.calls.length;
+    logic.changeCommentType(0);
+    expect(vi.mocked(clientDefault.queryFeaturedCommentInfo).mock.calls.length).toBe(featuredCalls);
+  });
+
+  it('a delayed reply for tag 1 after a tap on tag 2 is dropped', async () => {
+    const one = deferred<BaseRetrofitResp<GoodsCommentResp>>();
+    const page = vi.spyOn(clientDirect, 'queryPaginationFeaturedCommentInfo').mockReturnValueOnce(one.promise).mockResolvedValueOnce(resp([201, 202]));
+    const logic = logicOf();
+    await logic.firstPage();
+    logic.changeCommentType(1);
+    logic.changeCommentType(2);
+    await vi.waitFor(() => expect(logic.state?.map((c) => c.id)).toEqual([201, 202]));
+    one.resolve(resp([101]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.state?.map((c) => c.id)).toEqual([201, 202]);
+    expect(bodyOf(page.mock.calls[1]).q).toEqual({ is_repeat_customer_comment_eq: true });
+    // a stale failure does not step the page back either
+    expect(logic.page).toBe(1);
+  });
+});

@@ -1,0 +1,81 @@
+import type { ShopProduct } from '../../bean/global_bean/shop_product';
+import type { HomeCategoryItem } from '../../bean/home_category_item';
+import { kCurrentShopId } from '../../data/constants';
+import { clientDefault } from '../../http/retrofit/client_default';
+import { Observable } from '../../lib/observable/observable';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+
+/** How many listings a ranking page shows. */
+export const kRankingShown = 10;
+
+/** The tab to start on: the first category whose id is `defaultId`, else 0. */
+export function rankingStartIndex(categories: readonly HomeCategoryItem[] | null, defaultId: number): number {
+  const i = (categories ?? []).findIndex((c) => c.id === defaultId);
+  return i < 0 ? 0 : i;
+}
+
+/** The corner radius of the tab bar at the header's shrink s. */
+export function rankingTabRadius(s: number): number {
+  return Math.max(0, 12 - (12 * s) / 208);
+}
+
+/** The rankings page: the ranking categories, starting on the one the route names. */
+export class GoodsRankingsViewLogic extends BaseViewLogic<HomeCategoryItem[]> {
+  /** The category to show first (0 when the route names none). */
+  readonly defaultId: number;
+  /** The selected tab, kept in step with the body's pages. */
+  readonly tabIndex = new Observable(0);
+  /** The tab to start on, set once the categories arrive. */
+  startIndex = 0;
+
+  constructor(defaultId: number | null) {
+    super();
+    this.defaultId = defaultId ?? 0;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const resp = await clientDefault.queryGoodsRankingCategories(kCurrentShopId);
+      if (this.isDisposed) return;
+      this._onResult(resp.data);
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.onRequestError(error);
+    }
+  }
+
+  _onResult(categories: HomeCategoryItem[] | null): void {
+    this.startIndex = rankingStartIndex(categories, this.defaultId);
+    this.tabIndex.value = this.startIndex;
+    this.change(categories, PageStatus.success);
+  }
+}
+
+/** One ranking category's page: its first 10 listings. */
+export class GoodsRankingListViewLogic extends BaseViewLogic<ShopProduct[]> {
+  constructor(readonly categoryId: number) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const resp = await clientDefault.queryGoodsRankingList(kCurrentShopId, this.categoryId);
+      if (this.isDisposed) return;
+      const list = resp.data ? resp.data.filter((p): p is ShopProduct => p !== null && p !== undefined).slice(0, kRankingShown) : null;
+      this.change(list, PageStatus.success);
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.onRequestError(error);
+    }
+  }
+}

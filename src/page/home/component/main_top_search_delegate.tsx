@@ -1,0 +1,24 @@
+import { appNavigator } from '../../../framework/navigator/navigator';
+import { AppRoutes } from '../../../utils/app_routes';
+import { LoadImage } from '../../../widget/load_image';
+import { Tappable } from '../../../widget/tappable';
+
+export const kMainTopSearchHeight = 56;
+
+/** The search entry of the home feed and the categories tab: a tap opens the search screen. */
+export function MainTopSearchDelegate() {
+  return (
+    <div style={{ height: kMainTopSearchHeight, background: '#fff', boxSizing: 'border-box', padding: '0 12px 12px', display: 'flex', alignItems: 'flex-end' }}>
+      <Tappable
+        onTap={() => void appNavigator.pushNamed(AppRoutes.search)}
+        label="搜索"
+        testId="main-top-search"
+        style={{ flex: 1, height: 40, borderRadius: 20, background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: '0 14px', gap: 6 }}
+      >
+        <LoadImage name="home_search" height={24} width={24} fit="contain" />
+        <span style={{ flex: 1, fontSize: 14, color: '#868D9C' }}>想要找点啥?</span>
+        <span style={{ fontSize: 14, color: '#868D9C' }}>搜索</span>
+      </Tappable>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalData } from '../../data/global_data';
+import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { registry } from '../../framework/registry';
+import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
+import { clientDefault } from '../../http/retrofit/client_default';
+import { GlobalShopResp } from '../../bean/global_shop_resp';
+import { Preferences } from '../../platform/preferences/preferences';
+import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
+import { GoodsCategoriesViewLogic } from './goods_categories_view_logic';
+
+const cat = (id: number, name: string) => new Map<string, unknown>([['id', id], ['name', name]]);
+const doc = new Map<string, unknown>([
+  ['rootCategory', [cat(100, '女装'), cat(110, '男装'), cat(140, '新品')]],
+  ['100', [cat(101, '连衣裙'), cat(102, 'T恤')]],
+  ['110', [cat(111, '衬衫')]],
+  ['140', []],
+]);
+
+function goods(...ids: number[]): BaseRetrofitResp<GlobalShopResp> {
+  const json = new Map<string, unknown>([['shop', new Map([['shopProducts', new Map([['nodes', ids.map((id) => new Map<string, unknown>([['id', id], ['title', `g${id}`]]))]])]])]]);
+  return new BaseRetrofitResp(GlobalShopResp.fromJson(json as never));
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let global: GlobalData;
+
+beforeEach(async () => {
+  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
+  global = new GlobalData();
+  registry.put(GlobalData, global);
+  vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
+  vi.spyOn(clientDefault, 'goodsCategories').mockResolvedValue(new BaseRetrofitResp(doc as never));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function started(): Promise<GoodsCategoriesViewLogic> {
+  const logic = new GoodsCategoriesViewLogic();
+  await logic.onInit();
+  return logic;
+}
+
+describe('the categories tab', () => {
+  it('selects the first root at once on a plain entry, and loads its first child without the loading box', async () => {
+    const list = vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValue(goods(1, 2));
+    const loading = vi.spyOn(overlayHost, 'showLoading');
+    const logic = await started();
+    await logic._initData();
+    expect([logic.selectedRoot?.id, logic.selectedChild?.id]).toEqual([100, 101]);
+    await vi.waitFor(() => expect(logic.goodsList?.map((g) => g.id)).toEqual([1, 2]));
+    expect(list).toHaveBeenCalledWith(4, { sort: 'id desc', categoryIdV2: 101 });
+    expect(loading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [110, 110, 111],
+    [140, 140, undefined],
+    [103, undefined, undefined], // a leaf home category: no root has its id
+  ])('preselects the home feed choice %i 300 ms after the roots arrive', async (chosen, root, child) => {
+    vi.useFakeTimers();
+    vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValue(goods(7));
+    global.selectedCategoryId = chosen;
+    const logic = await started();
+    await logic._initData();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(logic.selectedRoot).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.selectedRoot?.id).toBe(root);
+    expect(logic.selectedChild?.id).toBe(child);
+    if (chosen === 140) expect(logic.goodsList).toEqual([]);
+  });
+
+  it('a page closed within the 300 ms selects nothing and leaves no timer', async () => {
+    vi.useFakeTimers();
+    global.selectedCategoryId = 110;
+    const list = vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValue(goods(7));
+    const logic = await started();
+    await logic._initData();
+    logic.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logic.selectedRoot).toBeNull();
+    expect(list).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a root tapped within the 300 ms wins over the preselect', async () => {
+    vi.useFakeTimers();
+    global.selectedCategoryId = 110;
+    vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValue(goods(7));
+    const logic = await started();
+    await logic._initData();
+    logic.onRootCategorySelect(logic.state![0]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(logic.selectedRoot?.id).toBe(100);
+  });
+
+  it('an event while the roots load selects nothing; one after selects its root', async () => {
+    const slow = deferred<BaseRetrofitResp<never>>();
+    vi.mocked(clientDefault.goodsCategories).mockReturnValueOnce(slow.promise);
+    vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValue(goods(7));
+    const logic = await started();
+    const loading = logic._initData();
+    global.eventBus.fire(new HomeCategorySelectEvent(110));
+    await new Promise((r) => setTimeout(r, 0));
+    slow.resolve(new BaseRetrofitResp(doc as never));
+    await loading;
+    expect(logic.selectedRoot?.id).toBe(100);
+    global.eventBus.fire(new HomeCategorySelectEvent(110));
+    await vi.waitFor(() => expect(logic.selectedRoot?.id).toBe(110));
+  });
+
+  it('the latest goods request wins: an earlier reply arriving last changes nothing', async () => {
+    const first = deferred<BaseRetrofitResp<GlobalShopResp>>();
+    const second = deferred<BaseRetrofitResp<GlobalShopResp>>();
+    const list = vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValueOnce(goods(1));
+    const logic = await started();
+    await logic._initData();
+    await vi.waitFor(() => expect(logic.goodsList?.length).toBe(1));
+    list.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    logic.onChildCategorySelect(logic.currentChildCategoryList[1]); // T恤
+    logic.onTopBarSelected(1); // 销量
+    second.resolve(goods(20, 21));
+    await vi.waitFor(() => expect(logic.goodsList?.map((g) => g.id)).toEqual([20, 21]));
+    expect(overlayHost.isLoadingShown).toBe(false);
+    first.resolve(goods(10));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.goodsList?.map((g) => g.id)).toEqual([20, 21]);
+    expect(list.mock.calls.at(-1)?.[1]).toEqual({ sort: 'sales_num desc', categoryIdV2: 102 });
+  });
+
+  it('a failed goods load keeps the goods, marks the refresh failed and closes the loading box', async () => {
+    const list = vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValueOnce(goods(1, 2));
+    const logic = await started();
+    await logic._initData();
+    await vi.waitFor(() => expect(logic.goodsList?.length).toBe(2));
+    list.mockRejectedValueOnce('服务器开小差了');
+    logic.onChildCategorySelect(logic.selectedChild);
+    expect(overlayHost.isLoadingShown).toBe(true);
+    await vi.waitFor(() => expect(logic.refreshController.header.value).toBe('failed'));
+    expect(logic.goodsList?.map((g) => g.id)).toEqual([1, 2]);
+    expect(logic.status.kind).toBe('success');
+    expect(overlayHost.isLoadingShown).toBe(false);
+    expect(overlayHost.showToast).toHaveBeenCalledWith('服务器开小差了');
+  });
+});

@@ -1,0 +1,145 @@
+import { HomeCategoryItem } from '../../bean/home_category_item';
+import type { HomeMiddleAdsInfo, RankingListItem, VarkeloSlidesItem } from '../../bean/home_middle_ads_info';
+import type { HomeMiddleNewProductAdsInfo } from '../../bean/home_middle_new_product_ads_info';
+import type { ShopProductActivityResp } from '../../bean/shop_product_activity_resp';
+import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
+import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
+import { clientDefault } from '../../http/retrofit/client_default';
+import type { JsonNumber } from '../../lib/json/value';
+import { Observable } from '../../lib/observable/observable';
+import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+
+/** The filter of the recommended activities of the home feed, as JSON text in this key order. */
+export const kHomeActivityFilter = JSON.stringify({ enable: true, type: { $ne: 'calendar' }, recommend: true, position: { $anyOf: ['home'] } });
+export const kHomeActivitySort: readonly string[] = ['sorter', 'id'];
+export const kHomeActivityAppends: readonly string[] = ['recommendImg'];
+
+/** The category id of the new-arrivals tab. */
+export const kNewArrivalsCategoryId = 140;
+
+/** A number of the service as integer text ("1001" for 1001 or 1001.0); null when absent or not finite. */
+export function integerText(value: JsonNumber | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'bigint') return value.toString();
+  const n = Number(value);
+  return Number.isFinite(n) ? String(Math.trunc(n)) : null;
+}
+
+/** The home categories padded with empty items to a multiple of 10; an absent list stays absent. */
+export function padHomeCategories(list: readonly HomeCategoryItem[] | null): HomeCategoryItem[] | null {
+  if (list === null) return null;
+  const r = list.length % 10;
+  if (r === 0) return [...list];
+  return [...list, ...Array.from({ length: 10 - r }, () => new HomeCategoryItem())];
+}
+
+/** An item whose four fields are all absent is an empty slot of the grid. */
+export function isEmptyHomeCategory(item: HomeCategoryItem): boolean {
+  return item.id === null && item.name === null && item.imageUrl === null && item.homeIndex === null;
+}
+
+/** The grid's pages of ten. */
+export function homeCategoryPages(list: readonly HomeCategoryItem[]): HomeCategoryItem[][] {
+  const pages: HomeCategoryItem[][] = [];
+  for (let i = 0; i + 10 <= list.length; i += 10) pages.push(list.slice(i, i + 10));
+  return pages;
+}
+
+export interface RouteTarget {
+  route: string;
+  params: Record<string, string>;
+}
+
+/** What a tap on a slide opens; null for a slide that does nothing (other types, no id). */
+export function slideTarget(slide: VarkeloSlidesItem): RouteTarget | null {
+  const id = integerText(slide.accountId);
+  if (id === null) return null;
+  if (slide.accountType === 'shop_product') return { route: '/GoodsInfoScreen', params: { goodsId: id } };
+  if (slide.accountType === 'activity') return { route: '/GoodsActivitiesScreen', params: { activityId: id } };
+  return null;
+}
+
+/** The two entries of the ranking card: the first and the last (blank ones when there are none). */
+export function rankingCardEntries(list: readonly RankingListItem[] | null): [RankingListItem | null, RankingListItem | null] {
+  if (!list || list.length === 0) return [null, null];
+  return [list[0], list[list.length - 1]];
+}
+
+/** The ranking page of an entry: its rank id, "0" when it has none. */
+export function rankingTarget(entry: RankingListItem | null): RouteTarget {
+  return { route: '/GoodsRankingScreen', params: { id: integerText(entry?.rankId) ?? '0' } };
+}
+
+/** The top tabs that can have a goods list (those with an id). */
+export function topTabsOf(list: readonly HomeCategoryItem[] | null): HomeCategoryItem[] {
+  return (list ?? []).filter((c) => c.id !== null);
+}
+
+/** What the home feed shows (built only from the five replies). */
+export class HomeLayoutInfo {
+  constructor(
+    readonly homeCategoryList: HomeCategoryItem[] | null,
+    readonly middleAdsInfo: HomeMiddleAdsInfo | null,
+    readonly shopCategoryList: HomeCategoryItem[] | null,
+    readonly activityList: ShopProductActivityResp[] | null,
+    readonly newProductAdsList: HomeMiddleNewProductAdsInfo[] | null,
+  ) {}
+}
+
+/** The home feed: five resources loaded together, then the top tabs with their goods lists. */
+export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutInfo>) {
+  /** The selected top tab (kept in step with the body's pages). */
+  readonly tabIndex = new Observable(0);
+  /** True while the new-arrivals label pulses (from the first load until close). */
+  readonly pulsing = new Observable(false);
+  private loadSerial = 0;
+
+  override onReady(): void {
+    super.onReady();
+    void this._queryHomeData();
+    this.pulsing.value = true;
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.pulsing.value = false;
+  }
+
+  async _queryHomeData(): Promise<void> {
+    const serial = ++this.loadSerial;
+    try {
+      const [categories, ads, appBar, activities, newProducts] = await Promise.all([
+        clientDefault.queryHomeCategoryList(),
+        clientDefault.queryHomeAdsInfo(),
+        clientDefault.queryHomeAppBarCategoryList(),
+        clientDefault.queryShopProductActivityList(false, kHomeActivitySort, kHomeActivityFilter, kHomeActivityAppends),
+        clientDefault.queryHomeMiddleNewProductAdsInfo(),
+      ]);
+      if (this.isDisposed || serial !== this.loadSerial) return;
+      this._formatData(categories.data, ads.data, appBar.data, activities.data, newProducts.data);
+    } catch (error) {
+      if (this.isDisposed || serial !== this.loadSerial) return;
+      this.onRequestError(error);
+    }
+  }
+
+  _formatData(
+    categories: HomeCategoryItem[] | null,
+    ads: HomeMiddleAdsInfo | null,
+    appBar: HomeCategoryItem[] | null,
+    activities: ShopProductActivityResp[] | null,
+    newProducts: HomeMiddleNewProductAdsInfo[] | null,
+  ): void {
+    this.tabIndex.value = 0;
+    this.change(new HomeLayoutInfo(padHomeCategories(categories), ads, topTabsOf(appBar), activities, newProducts), PageStatus.success);
+  }
+
+  /** A tap on a home category: the categories tab shows that root. */
+  onTopCategorySelected(item: HomeCategoryItem): void {
+    const id = item.id ?? -1;
+    this.globalData.selectedCategoryId = id;
+    this.globalData.eventBus.fire(new SwitchHomePageEvent(1));
+    this.globalData.eventBus.fire(new HomeCategorySelectEvent(id));
+  }
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeCategoryItem } from '../../bean/home_category_item';
+import { GlobalData } from '../../data/global_data';
+import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
+import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { registry } from '../../framework/registry';
+import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
+import { clientDefault } from '../../http/retrofit/client_default';
+import { Preferences } from '../../platform/preferences/preferences';
+import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
+import { kHomeActivityFilter, MainViewLogic } from './main_view_logic';
+
+const item = (id: number | null) => HomeCategoryItem.fromJson(new Map<string, never>([['id', id as never], ['name', 'x' as never]]));
+let global: GlobalData;
+
+beforeEach(async () => {
+  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
+  global = new GlobalData();
+  registry.put(GlobalData, global);
+  vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function stubHome() {
+  return [
+    vi.spyOn(clientDefault, 'queryHomeCategoryList').mockResolvedValue(new BaseRetrofitResp(Array.from({ length: 11 }, (_, i) => item(i + 1)))),
+    vi.spyOn(clientDefault, 'queryHomeAdsInfo').mockResolvedValue(new BaseRetrofitResp<never>(null)),
+    vi.spyOn(clientDefault, 'queryHomeAppBarCategoryList').mockResolvedValue(new BaseRetrofitResp([item(140), item(null), item(100)])),
+    vi.spyOn(clientDefault, 'queryShopProductActivityList').mockResolvedValue(new BaseRetrofitResp([])),
+    vi.spyOn(clientDefault, 'queryHomeMiddleNewProductAdsInfo').mockResolvedValue(new BaseRetrofitResp([])),
+  ];
+}
+
+describe('the home feed', () => {
+  it('one failure of five shows the error; the retry asks all five again', async () => {
+    const calls = stubHome();
+    vi.mocked(clientDefault.queryHomeAdsInfo).mockRejectedValueOnce('服务器开小差了');
+    const logic = new MainViewLogic();
+    await logic.onInit();
+    await logic._queryHomeData();
+    expect(logic.status.kind).toBe('error');
+    expect(overlayHost.showToast).toHaveBeenCalledWith('服务器开小差了');
+    logic.onErrorReload();
+    await vi.waitFor(() => expect(logic.status.kind).toBe('success'));
+    expect(calls.map((c) => c.mock.calls.length)).toEqual([2, 2, 2, 2, 2]);
+    expect(vi.mocked(clientDefault.queryShopProductActivityList).mock.calls[0]).toEqual([false, ['sorter', 'id'], kHomeActivityFilter, ['recommendImg']]);
+    // 11 categories padded to 20; the tab without an id is left out
+    expect(logic.state?.homeCategoryList).toHaveLength(20);
+    expect(logic.state?.shopCategoryList?.map((c) => c.id)).toEqual([140, 100]);
+    logic.onClose();
+  });
+
+  it('a home category sets the pending root, then switches the shell, then tells the categories tab', async () => {
+    const logic = new MainViewLogic();
+    await logic.onInit();
+    const seen: unknown[] = [];
+    global.eventBus.on(SwitchHomePageEvent, (e) => seen.push(['switch', e.index, global.selectedCategoryId]));
+    global.eventBus.on(HomeCategorySelectEvent, (e) => seen.push(['select', e.categoryId]));
+    logic.onTopCategorySelected(item(110));
+    expect(global.selectedCategoryId).toBe(110);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([
+      ['switch', 1, 110],
+      ['select', 110],
+    ]);
+    logic.onTopCategorySelected(item(null));
+    expect(global.selectedCategoryId).toBe(-1);
+    logic.onClose();
+  });
+});
