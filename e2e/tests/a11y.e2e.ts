@@ -216,3 +216,48 @@ test('the orders: the list and its popup, the detail, a review, a refund with it
   await sweep.check('share page');
   sweep.done();
 });
+
+test('the profile signed out and in, the settings, the advert setting, the deactivation, the about page', async ({ page, appUrl, standIn }) => {
+  const sweep = new Sweep(page);
+  const profileTab = async () => {
+    await homeShown(page);
+    await page.getByTestId('bottom-tab-4').click();
+    await page.getByTestId('tab-page-mine').waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="st-progress-hud"][data-status="success"]:has([data-testid="tab-page-mine"])').waitFor();
+    await page.getByTestId('tab-page-mine').getByTestId('goods-card-small').first().waitFor();
+  };
+  await page.goto(appUrl);
+  await page.getByText('同意并继续', { exact: true }).click();
+  await profileTab();
+  await sweep.check('profile tab, signed out');
+  await page.goto(appUrl + 'AboutUsScreen');
+  await page.getByTestId('about-us-screen').waitFor({ timeout: 15_000 });
+  await sweep.check('about page');
+
+  await page.goto(appUrl + 'LoginScreen');
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await loginByPhoneForm(page, standIn, '13800138000');
+  await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+  await page.goto(appUrl);
+  await profileTab();
+  await page.getByTestId('user-nickname').waitFor();
+  await sweep.check('profile tab');
+  await page.getByText('个人设置', { exact: true }).click();
+  await page.getByTestId('setting-screen').waitFor();
+  await page.getByTestId('setting-version').waitFor();
+  await sweep.check('settings');
+  await page.getByText('个性化广告推荐', { exact: true }).click();
+  await page.getByTestId('advert-setting-page').waitFor();
+  await sweep.check('advert setting');
+  await page.goBack();
+  await page.getByTestId('advert-setting-page').waitFor({ state: 'detached' });
+  await page.getByText('注销账号', { exact: true }).click();
+  await page.getByTestId('deactivate-account-screen').waitFor();
+  await sweep.check('account deactivation');
+  await page.goBack();
+  await page.getByTestId('setting-screen').waitFor();
+  await page.getByText('退出应用', { exact: true }).click();
+  await page.getByText('确认退出吗？').waitFor();
+  await sweep.check('logout alert');
+  sweep.done();
+});

@@ -19,6 +19,11 @@ export interface PageScaffoldProps {
   background?: string;
   bodyStyle?: CSSProperties;
   testId?: string;
+  /**
+   * Given, the body is a named region the keyboard can reach and scroll: for a page whose body
+   * holds no control of its own (nothing else in it can take the focus).
+   */
+  bodyLabel?: string;
 }
 
 export function PageScaffold({
@@ -31,6 +36,7 @@ export function PageScaffold({
   background = '#F5F5F5',
   bodyStyle,
   testId,
+  bodyLabel,
 }: PageScaffoldProps) {
   const attach = useCallback((el: HTMLDivElement | null) => scrollController?.attach(el), [scrollController]);
   const bodyRef = useKeptScroll<HTMLDivElement>(undefined, attach);
@@ -42,6 +48,9 @@ export function PageScaffold({
         <div
           ref={bodyRef}
           data-testid="page-body"
+          tabIndex={bodyLabel ? 0 : undefined}
+          role={bodyLabel ? 'region' : undefined}
+          aria-label={bodyLabel}
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...bodyStyle }}
         >
           {children}

@@ -15,7 +15,7 @@ export class AboutUsScreen extends Page {
     const banner = bannerHeight(width);
     const origin = originHeight(width);
     return (
-      <PageScaffold testId="about-us-screen" header={<CommonHeader title="澜柯" />} background="#FFFFFF">
+      <PageScaffold testId="about-us-screen" header={<CommonHeader title="澜柯" />} background="#FFFFFF" bodyLabel="关于澜柯">
         <div data-testid="about-box" style={{ position: 'relative', width: '100%', height: banner + origin - 40 }}>
           <LoadAssetImage name="intro_banner" fit="cover" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: banner }} />
           <LoadAssetImage name="varkelo_origin" fit="cover" style={{ position: 'absolute', top: banner - 40, left: 0, width: '100%', height: origin, zIndex: 1 }} />

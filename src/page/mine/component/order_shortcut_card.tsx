@@ -52,16 +52,19 @@ export function CountBadge({ count }: { count: number }) {
 
 /** One icon with its label below, 71 high, in an equal share of the row. */
 export function ShortcutItem({ label, icon, badge, onTap }: { label: string; icon: string; badge?: number | null; onTap: () => void }) {
+  const count = badge ?? 0;
+  const shown = count >= 1;
   return (
     <Tappable
       onTap={onTap}
-      label={label}
+      // The name carries the badge, read as it stands (the count, then the label).
+      label={shown ? `${count} ${label}` : label}
       testId={`shortcut-${label}`}
       style={{ flex: 1, height: 71, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
     >
       <div style={{ position: 'relative', width: 24, height: 24 }}>
         <LoadAssetImage name={icon} width={24} height={24} fit="contain" />
-        {badge !== undefined && badge !== null && badge >= 1 ? <CountBadge count={badge} /> : null}
+        {shown ? <CountBadge count={count} /> : null}
       </div>
       <span style={{ marginTop: 8, fontSize: 12, color: '#1D2129', lineHeight: 1.3, whiteSpace: 'nowrap' }}>{label}</span>
     </Tappable>
