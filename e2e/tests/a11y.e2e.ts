@@ -261,3 +261,40 @@ test('the profile signed out and in, the settings, the advert setting, the deact
   await sweep.check('logout alert');
   sweep.done();
 });
+
+test('the simulated WeChat screens, the phone binding, the in-app browser and the mini-program offer', async ({ page, appUrl }) => {
+  const sweep = new Sweep(page);
+  const url = new URL(appUrl);
+  const h5 = `${url.protocol}//${url.hostname}:${Number(url.port) + 2}/#/store/4/express/detail?tranNo=T100`;
+  await page.goto(`${appUrl}WebViewScreen?${new URLSearchParams({ url: h5, title: '物流详情', needToken: 'false' })}`);
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
+  await sweep.check('in-app browser');
+
+  await page.goto(`${appUrl}GoodsInfoScreen?goodsId=2002`);
+  await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+  await page.getByTestId('goods-share').click();
+  await page.getByTestId('wechat-share-sheet').waitFor();
+  await sweep.check('simulated WeChat share');
+  await page.goBack();
+  await page.getByTestId('wechat-share-sheet').waitFor({ state: 'detached' });
+  await page.goto(`${appUrl}GoodsInfoScreen?goodsId=1005`);
+  await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+  await page.getByTestId('goods-buy').click();
+  await page.getByText('允许', { exact: true }).waitFor();
+  await sweep.check('mini-program offer');
+  await page.getByText('允许', { exact: true }).click();
+  await page.getByTestId('wechat-mini-program').waitFor();
+  await sweep.check('simulated mini program');
+
+  await page.goto(appUrl + 'OrderDetailScreen?orderNo=T100');
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('agreement-check').click();
+  await page.getByTestId('wechat-login-button').click();
+  await page.getByTestId('wechat-authorize-sheet').waitFor();
+  await sweep.check('simulated WeChat sign-in');
+  await page.getByTestId('wechat-authorize-withoutPhone').click();
+  await page.getByTestId('bind-phone-screen').waitFor();
+  await sweep.check('phone binding');
+  sweep.done();
+});

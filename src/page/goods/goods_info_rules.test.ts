@@ -53,7 +53,7 @@ describe('the countdown', () => {
 
 describe('the description', () => {
   it('keeps only the paragraph with the picture of an empty div, a picture and a line break', () => {
-    expect(cleanDescription('<div><p>   </p></div><p><img src="https://img.test/a.png"></p><br>')).toBe('<p><img src="https://img.test/a.png"></p>');
+    expect(cleanDescription('<div><p>   </p></div><p><img src="https://img.test/a.png"></p><br>')).toBe('<p><img src="https://img.test/a.png" alt=""></p>');
   });
 
   it('drops scripts, styles, frames, event attributes, script and link addresses, non-web pictures; keeps inline styles and alt', () => {

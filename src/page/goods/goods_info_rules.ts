@@ -70,6 +70,8 @@ export function cleanDescription(html: string | null | undefined): string {
   for (const img of body.querySelectorAll('img')) {
     const src = img.getAttribute('src') ?? '';
     if (!SAFE_PICTURE.test(src.trim())) img.removeAttribute('src');
+    // A picture without its own text is passed over by screen readers, not read out by address.
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', '');
   }
   for (const a of body.querySelectorAll('a')) a.removeAttribute('href');
   for (const child of [...body.children]) removeEmpty(child);

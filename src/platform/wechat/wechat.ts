@@ -160,6 +160,7 @@ export class BrowserWechat extends WechatBase {
     const page = document.createElement('div');
     page.dataset.testid = 'wechat-mini-program';
     page.setAttribute('role', 'dialog');
+    page.setAttribute('aria-label', '微信（模拟）');
     page.style.cssText =
       'position:fixed;inset:0;z-index:2147483000;background:#EDEDED;display:flex;flex-direction:column;' +
       'align-items:center;justify-content:center;gap:12px;padding:24px;box-sizing:border-box;' +

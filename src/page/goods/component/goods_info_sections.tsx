@@ -11,6 +11,7 @@ import { parsedToColor } from '../../../utils/global_extension';
 import { GalleryPhotoViewWrapper } from '../../../widget/gallery_photo_view_wrapper';
 import { LoadImage } from '../../../widget/load_image';
 import { ShopProductListItemSmall, SmallShopProductDisplayType } from '../../../widget/shop_product_list_item_small';
+import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
 import type { GoodsInfoViewLogic } from '../goods_info_view_logic';
 
@@ -88,16 +89,18 @@ export function GoodsReviews({ logic, listing }: { logic: GoodsInfoViewLogic; li
   ].filter(([, n]) => (n as number) > 0);
   const score = listing.commentsScore == null ? 0 : Math.trunc(jsonNumberValue(listing.commentsScore));
   const proofs = (first.proofImagesUrls ?? []).filter((u): u is string => !!u);
+  const openReviews = () => void appNavigator.pushNamed(`${AppRoutes.goodsCommentList}?goodsId=${logic.goodsId}`);
   return (
-    <Tappable testId="goods-reviews" onTap={() => void appNavigator.pushNamed(`${AppRoutes.goodsCommentList}?goodsId=${logic.goodsId}`)} style={card}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    // A tap anywhere opens the reviews; the heading is the link, beside the buyer's pictures.
+    <TapCard testId="goods-reviews" onTap={openReviews} style={card}>
+      <CardLink onTap={openReviews} label={`用户评价，满意度 ${score} 分`} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <LoadImage name="ic_goods_star" width={18} height={18} />
         <LoadImage name="ic_goods_yhpj" width={64} height={18} />
         <span style={{ marginLeft: 'auto', fontSize: 12, color: '#5C5F66' }}>
           满意度 <span style={{ color: '#EA2A2A' }}>{score}</span> 分
         </span>
         <LoadImage name="ic_arrow_right_new" width={12} height={12} />
-      </div>
+      </CardLink>
       {chips.length > 0 ? (
         <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
           {chips.map(([name, n], i) => (
@@ -121,7 +124,7 @@ export function GoodsReviews({ logic, listing }: { logic: GoodsInfoViewLogic; li
           </Tappable>
         ) : null}
       </div>
-    </Tappable>
+    </TapCard>
   );
 }
 
