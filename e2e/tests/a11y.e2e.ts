@@ -1,9 +1,10 @@
-// Accessibility of the shopper's screens: axe-core on each, counting the rules of impact serious
-// or critical (see a11y_helpers.ts for the colours left out of the contrast rule). Every screen
-// checked must stay at none.
+// Accessibility of the shopper's screens: axe-core on each, finding what breaks rules of impact
+// serious or critical (see a11y_helpers.ts for the colours left out of the colour rules). The
+// figure a11y.violations is the number of elements found at fault, summed over the screens;
+// every screen checked must stay at none.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { addToFigure, setFigure } from '../figures';
+import { addToFigure } from '../figures';
 import { artifactPath, test } from '../harness';
 import { axeFindings, describeFindings } from './a11y_helpers';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
@@ -15,13 +16,15 @@ import { homeShown, loginByPhoneForm, signInByPhone } from './session_helpers';
 const kPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const kFigure = 'a11y.violations';
-setFigure(kFigure, 0);
 
 /** The findings of every screen a test checked, reported together at its end. */
 class Sweep {
   private readonly report: string[] = [];
 
-  constructor(private readonly page: Page) {}
+  constructor(private readonly page: Page) {
+    // Printed by every run that checks a screen, also when nothing is found.
+    addToFigure(kFigure, 0);
+  }
 
   async check(screen: string): Promise<void> {
     await this.page.evaluate(() => document.fonts.ready);
