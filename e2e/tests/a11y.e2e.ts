@@ -301,3 +301,39 @@ test('the simulated WeChat screens, the phone binding, the in-app browser and th
   await sweep.check('phone binding');
   sweep.done();
 });
+
+test('the gallery, the all-categories overlay, the grid of all goods and an empty cart', async ({ page, appUrl, standIn }) => {
+  const sweep = new Sweep(page);
+  await page.goto(`${appUrl}GoodsInfoScreen?goodsId=2001`);
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+  await page.getByTestId('goods-banner-page').first().click({ force: true });
+  await page.getByTestId('gallery').waitFor();
+  await sweep.check('gallery');
+  await page.goBack();
+  await page.getByTestId('gallery').waitFor({ state: 'detached' });
+
+  await page.goto(appUrl);
+  await homeShown(page);
+  await page.getByTestId('bottom-tab-1').click();
+  await page.getByTestId('all-categories-button').click();
+  await page.getByTestId('all-categories-overlay').waitFor();
+  await sweep.check('all categories');
+
+  // Opened without a keyword: every listing, sold-out ones with their notice.
+  await page.goto(appUrl + 'GoodsListScreen');
+  await page.getByTestId('goods-list-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('goods-grid').waitFor();
+  await sweep.check('all goods');
+
+  await page.goto(appUrl + 'LoginScreen');
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await loginByPhoneForm(page, standIn, SEEDED_CHECKOUT.userCPhone);
+  await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+  await homeShown(page);
+  await page.getByTestId('bottom-tab-3').click();
+  await page.waitForURL((u) => u.pathname === '/ShopCartPage');
+  await page.waitForTimeout(800);
+  await sweep.check('empty cart');
+  sweep.done();
+});

@@ -60,17 +60,19 @@ function AllCategoriesOverlay({ top, roots, selectedId, onSelect, onClose }: { t
   return createPortal(
     <div data-testid="all-categories-overlay" onClick={onClose} style={{ position: 'fixed', left: 0, right: 0, top, bottom: 0, background: 'rgba(0,0,0,0.5)', zIndex: 900 }}>
       <div style={{ background: '#fff', borderRadius: '0 0 12px 12px', paddingTop: 6 }}>
-        {splitSelfList(roots).map((row, r) => (
-          <div key={r} style={{ display: 'flex', justifyContent: 'space-between' }}>
-            {[...row, ...Array.from({ length: 5 - row.length }, () => null)].map((c, i) =>
-              c ? (
-                <RootItem key={i} category={c} s={0} selected={c.id === selectedId} onTap={() => onSelect(c)} />
-              ) : (
-                <div key={i} style={{ width: kRootItemWidth, height: kStripHeight }} />
-              ),
-            )}
-          </div>
-        ))}
+        <div role="tablist" aria-label="一级分类">
+          {splitSelfList(roots).map((row, r) => (
+            <div key={r} style={{ display: 'flex', justifyContent: 'space-between' }}>
+              {[...row, ...Array.from({ length: 5 - row.length }, () => null)].map((c, i) =>
+                c ? (
+                  <RootItem key={i} category={c} s={0} selected={c.id === selectedId} onTap={() => onSelect(c)} />
+                ) : (
+                  <div key={i} style={{ width: kRootItemWidth, height: kStripHeight }} />
+                ),
+              )}
+            </div>
+          ))}
+        </div>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px 0 12px', fontSize: 12, color: '#868D9C' }}>
           点击收起 <LoadImage name="ic_arrow_down" width={16} height={16} />
         </div>
