@@ -28,6 +28,8 @@ class Sweep {
 
   async check(screen: string): Promise<void> {
     await this.page.evaluate(() => document.fonts.ready);
+    // A toast fading out is half transparent: the check waits until it has gone.
+    await this.page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 10_000 });
     await this.page.waitForTimeout(300);
     const findings = await axeFindings(this.page);
     addToFigure(kFigure, findings.reduce((n, f) => n + f.targets.length, 0));
