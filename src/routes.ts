@@ -25,8 +25,8 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/GoodsActivitiesScreen', false, () => import('./page/goods/goods_activities_screen').then((m) => () => new m.GoodsActivitiesScreen())),
   route('/AboutUsScreen'),
   route('/GoodsCommentListScreen', false, () => import('./page/goods/comment_list_screen').then((m) => () => new m.CommentListScreen())),
-  route('/ShopCartPage'),
-  route('/AddressListScreen', true),
+  route('/ShopCartPage', false, () => import('./page/home/shop_cart_page').then((m) => () => new m.ShopCartPage())),
+  route('/AddressListScreen', true, () => import('./page/address/address_list_screen').then((m) => () => new m.AddressListScreen())),
   route('/GoodsRankingScreen', true, () => import('./page/goods/goods_rankings_screen').then((m) => () => new m.GoodsRankingsScreen())),
   route('/OrderDetailScreen', true),
   route('/OrderListScreen', true),
@@ -34,7 +34,9 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/AdvertSettingPage', true),
   route('/DeactivateAccountScreen', true),
   route('/SettingScreen', true),
-  route('/OrderConfirmScreen'),
+  route('/AddressModifyScreen', true, () => import('./page/address/address_modify_screen').then((m) => () => new m.AddressModifyScreen())),
+  route('/OrderConfirmScreen', true, () => import('./page/order/confirm_order_screen').then((m) => () => new m.ConfirmOrderScreen())),
+  route('/OrderPaySuccessScreen', true, () => import('./page/order/order_pay_success_screen').then((m) => () => new m.OrderPaySuccessScreen())),
 ];
 
 /** The first screen of every start, created directly rather than through its route. */

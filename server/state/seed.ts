@@ -2,6 +2,7 @@ import { centsToNumber, centsToText } from './money';
 import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { isoAt, SHOP_ID, type StandInState } from './store';
+import { seedCheckout } from './seed_checkout';
 import type {
   AddressRec,
   CategoryRec,
@@ -704,4 +705,5 @@ export function seedState(s: StandInState): void {
   seedReviews(s, now);
   seedCatalogue(s);
   seedGoodsDetail(s);
+  seedCheckout(s);
 }

@@ -73,6 +73,8 @@ export const kActivityServiceUrl: string = hosts.activityServiceUrl;
 export const kSearchServiceUrl: string = hosts.searchServiceUrl;
 /** The address-recognition service (GET with the query parameter "address"). */
 export const kAddressRecognitionUrl: string = hosts.addressRecognitionUrl;
+/** The simulated Alipay gateway (POST of the order string and the chosen outcome). */
+export const kAlipayGatewayUrl: string = hosts.alipayGatewayUrl;
 
 // ---- preference keys ---------------------------------------------------------------------
 
