@@ -5,13 +5,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
+import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
 import { test } from '../harness';
 import { doubleTapSendsOnce, RoadShots } from './road_helpers';
 
-const PHONE = '13800138000';
+/** A new account: an empty cart and no address yet. */
+const PHONE = SEEDED_CHECKOUT.userCPhone;
+const USER = SEEDED_CHECKOUT.userC;
 /** The listing the road buys: 撞色针织开衫 in 红色, size S. */
 const LISTING = { id: 2001, title: '撞色针织开衫', colour: '红色', size: 'S' };
 
+/** An element of the page on top (pages below it are hidden). */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 /** The phone form of the login page: the number, the code the stand-in sent, the tick, and a double-tapped "登录". */
@@ -45,13 +50,13 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
   await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
 
   // Sign in by phone from the profile tab.
-  await page.getByTestId('bottom-tab-4').click();
+  await shown(page, 'bottom-tab-4').click();
   const profileLogin = page.getByTestId('profile-login-button');
   if (await profileLogin.isVisible({ timeout: 3000 }).catch(() => false)) {
     await profileLogin.click();
   } else {
     // The profile tab without its screen: the steward item asks for a login too.
-    await page.getByTestId('bottom-tab-2').click();
+    await shown(page, 'bottom-tab-2').click();
   }
   await signInOnLoginPage(page, standIn, shots);
   const stewardPrompt = page.getByText('取消', { exact: true });
@@ -59,13 +64,13 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
   assert.equal(new URL(page.url()).pathname, '/HomeScreen');
 
   // The home feed.
-  await page.getByTestId('bottom-tab-0').click();
-  await page.getByTestId('home-feed').waitFor();
-  await page.getByTestId('main-goods-list-140').waitFor();
+  await shown(page, 'bottom-tab-0').click();
+  await shown(page, 'home-feed').waitFor();
+  await shown(page, 'main-goods-list-140').waitFor();
   await shots.take('home-feed');
 
   // Search and its result.
-  await page.getByTestId('main-top-search').click();
+  await shown(page, 'main-top-search').click();
   await page.getByTestId('search-screen').waitFor();
   await page.getByTestId('search-hot').waitFor();
   const input = page.getByTestId('search-input');
@@ -92,11 +97,65 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
   await sheet.getByTestId('spec-chip').filter({ hasText: new RegExp(`^${LISTING.size}$`) }).click();
   assert.equal(await page.getByTestId('spec-select-text').innerText(), `已选择 ${LISTING.colour}; ${LISTING.size}`);
   await shots.take('spec-sheet');
-  const linesBefore = standIn.state.cartOf(1).length;
   await doubleTapSendsOnce(page, page.getByTestId('spec-add-cart'), 'AddGoodsToCart', () => page.getByText('添加成功').waitFor(), '加入购物车');
   await sheet.waitFor({ state: 'detached' });
-  assert.ok(standIn.state.cartOf(1).length >= linesBefore);
-  await shots.take('added-to-cart');
+  assert.deepEqual(standIn.state.cartOf(USER).map((l) => [l.shopProduct.id, l.buyNum]), [[LISTING.id, 1]]);
+
+  // The cart, and "结算" for the line.
+  await page.getByTestId('goods-bar-cart').click();
+  await page.waitForURL((u) => u.pathname === '/ShopCartPage');
+  await page.getByTestId('cart-item').first().waitFor();
+  await page.getByTestId('cart-check').first().click();
+  await page.getByTestId('cart-total').getByText(/\d/).waitFor();
+  await shots.take('cart');
+  await doubleTapSendsOnce(
+    page,
+    page.getByTestId('cart-settle'),
+    'DefaultAddress',
+    () => page.waitForURL((u) => u.pathname === '/OrderConfirmScreen'),
+    '结算',
+  );
+
+  // The order confirmation with a new address, recognised from a pasted text.
+  await page.getByText('新建收货地址').click();
+  await page.waitForURL((u) => u.pathname === '/AddressModifyScreen');
+  await page.getByTestId('address-identify-open').click();
+  await page.getByTestId('address-identify-input').fill('陈小满 13600136000\n上海市浦东新区张江路88号');
+  await page.getByTestId('address-identify-submit').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="address-area"]') as HTMLInputElement | null)?.value === '上海市/上海市/浦东新区');
+  await shots.take('new-address');
+  await doubleTapSendsOnce(
+    page,
+    page.getByTestId('address-save'),
+    'AddressCreate',
+    () => page.waitForURL((u) => u.pathname === '/OrderConfirmScreen'),
+    '保存地址',
+  );
+  await page.getByTestId('confirm-receiver').getByText('收货人： 陈小满').waitFor();
+  const submit = page.locator('[data-testid="confirm-submit"][data-enabled="true"]');
+  await submit.waitFor();
+  await shots.take('order-confirmation');
+
+  // "提交订单": one order, and the simulated Alipay sheet.
+  await doubleTapSendsOnce(page, submit, 'CreateOrder', () => page.getByTestId('alipay-pay-sheet').waitFor(), '提交订单');
+  assert.equal(standIn.state.ordersOf(USER).length, 1);
+  await shots.take('alipay-sheet');
+  await doubleTapSendsOnce(
+    page,
+    page.getByTestId('alipay-pay-pay'),
+    (req) => req.method() === 'POST' && new URL(req.url()).pathname === '/alipay/gateway',
+    () => page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen'),
+    '确认支付',
+  );
+  await page.getByTestId('pay-success-amount').waitFor();
+  const [order] = standIn.state.ordersOf(USER);
+  assert.equal(order.status, 'paid');
+  await shots.take('pay-success');
+
+  // The order list.
+  await page.getByTestId('pay-success-orders').click();
+  await page.waitForURL((u) => u.pathname === '/OrderListScreen' && u.searchParams.get('typeIndex') === '0');
+  await shots.take('order-list');
 });
 
 test('a guarded route typed in while signed out ends there after the sign-in', async ({ page, appUrl, standIn }) => {
