@@ -171,3 +171,46 @@ test('a guarded route typed in while signed out ends there after the sign-in', a
   assert.equal(await page.getByTestId('login-screen').count(), 0);
   await shots.take('landed');
 });
+
+test('double taps on the submits off the road: phone binding, deleting an address', async ({ page, appUrl, standIn }) => {
+  // The binding, after a WeChat sign-in of a user without a phone (user 2).
+  await page.goto(`${appUrl}LoginScreen`);
+  await page.getByTestId('agreement-text').waitFor({ timeout: 15_000 });
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('agreement-check').click();
+  await page.getByTestId('wechat-login-button').click();
+  await page.getByTestId('wechat-authorize-withoutPhone').click();
+  await page.getByTestId('bind-phone-screen').waitFor();
+  await page.getByPlaceholder('请输入手机号').fill('13900139000');
+  await page.getByTestId('captcha-button').click();
+  await page.getByText('60 S').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(standIn.control!.lastSmsCode('13900139000')!);
+  await doubleTapSendsOnce(
+    page,
+    page.getByTestId('bind-phone-submit'),
+    'ChangeBindingPhone',
+    () => page.getByTestId('bind-phone-screen').waitFor({ state: 'detached' }),
+    '绑定',
+  );
+  assert.equal(standIn.state.user(2)?.phone, '13900139000');
+
+  // Deleting user 2's one address from its editor: "删除" twice, then "确定" twice.
+  await shown(page, 'bottom-tab-0').waitFor({ timeout: 15_000 });
+  await page.goto(`${appUrl}AddressListScreen`);
+  await page.getByTestId('address-item').first().waitFor({ timeout: 15_000 });
+  const before = standIn.state.addressesOf(2).length;
+  await page.getByTestId('address-edit').first().click();
+  await page.waitForURL((u) => u.pathname === '/AddressModifyScreen');
+  await page.getByTestId('address-delete').dblclick();
+  await doubleTapSendsOnce(
+    page,
+    page.getByText('确定', { exact: true }).last(),
+    'AddressDelete',
+    () => page.waitForURL((u) => u.pathname === '/AddressListScreen'),
+    '删除地址',
+  );
+  await page.waitForTimeout(300);
+  assert.equal(standIn.state.addressesOf(2).length, before - 1);
+  assert.equal(await page.getByText('确认删除当前地址？').count(), 0, 'a second delete question was left open');
+});
