@@ -12,8 +12,10 @@ import { doubleTapSendsOnce, RoadShots } from './road_helpers';
 /** A new account: an empty cart and no address yet. */
 const PHONE = SEEDED_CHECKOUT.userCPhone;
 const USER = SEEDED_CHECKOUT.userC;
-/** The listing the road buys: 撞色针织开衫 in 红色, size S. */
+/** The listing the road buys first, a home good: 撞色针织开衫 in 红色, size S. */
 const LISTING = { id: 2001, title: '撞色针织开衫', colour: '红色', size: 'S' };
+/** A dress bought with it: the store ships home goods as an order of their own, so two orders. */
+const DRESS = { id: 1001, title: '法式碎花雪纺连衣裙' };
 
 /** An element of the page on top (pages below it are hidden). */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -101,12 +103,32 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
   await sheet.waitFor({ state: 'detached' });
   assert.deepEqual(standIn.state.cartOf(USER).map((l) => [l.shopProduct.id, l.buyNum]), [[LISTING.id, 1]]);
 
+  // Back to the results and a second search, for the dress through "加入购物车".
+  await page.goBack();
+  await page.getByTestId('goods-list-screen').waitFor();
+  await page.getByTestId('main-top-search-widget').click();
+  await page.getByTestId('goods-list-screen').waitFor({ state: 'detached' });
+  await input.fill(DRESS.title);
+  await input.press('Enter');
+  await page.getByTestId(`goods-list-item-${DRESS.id}`).click();
+  await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+  await page.getByTestId('goods-add-cart').click();
+  await sheet.getByTestId('spec-chip').first().waitFor();
+  const dressSku = standIn.state.listing(DRESS.id)!.shopProductSpecInfos.find((k) => k.productSpecInfo.stock > 0)!;
+  for (const value of dressSku.productSpecInfo.specValues) {
+    await sheet.getByTestId('spec-chip').filter({ hasText: new RegExp(`^${value}$`) }).click();
+  }
+  await doubleTapSendsOnce(page, page.getByTestId('spec-confirm'), 'AddGoodsToCart', () => page.getByText('添加成功').waitFor(), '加入购物车 (确定)');
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(standIn.state.cartOf(USER).length, 2);
+
   // The cart, and "结算" for the line.
   await page.getByTestId('goods-bar-cart').click();
   await page.waitForURL((u) => u.pathname === '/ShopCartPage');
-  await page.getByTestId('cart-item').first().waitFor();
-  await page.getByTestId('cart-check').first().click();
-  await page.getByTestId('cart-total').getByText(/\d/).waitFor();
+  await page.getByTestId('cart-item').nth(1).waitFor();
+  await page.getByText('全选', { exact: true }).click();
+  const totalCents = standIn.state.cartOf(USER).reduce((sum, l) => sum + l.shopProductSpecInfo._priceCents * l.buyNum, 0);
+  await page.getByTestId('cart-total').getByText((totalCents / 100).toFixed(2)).waitFor();
   await shots.take('cart');
   await doubleTapSendsOnce(
     page,
@@ -138,7 +160,8 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
 
   // "提交订单": one order, and the simulated Alipay sheet.
   await doubleTapSendsOnce(page, submit, 'CreateOrder', () => page.getByTestId('alipay-pay-sheet').waitFor(), '提交订单');
-  assert.equal(standIn.state.ordersOf(USER).length, 1);
+  // Two orders: the dress, and the home good apart.
+  assert.equal(standIn.state.ordersOf(USER).length, 2);
   await shots.take('alipay-sheet');
   await doubleTapSendsOnce(
     page,
@@ -148,8 +171,8 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
     '确认支付',
   );
   await page.getByTestId('pay-success-amount').waitFor();
-  const [order] = standIn.state.ordersOf(USER);
-  assert.equal(order.status, 'paid');
+  const [dressOrder, homeOrder] = standIn.state.ordersOf(USER);
+  assert.deepEqual([dressOrder, homeOrder].map((o) => [o.orderProducts[0].shopProductId, o.status]), [[DRESS.id, 'paid'], [LISTING.id, 'paid']]);
   await shots.take('pay-success');
 
   // The order list.
