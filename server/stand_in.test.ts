@@ -419,7 +419,7 @@ describe('HTTP plumbing', () => {
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe(standIn.appOrigin);
-    expect(pre.headers.get('access-control-allow-headers')).toBe('api-token, content-type, accept');
+    expect(pre.headers.get('access-control-allow-headers')).toBe('api-token, content-type, accept, content-md5');
 
     const refused = await call(`${standIn.directOrigin}/api/v2/shop/4/cart`, { headers: { origin: standIn.appOrigin, 'api-token': 'stale' } });
     expect(refused.status).toBe(401);

@@ -28,8 +28,8 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/ShopCartPage', false, () => import('./page/home/shop_cart_page').then((m) => () => new m.ShopCartPage())),
   route('/AddressListScreen', true, () => import('./page/address/address_list_screen').then((m) => () => new m.AddressListScreen())),
   route('/GoodsRankingScreen', true, () => import('./page/goods/goods_rankings_screen').then((m) => () => new m.GoodsRankingsScreen())),
-  route('/OrderDetailScreen', true),
-  route('/OrderListScreen', true),
+  route('/OrderDetailScreen', true, () => import('./page/order/order_detail_screen').then((m) => () => new m.OrderDetailScreen())),
+  route('/OrderListScreen', true, () => import('./page/order/order_list_screen').then((m) => () => new m.OrderListScreen())),
   route('/BindPhoneScreen', false, () => import('./page/session/bind_phone_screen').then((m) => () => new m.BindPhoneScreen())),
   route('/AdvertSettingPage', true),
   route('/DeactivateAccountScreen', true),
@@ -37,6 +37,11 @@ export const rotesList: readonly RouteDefinition[] = [
   route('/AddressModifyScreen', true, () => import('./page/address/address_modify_screen').then((m) => () => new m.AddressModifyScreen())),
   route('/OrderConfirmScreen', true, () => import('./page/order/confirm_order_screen').then((m) => () => new m.ConfirmOrderScreen())),
   route('/OrderPaySuccessScreen', true, () => import('./page/order/order_pay_success_screen').then((m) => () => new m.OrderPaySuccessScreen())),
+  route('/OrderSunbathingScreen', true, () => import('./page/order/order_sunbathing_screen').then((m) => () => new m.OrderSunbathingScreen())),
+  route('/OrderRefundScreen', true, () => import('./page/order/order_refund_screen').then((m) => () => new m.OrderRefundScreen())),
+  route('/OrderRefundDetailScreen', true, () => import('./page/order/order_refund_detail_screen').then((m) => () => new m.OrderRefundDetailScreen())),
+  route('/OrderCommentCreateScreen', true, () => import('./page/order/order_comment_create_screen').then((m) => () => new m.OrderCommentCreateScreen())),
+  route('/OrderCommentDetailScreen', true, () => import('./page/order/order_comment_detail_screen').then((m) => () => new m.OrderCommentDetailScreen())),
 ];
 
 /** The first screen of every start, created directly rather than through its route. */

@@ -1,5 +1,6 @@
 import { listingShipsTo, shippingCheck } from './areas';
 import { centsToNumber, centsToText } from './money';
+import { OPEN_REFUND_STATUSES } from './refund_flow';
 import { makeExpressTrace, orderStatusName } from './seed';
 import { isoAt, RecordAccessError, type StandInState } from './store';
 import type { AddressRec, CartLineRec, ListingRec, OrderLineRec, OrderRec, RefundRec, SkuRec } from './types';
@@ -46,7 +47,7 @@ export function advanceOrder(state: StandInState, tranNo: string, step: OrderSte
     case 'refund': {
       if (['wait_pay', 'cancel', 'refund'].includes(order.status)) throw new Error(`order ${tranNo} is ${order.status}, it cannot be refunded`);
       for (const line of order.orderProducts) {
-        const open = line.refunds.find((r) => r.status === 'pending');
+        const open = line.refunds.find((r) => OPEN_REFUND_STATUSES.includes(r.status));
         if (open) {
           open.status = 'success';
           open.statusName = '退款成功';

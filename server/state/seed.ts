@@ -1,6 +1,7 @@
 import { centsToNumber, centsToText } from './money';
 import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
+import { seedOrderPages } from './seed_orders';
 import { isoAt, SHOP_ID, type StandInState } from './store';
 import { seedCheckout } from './seed_checkout';
 import type {
@@ -706,4 +707,5 @@ export function seedState(s: StandInState): void {
   seedCatalogue(s);
   seedGoodsDetail(s);
   seedCheckout(s);
+  seedOrderPages(s, now);
 }

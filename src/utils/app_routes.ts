@@ -41,6 +41,37 @@ export const AppRoutes = {
     return `/OrderListScreen?typeIndex=${typeIndex}`;
   },
 
+  orderSunbathing: '/OrderSunbathingScreen',
+  orderRefund: '/OrderRefundScreen',
+  orderRefundDetail: '/OrderRefundDetailScreen',
+  orderCommentCreate: '/OrderCommentCreateScreen',
+  orderCommentDetail: '/OrderCommentDetailScreen',
+
+  /** "/OrderDetailScreen?orderNo=…" */
+  orderDetailOf(orderNo: string): string {
+    return `/OrderDetailScreen?orderNo=${encodeURIComponent(orderNo)}`;
+  },
+  /** The share page of an order: "/OrderSunbathingScreen?tranNo=…" */
+  orderSunbathingOf(tranNo: string): string {
+    return `/OrderSunbathingScreen?tranNo=${encodeURIComponent(tranNo)}`;
+  },
+  /** The refund request of one order line: "/OrderRefundScreen?orderNo=…&orderProductId=…" */
+  orderRefundOf(orderNo: string, orderProductId: number): string {
+    return `/OrderRefundScreen?orderNo=${encodeURIComponent(orderNo)}&orderProductId=${orderProductId}`;
+  },
+  /** "/OrderRefundDetailScreen?uniqueNo=…" */
+  orderRefundDetailOf(uniqueNo: string): string {
+    return `/OrderRefundDetailScreen?uniqueNo=${encodeURIComponent(uniqueNo)}`;
+  },
+  /** "/OrderCommentCreateScreen?tranNo=…" */
+  orderCommentCreateOf(tranNo: string): string {
+    return `/OrderCommentCreateScreen?tranNo=${encodeURIComponent(tranNo)}`;
+  },
+  /** "/OrderCommentDetailScreen?tranNo=…" */
+  orderCommentDetailOf(tranNo: string): string {
+    return `/OrderCommentDetailScreen?tranNo=${encodeURIComponent(tranNo)}`;
+  },
+
   /** "/GoodsInfoScreen?goodsId=…" */
   goodsInfoOf(goodsId: number | string): string {
     return `/GoodsInfoScreen?goodsId=${encodeURIComponent(String(goodsId))}`;
