@@ -3,7 +3,7 @@
 // life to its review and refund, the profile and the settings. Every submit on the way is
 // tapped twice and must send one request.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
 import { test } from '../harness';
@@ -19,6 +19,11 @@ const DRESS = { id: 1001, title: '法式碎花雪纺连衣裙' };
 
 /** An element of the page on top (pages below it are hidden). */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+/** The card of an order in the shown tab of the order list. */
+const orderCard = (page: Page, tranNo: string) =>
+  page.locator('[data-testid^="kept-tab-"][data-active="true"] [data-testid="order-card"]', { hasText: tranNo });
+/** A picture of one pixel, as a shopper's photo. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 /** The phone form of the login page: the number, the code the stand-in sent, the tick, and a double-tapped "登录". */
@@ -178,7 +183,85 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
   // The order list.
   await page.getByTestId('pay-success-orders').click();
   await page.waitForURL((u) => u.pathname === '/OrderListScreen' && u.searchParams.get('typeIndex') === '0');
+  await orderCard(page, dressOrder.tranNo).waitFor();
+  await orderCard(page, homeOrder.tranNo).waitFor();
   await shots.take('order-list');
+
+  // The store ships the dress; "确认收货" in 已发货, its question answered by a double tap.
+  standIn.control!.advanceOrder(dressOrder.tranNo, 'ship');
+  await page.getByRole('tab', { name: '已发货' }).click();
+  const shipped = orderCard(page, dressOrder.tranNo);
+  await shipped.waitFor();
+  await shots.take('order-shipped');
+  await shipped.getByTestId('order-button-确认收货').click();
+  await page.getByText('订单确认收货？').waitFor();
+  await doubleTapSendsOnce(
+    page,
+    page.getByRole('dialog').getByText('确认', { exact: true }),
+    'ReceiveOrderExpress',
+    () => page.getByText('确认成功').waitFor(),
+    '确认收货',
+  );
+  await shipped.waitFor({ state: 'detached' });
+  assert.equal(standIn.state.orders.find((o) => o.tranNo === dressOrder.tranNo)!.status, 'completed');
+
+  // The review, from 待评论.
+  await page.getByRole('tab', { name: '待评论' }).click();
+  const toReview = orderCard(page, dressOrder.tranNo);
+  await toReview.waitFor();
+  await toReview.getByTestId('order-more').click();
+  await page.getByTestId('order-more-popup').getByText('评价', { exact: true }).click();
+  await page.getByTestId('order-comment-create-screen').waitFor();
+  await page.getByTestId('comment-card').first().locator('textarea').fill('面料轻薄，颜色和图片一样');
+  await shots.take('review');
+  await doubleTapSendsOnce(page, page.getByTestId('comment-submit'), 'CreateComment', () => page.getByText('评价成功').waitFor(), '提交评价');
+  await page.waitForURL((u) => u.pathname === '/OrderListScreen');
+  assert.deepEqual(standIn.state.comments.filter((c) => c._tranNo === dressOrder.tranNo).map((c) => c.content), ['面料轻薄，颜色和图片一样']);
+
+  // A refund of the home good with two pictures, from its detail under 待发货.
+  await page.getByRole('tab', { name: '待发货' }).click();
+  const waiting = orderCard(page, homeOrder.tranNo);
+  await waiting.waitFor();
+  await waiting.click({ position: { x: 30, y: 20 } });
+  await page.getByTestId('order-status-header').waitFor();
+  await shots.take('order-detail');
+  await page.getByText('申请退款').click();
+  await page.getByTestId('order-refund-screen').waitFor();
+  await page.getByTestId('refund-reason').click();
+  await page.getByTestId('refund-reason-sheet').getByText('不想要了').click();
+  await page.getByTestId('refund-reason-sheet').waitFor({ state: 'detached' });
+  await page.getByPlaceholder('退款说明，最多200字').fill('买重了');
+  await page.getByTestId('refund-picture-add').click();
+  await page.getByTestId('photo-picker-sheet').waitFor();
+  await page.getByTestId('photo-picker-input').setInputFiles([
+    { name: 'front.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'label.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from([0])]) },
+  ]);
+  await page.getByTestId('photo-picker-confirm').click();
+  await page.getByTestId('refund-picture').nth(1).waitFor();
+  await shots.take('refund-form');
+  let uploads = 0;
+  const countUpload = (req: Request) => void (req.method() === 'PUT' && uploads++);
+  page.context().on('request', countUpload);
+  await doubleTapSendsOnce(
+    page,
+    page.getByTestId('refund-submit'),
+    'RefundGoods',
+    () => page.waitForURL((u) => u.pathname === '/OrderDetailScreen', { timeout: 15_000 }),
+    '提交退款',
+  );
+  page.context().off('request', countUpload);
+  assert.equal(uploads, 2, 'each picture is uploaded once');
+  const refund = standIn.state.refunds.find((r) => r._tranNo === homeOrder.tranNo)!;
+  assert.equal(refund.proofImages.length, 2);
+
+  // The refund's progress, from its pill.
+  const pill = page.getByText(refund.statusName, { exact: true });
+  await pill.waitFor();
+  await pill.click();
+  await page.getByTestId('order-refund-detail-screen').waitFor();
+  assert.match((await page.getByTestId('refund-info').textContent()) ?? '', /退款原因: 不想要了/);
+  await shots.take('refund-progress');
 });
 
 test('a guarded route typed in while signed out ends there after the sign-in', async ({ page, appUrl, standIn }) => {
@@ -225,7 +308,7 @@ test('double taps on the submits off the road: phone binding, deleting an addres
   const before = standIn.state.addressesOf(2).length;
   await page.getByTestId('address-edit').first().click();
   await page.waitForURL((u) => u.pathname === '/AddressModifyScreen');
-  await page.getByTestId('address-delete').dblclick();
+  await page.getByTestId('address-delete').click();
   await doubleTapSendsOnce(
     page,
     page.getByText('确定', { exact: true }).last(),
