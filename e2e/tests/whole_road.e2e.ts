@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
+import { countOrders } from '../../server/graphql/resolvers/profile';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
 import { test } from '../harness';
 import { doubleTapSendsOnce, RoadShots } from './road_helpers';
@@ -24,6 +25,9 @@ const orderCard = (page: Page, tranNo: string) =>
   page.locator('[data-testid^="kept-tab-"][data-active="true"] [data-testid="order-card"]', { hasText: tranNo });
 /** A picture of one pixel, as a shopper's photo. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+/** The counters of the profile's order shortcuts: [shortcut, count]. */
+const badgeTexts = (page: Page) =>
+  page.$$eval('[data-testid="tab-page-mine"] [data-testid="count-badge"]', (els) => els.map((e) => [e.closest('[data-testid^="shortcut-"]')?.getAttribute('data-testid'), e.textContent]));
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 /** The phone form of the login page: the number, the code the stand-in sent, the tick, and a double-tapped "登录". */
@@ -58,17 +62,10 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
 
   // Sign in by phone from the profile tab.
   await shown(page, 'bottom-tab-4').click();
-  const profileLogin = page.getByTestId('profile-login-button');
-  if (await profileLogin.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await profileLogin.click();
-  } else {
-    // The profile tab without its screen: the steward item asks for a login too.
-    await shown(page, 'bottom-tab-2').click();
-  }
+  await page.getByTestId('profile-login-button').click();
   await signInOnLoginPage(page, standIn, shots);
-  const stewardPrompt = page.getByText('取消', { exact: true });
-  if (await stewardPrompt.isVisible({ timeout: 1000 }).catch(() => false)) await stewardPrompt.click();
   assert.equal(new URL(page.url()).pathname, '/HomeScreen');
+  await page.getByTestId('user-nickname').waitFor();
 
   // The home feed.
   await shown(page, 'bottom-tab-0').click();
@@ -262,6 +259,36 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
   await page.getByTestId('order-refund-detail-screen').waitFor();
   assert.match((await page.getByTestId('refund-info').textContent()) ?? '', /退款原因: 不想要了/);
   await shots.take('refund-progress');
+
+  // Back, step by step, to the tab shell, and the profile with its counters: the dress is
+  // reviewed and the home good is being refunded, so no order waits for anything.
+  for (let i = 0; i < 12 && new URL(page.url()).pathname !== '/HomeScreen'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  assert.equal(new URL(page.url()).pathname, '/HomeScreen');
+  const counted = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('ordersCount'));
+  await shown(page, 'bottom-tab-4').click();
+  await page.getByTestId('tab-page-mine').getByTestId('user-nickname').waitFor();
+  await counted;
+  await page.waitForTimeout(300);
+  const counts = countOrders(standIn.state.ordersOf(USER));
+  assert.deepEqual(counts, { waitPayOrderCount: 0, paidOrderCount: 0, shippedOrderCount: 0, completedOrderCount: 0 });
+  assert.deepEqual(await badgeTexts(page), []);
+  await shots.take('profile-counters');
+
+  // The settings, and "退出应用": signed out on the tab shell.
+  await page.getByText('个人设置', { exact: true }).click();
+  await page.getByTestId('setting-screen').waitFor();
+  await shots.take('settings');
+  await page.getByTestId('logout-button').click();
+  await page.getByText('确认退出吗？').waitFor();
+  await page.getByTestId('qk-alert').getByText('确认', { exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/HomeScreen');
+  await page.getByTestId('setting-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-login-button').waitFor();
+  assert.equal(await page.getByTestId('tab-page-mine').getByTestId('count-badge').count(), 0);
+  await shots.take('signed-out');
 });
 
 test('a guarded route typed in while signed out ends there after the sign-in', async ({ page, appUrl, standIn }) => {
