@@ -38,15 +38,14 @@ export type SentBy = string | ((req: Request) => boolean);
 
 /**
  * Taps `target` twice in quick succession (as a hurried thumb does) and counts the requests of
- * `sentBy` until `done` has happened (and a moment longer, for a late second request). Exactly one
- * must go out; every one beyond it is added to the figure "doubletap.duplicates".
+ * `sentBy` (one kind, or several that the submit sends in a row) until `done` has happened, and a
+ * moment longer for a late second request. Exactly one of each must go out; every one beyond it
+ * is added to the figure "doubletap.duplicates".
  */
-export async function doubleTapSendsOnce(page: Page, target: Locator, sentBy: SentBy, done: () => Promise<unknown>, label: string): Promise<void> {
-  const matches = typeof sentBy === 'string' ? (req: Request) => operationOf(req) === sentBy : sentBy;
-  let sent = 0;
-  const count = (req: Request) => {
-    if (matches(req)) sent++;
-  };
+export async function doubleTapSendsOnce(page: Page, target: Locator, sentBy: SentBy | SentBy[], done: () => Promise<unknown>, label: string): Promise<void> {
+  const kinds = (Array.isArray(sentBy) ? sentBy : [sentBy]).map((k) => (typeof k === 'string' ? (req: Request) => operationOf(req) === k : k));
+  const sent = kinds.map(() => 0);
+  const count = (req: Request) => kinds.forEach((matches, i) => void (matches(req) && sent[i]++));
   page.context().on('request', count);
   try {
     await target.dblclick();
@@ -56,6 +55,6 @@ export async function doubleTapSendsOnce(page: Page, target: Locator, sentBy: Se
     page.context().off('request', count);
   }
   addToFigure('doubletap.submits', 1);
-  addToFigure('doubletap.duplicates', Math.max(0, sent - 1));
-  assert.equal(sent, 1, `a double tap on ${label} sent ${sent} requests`);
+  addToFigure('doubletap.duplicates', sent.reduce((sum, n) => sum + Math.max(0, n - 1), 0));
+  assert.deepEqual(sent, kinds.map(() => 1), `a double tap on ${label} sent ${sent.join(', ')} requests`);
 }

@@ -7,8 +7,10 @@ import type { Page, Request } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { countOrders } from '../../server/graphql/resolvers/profile';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
+import { SEEDED_ORDERS as O } from '../../server/state/seed_orders';
 import { test } from '../harness';
 import { doubleTapSendsOnce, RoadShots } from './road_helpers';
+import { signInByPhone } from './session_helpers';
 
 /** A new account: an empty cart and no address yet. */
 const PHONE = SEEDED_CHECKOUT.userCPhone;
@@ -161,7 +163,7 @@ test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', a
   await shots.take('order-confirmation');
 
   // "提交订单": one order, and the simulated Alipay sheet.
-  await doubleTapSendsOnce(page, submit, 'CreateOrder', () => page.getByTestId('alipay-pay-sheet').waitFor(), '提交订单');
+  await doubleTapSendsOnce(page, submit, ['CreateOrder', 'PayCheckV2', 'PayOrderV3'], () => page.getByTestId('alipay-pay-sheet').waitFor(), '提交订单');
   // Two orders: the dress, and the home good apart.
   assert.equal(standIn.state.ordersOf(USER).length, 2);
   await shots.take('alipay-sheet');
@@ -346,4 +348,38 @@ test('double taps on the submits off the road: phone binding, deleting an addres
   await page.waitForTimeout(300);
   assert.equal(standIn.state.addressesOf(2).length, before - 1);
   assert.equal(await page.getByText('确认删除当前地址？').count(), 0, 'a second delete question was left open');
+});
+
+test('double taps on paying, cancelling and deleting an order in the list send one request each', async ({ page, appUrl, standIn }) => {
+  await signInByPhone(page, appUrl, standIn, '13800138000');
+  await page.goto(`${appUrl}OrderListScreen?typeIndex=1`);
+  // 删除订单 from the card's popup of a waiting order that may be deleted.
+  const toDelete = orderCard(page, O.waitPayDeletable);
+  await toDelete.waitFor({ timeout: 15_000 });
+  await toDelete.getByTestId('order-more').click();
+  await page.getByTestId('order-more-popup').getByText('删除订单', { exact: true }).click();
+  await page.getByText('确定删除订单？').waitFor();
+  await doubleTapSendsOnce(page, page.getByTestId('qk-alert').getByText('确认', { exact: true }), 'DeleteOrder', () => toDelete.waitFor({ state: 'detached' }), '删除订单');
+  assert.equal(standIn.state.orders.find((o) => o.tranNo === O.waitPayDeletable)?._deleted, true);
+
+  // 取消 on another.
+  const toCancel = orderCard(page, O.waitPayThird);
+  await toCancel.waitFor();
+  await toCancel.getByTestId('order-button-取消').click();
+  await page.getByText('确定取消订单？').waitFor();
+  await doubleTapSendsOnce(page, page.getByRole('dialog').getByText('确定', { exact: true }), 'CancelOrder', () => page.getByText('取消成功').waitFor(), '取消订单');
+  assert.equal(standIn.state.orders.find((o) => o.tranNo === O.waitPayThird)!.status, 'cancel');
+
+  // 付款 of a waiting order: one payment asked for, one sheet.
+  const toPay = orderCard(page, O.waitPay);
+  await doubleTapSendsOnce(page, toPay.getByTestId('order-button-付款'), ['PayCheckV2', 'PayOrderV3'], () => page.getByTestId('alipay-pay-sheet').waitFor(), '付款');
+  assert.equal(await page.getByTestId('alipay-pay-sheet').count(), 1);
+  await doubleTapSendsOnce(
+    page,
+    page.getByTestId('alipay-pay-pay'),
+    (req) => req.method() === 'POST' && new URL(req.url()).pathname === '/alipay/gateway',
+    () => page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen', { timeout: 15_000 }),
+    '确认支付 (订单列表)',
+  );
+  assert.equal(standIn.state.orders.find((o) => o.tranNo === O.waitPay)!.status, 'paid');
 });
