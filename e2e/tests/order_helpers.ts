@@ -1,5 +1,6 @@
 // Steps the order browser tests share.
 import type { Page } from 'playwright-core';
+import { artifactPath } from '../harness';
 import type { StandIn } from '../../server/stand_in';
 import { signInByPhone } from './session_helpers';
 
@@ -17,5 +18,5 @@ export function orderCard(page: Page, tranNo: string) {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/artifacts/orders-${name}.png` });
+  await page.screenshot({ path: artifactPath(`orders-${name}`) });
 }

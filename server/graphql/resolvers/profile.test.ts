@@ -35,9 +35,9 @@ async function phoneUser(phone: string): Promise<string> {
 describe('ordersCount', () => {
   it('counts the orders as the order list tabs select them', async () => {
     const reply = await gql(ORDERS_COUNT, { storeId: 4 }, standIn.control!.issueToken(1));
-    // User 1: one unpaid; one paid and one partly shipped; one shipped; two completed, one reviewed.
+    // User 1's orders of the base seed and of the order pages' seed, counted as the tabs select them.
     expect(reply.body.data).toEqual({
-      ordersCount: { completedOrderCount: 1, paidOrderCount: 2, shippedOrderCount: 1, waitPayOrderCount: 1 },
+      ordersCount: { completedOrderCount: 3, paidOrderCount: 8, shippedOrderCount: 3, waitPayOrderCount: 4 },
     });
   });
 
