@@ -33,13 +33,13 @@ const badgeTexts = (page: Page) =>
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 /** The phone form of the login page: the number, the code the stand-in sent, the tick, and a double-tapped "登录". */
-async function signInOnLoginPage(page: Page, standIn: StandIn, shots: RoadShots): Promise<void> {
+async function signInOnLoginPage(page: Page, standIn: StandIn, shots: RoadShots, phone: string = PHONE): Promise<void> {
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('login-switch').click();
   await page.getByTestId('login-phone-form').waitFor();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
   await doubleTapSendsOnce(page, page.getByTestId('captcha-button'), 'SendCaptcha', () => page.getByText('60 S').waitFor(), '获取验证码');
-  await page.getByPlaceholder('请输入验证码').fill(standIn.control!.lastSmsCode(PHONE)!);
+  await page.getByPlaceholder('请输入验证码').fill(standIn.control!.lastSmsCode(phone)!);
   await page.getByTestId('agreement-check').click();
   await shots.take('login-phone-form');
   await doubleTapSendsOnce(
@@ -51,7 +51,7 @@ async function signInOnLoginPage(page: Page, standIn: StandIn, shots: RoadShots)
   );
 }
 
-test('the whole road: agreement, sign-in, search, detail, sheet, cart and on', async ({ page, appUrl, standIn }) => {
+test('the whole road: first start, sign-in, search, detail, cart, checkout, payment, receipt, review, refund, profile, settings, 退出应用', async ({ page, appUrl, standIn }) => {
   const shots = new RoadShots(page);
   // First start: the splash with the agreement.
   await page.goto(appUrl);
@@ -300,10 +300,15 @@ test('a guarded route typed in while signed out ends there after the sign-in', a
   await page.getByText('同意并继续', { exact: true }).click();
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
   assert.equal(new URL(page.url()).pathname, '/LoginScreen');
-  await signInOnLoginPage(page, standIn, shots);
+  // User 1, who has orders waiting for shipping.
+  await signInOnLoginPage(page, standIn, shots, '13800138000');
   await page.waitForURL((u) => u.pathname === '/OrderListScreen', { timeout: 15_000 });
   assert.equal(pathOf(page), '/OrderListScreen?typeIndex=2');
   assert.equal(await page.getByTestId('login-screen').count(), 0);
+  // The list itself, on its 待发货 tab.
+  await page.getByTestId('order-list-screen').waitFor();
+  await page.getByRole('tab', { name: '待发货', selected: true }).waitFor();
+  await page.locator('[data-testid^="kept-tab-"][data-active="true"] [data-testid="order-card"]').first().waitFor();
   await shots.take('landed');
 });
 
