@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Caller, RestContext, RestRouter, StandInServices } from './core/context';
 import { fail, listReply, ok, toSnake } from './core/envelope';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from './core/errors';
-import { FaultBook, type FaultSpec } from './core/faults';
+import { FaultBook, faultClientOf, type FaultSpec } from './core/faults';
 import { serveStorePages } from './core/h5_pages';
 import { pictureSvg } from './core/pictures';
 import { logLine } from './core/request_log';
@@ -44,7 +44,8 @@ export interface StandInControl {
   expireToken(token: string): boolean;
   /** Plants a fault for a GraphQL operation or a path. */
   injectFault(fault: FaultSpec): void;
-  clearFaults(): void;
+  /** Forgets every fault, or with `client` only that client's (see `FaultSpec.client`). */
+  clearFaults(client?: string): void;
   /** Ships (adding a parcel trace), completes or refunds an order. */
   advanceOrder(tranNo: string, step: OrderStep): void;
   /** The pending SMS code of a phone, null when none was sent. */
@@ -226,7 +227,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const urlPath = decodedPath(req.url);
       if (!testMode || req.method === 'OPTIONS' || (req.routeOptions.url ?? urlPath).startsWith('/__control')) return;
       const operation = urlPath === '/graphql' ? operationNameOf((req.body as { query?: unknown } | undefined)?.query) : null;
-      const fault = faults.take({ operation, path: urlPath });
+      const fault = faults.take({ operation, path: urlPath, client: faultClientOf(req.headers['user-agent']) });
       if (fault) return applyFault(fault, req, reply, label);
     });
   }
@@ -291,7 +292,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     },
     expireToken: (token) => tokens.expire(token),
     injectFault: (fault) => faults.add(fault),
-    clearFaults: () => faults.clear(),
+    clearFaults: (client) => faults.clear(client),
     advanceOrder: (tranNo, step) => void advanceOrder(state, tranNo, step),
     lastSmsCode: (phone) => sms.last(phone),
     issueToken(userId) {
@@ -359,7 +360,10 @@ function mountControl(app: FastifyInstance, control: StandInControl): void {
   app.post('/__control/reset', async (_req, reply) => run(reply, () => control.reset()));
   app.post('/__control/expire-token', async (req, reply) => run(reply, () => control.expireToken(String(body(req).token ?? ''))));
   app.post('/__control/faults', async (req, reply) => run(reply, () => control.injectFault(body(req) as FaultSpec)));
-  app.delete('/__control/faults', async (_req, reply) => run(reply, () => control.clearFaults()));
+  app.delete('/__control/faults', async (req, reply) => {
+    const client = (req.query as Record<string, unknown>).client;
+    return run(reply, () => control.clearFaults(typeof client === 'string' ? client : undefined));
+  });
   app.post('/__control/advance-order', async (req, reply) =>
     run(reply, () => control.advanceOrder(String(body(req).tranNo ?? ''), body(req).step as OrderStep)),
   );
