@@ -17,6 +17,8 @@ export interface BuildHosts {
   searchServiceUrl: string;
   /** Full address of the address-recognition service (query parameter "address"). */
   addressRecognitionUrl: string;
+  /** Full address of the simulated Alipay gateway that settles a payment made on the simulated sheet. */
+  alipayGatewayUrl: string;
   wechatAppId: string;
   prodMiniProgramId: string;
   develMiniProgramId: string;
@@ -52,6 +54,7 @@ export function buildHosts(env: Env): BuildHosts {
     activityServiceUrl: env.LANKE_ACTIVITY_SERVICE_URL ?? app,
     searchServiceUrl: env.LANKE_SEARCH_SERVICE_URL ?? app,
     addressRecognitionUrl: env.LANKE_ADDRESS_RECOGNITION_URL ?? `${app}/address/recognize`,
+    alipayGatewayUrl: env.LANKE_ALIPAY_GATEWAY_URL ?? `${app}/alipay/gateway`,
     wechatAppId: env.LANKE_WECHAT_APP_ID ?? 'wx0000000000lanke',
     prodMiniProgramId: env.LANKE_PROD_MINI_PROGRAM_ID ?? 'gh_lanke_prod',
     develMiniProgramId: env.LANKE_DEVEL_MINI_PROGRAM_ID ?? 'gh_lanke_devel',

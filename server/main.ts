@@ -17,8 +17,14 @@ try {
   console.error(`The stand-in backend did not start: ${(err as Error).message}`);
   process.exit(1);
 }
-const users = [...standIn.state.users.values()]
-  .map((u) => `    ${u.nickname} (user ${u.id}): ${u.phone ? `phone ${u.phone}; also the simulated WeChat account with a phone` : 'no phone number; the simulated WeChat account without a phone'}`)
+const seedUsers = [...standIn.state.users.values()];
+const wechatWithPhone = seedUsers.find((u) => u.phone);
+const wechatWithoutPhone = seedUsers.find((u) => !u.phone);
+const users = seedUsers
+  .map((u) => {
+    const wechat = u === wechatWithPhone ? '; also the simulated WeChat account with a phone' : u === wechatWithoutPhone ? '; the simulated WeChat account without a phone' : '';
+    return `    ${u.nickname} (user ${u.id}): ${u.phone ? `phone ${u.phone}` : 'no phone number'}${wechat}`;
+  })
   .join('\n');
 console.log(`澜柯 stand-in backend is up.
   Open the app: ${standIn.appOrigin}

@@ -14,6 +14,7 @@ import { decodedPath, isApiPath, serveApp } from './core/static_files';
 import { TokenBook } from './core/tokens';
 import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
 import { advanceOrder, type OrderStep } from './state/order_flow';
+import { advanceRefund } from './state/refund_flow';
 import { addListings } from './state/seed_catalogue';
 import { StandInState } from './state/store';
 
@@ -48,6 +49,10 @@ export interface StandInControl {
   clearFaults(client?: string): void;
   /** Ships (adding a parcel trace), completes or refunds an order. */
   advanceOrder(tranNo: string, step: OrderStep): void;
+  /** Puts a refund into a state ("wait_refund", "success", "request", "async_refund", "close"). */
+  advanceRefund(uniqueNo: string, status: string): void;
+  /** How long a new refund takes to turn its order into "refund"; null: never (until the next reset). */
+  setRefundSettle(ms: number | null): void;
   /** The pending SMS code of a phone, null when none was sent. */
   lastSmsCode(phone: string): string | null;
   /** Signs a user in without the sign-in screens: a fresh token for the user. */
@@ -195,7 +200,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     await instance.register(cors, {
       origin: (origin, cb) => cb(null, allowedOrigin(origin)),
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowedHeaders: ['api-token', 'content-type', 'accept'],
+      allowedHeaders: ['api-token', 'content-type', 'accept', 'content-md5'],
       maxAge: 600,
     });
     instance.addHook('onResponse', async (req, reply) => {
@@ -294,6 +299,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     injectFault: (fault) => faults.add(fault),
     clearFaults: (client) => faults.clear(client),
     advanceOrder: (tranNo, step) => void advanceOrder(state, tranNo, step),
+    advanceRefund: (uniqueNo, status) => void advanceRefund(state, uniqueNo, status),
+    setRefundSettle(ms) {
+      if (ms !== null && (!Number.isInteger(ms) || ms < 0)) throw new Error('ms must be a whole number of at least 0, or null');
+      state.refundSettleMs = ms;
+    },
     lastSmsCode: (phone) => sms.last(phone),
     issueToken(userId) {
       if (!state.user(userId)) throw new Error(`no user ${userId}`);
@@ -366,6 +376,12 @@ function mountControl(app: FastifyInstance, control: StandInControl): void {
   });
   app.post('/__control/advance-order', async (req, reply) =>
     run(reply, () => control.advanceOrder(String(body(req).tranNo ?? ''), body(req).step as OrderStep)),
+  );
+  app.post('/__control/advance-refund', async (req, reply) =>
+    run(reply, () => control.advanceRefund(String(body(req).uniqueNo ?? ''), String(body(req).status ?? ''))),
+  );
+  app.post('/__control/refund-settle', async (req, reply) =>
+    run(reply, () => control.setRefundSettle(body(req).ms === null ? null : Number(body(req).ms))),
   );
   app.get('/__control/sms-code', async (req, reply) =>
     run(reply, () => control.lastSmsCode(String((req.query as Record<string, unknown>).phone ?? ''))),

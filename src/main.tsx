@@ -5,6 +5,8 @@ import { App, applyTheme } from './app';
 import { prepareDevice } from './device_start';
 import { appNavigator, bindBrowserHistory } from './framework/navigator';
 import { GlobalDataBinding } from './global_data_binding';
+import { kAlipayGatewayUrl } from './data/constants';
+import { installSimulatedAlipay } from './platform/alipay/simulated_alipay';
 import { installAntdRenderer } from './platform/render/antd_render';
 import { systemBack } from './platform/system/back_dispatcher';
 import { homePage, rotesList } from './routes';
@@ -12,6 +14,7 @@ import { homePage, rotesList } from './routes';
 async function main(): Promise<void> {
   installAntdRenderer();
   await prepareDevice();
+  installSimulatedAlipay(kAlipayGatewayUrl);
 
   applyTheme();
   GlobalDataBinding.dependencies();

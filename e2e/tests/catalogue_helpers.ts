@@ -1,18 +1,13 @@
-// Helpers of the catalogue roads: screenshots into e2e/artifacts and the control surface.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Helpers of the catalogue roads: screenshots into the run's artifacts folder and the control surface.
 import type { Page } from 'playwright-core';
+import { artifactPath } from '../harness';
 import { acceptAgreement, homeShown } from './session_helpers';
 
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
-mkdirSync(artifacts, { recursive: true });
-
-/** A screenshot once the fonts are there, as e2e/artifacts/catalogue-<name>.png. */
+/** A screenshot once the fonts are there, as catalogue-<name>.png in the run's folder. */
 export async function catalogueShot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, `catalogue-${name}.png`) });
+  await page.screenshot({ path: artifactPath(`catalogue-${name}`) });
 }
 
 /** Opens the app, accepts the agreement and waits for the home feed. */

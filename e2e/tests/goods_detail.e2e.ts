@@ -51,7 +51,8 @@ test('swiping the banner changes its height; the gallery opens and back keeps th
 
   await page.getByTestId('page-body').evaluate((el) => el.scrollTo(0, 120));
   await page.waitForTimeout(100);
-  await page.getByTestId('goods-banner-page').nth(1).click({ force: true });
+  // A tap where the slide is (a pointer click would first scroll the slide into view).
+  await page.getByTestId('goods-banner-page').nth(1).dispatchEvent('click');
   await page.getByTestId('gallery').waitFor();
   assert.equal(await page.getByTestId('gallery-counter').innerText(), '2/3');
   await shot(page, 'goods-detail-gallery');

@@ -1,16 +1,11 @@
-// Helpers of the shell and goods-detail roads: screenshots into e2e/artifacts, scroll offsets.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Helpers of the shell and goods-detail roads: screenshots into the run's artifacts folder, scroll offsets.
 import type { Page } from 'playwright-core';
-
-const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
-mkdirSync(artifacts, { recursive: true });
+import { artifactPath } from '../harness';
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  await page.screenshot({ path: artifactPath(name) });
 }
 
 export function scrollTopOf(page: Page, testId: string): Promise<number> {

@@ -1,7 +1,9 @@
-import { centsToText } from './money';
+import { listingShipsTo, shippingCheck } from './areas';
+import { centsToNumber, centsToText } from './money';
+import { OPEN_REFUND_STATUSES } from './refund_flow';
 import { makeExpressTrace, orderStatusName } from './seed';
-import { isoAt, type StandInState } from './store';
-import type { OrderRec, RefundRec } from './types';
+import { isoAt, RecordAccessError, type StandInState } from './store';
+import type { AddressRec, CartLineRec, ListingRec, OrderLineRec, OrderRec, RefundRec, SkuRec } from './types';
 
 export type OrderStep = 'ship' | 'complete' | 'refund';
 
@@ -45,7 +47,7 @@ export function advanceOrder(state: StandInState, tranNo: string, step: OrderSte
     case 'refund': {
       if (['wait_pay', 'cancel', 'refund'].includes(order.status)) throw new Error(`order ${tranNo} is ${order.status}, it cannot be refunded`);
       for (const line of order.orderProducts) {
-        const open = line.refunds.find((r) => r.status === 'pending');
+        const open = line.refunds.find((r) => OPEN_REFUND_STATUSES.includes(r.status));
         if (open) {
           open.status = 'success';
           open.statusName = '退款成功';
@@ -91,4 +93,180 @@ export function advanceOrder(state: StandInState, tranNo: string, step: OrderSte
       throw new Error(`unknown step ${String(step)}`);
   }
   return order;
+}
+
+// ---- placing and paying orders ----------------------------------------------------------
+
+const DAY_MS = 24 * 3600_000;
+/** Orders of at least this many cents ship free; below it the freight is 8.00. */
+export const FREE_FREIGHT_FROM_CENTS = 9900;
+export const FREIGHT_CENTS = 800;
+/** Goods of this root category go out from another warehouse, as an order of their own. */
+const HOME_GOODS_CATEGORY = 130;
+
+/** One line to be ordered: a SKU of a listing and a quantity. */
+export interface OrderItem {
+  listing: ListingRec;
+  sku: SkuRec;
+  buyNum: number;
+}
+
+/** True when the listing can be bought now. */
+export function isBuyable(listing: ListingRec): boolean {
+  return listing.canBuy === true && !listing.isSoldOut && !listing.isDelete;
+}
+
+/** Items as they are split into orders: the store's home goods apart from the rest. */
+export function splitForOrders(items: OrderItem[]): OrderItem[][] {
+  const home = items.filter((i) => i.listing.product.parentCategory?.id === HOME_GOODS_CATEGORY);
+  const rest = items.filter((i) => !home.includes(i));
+  return [rest, home].filter((group) => group.length > 0);
+}
+
+export function goodsCents(items: OrderItem[]): number {
+  return items.reduce((sum, i) => sum + i.sku._priceCents * i.buyNum, 0);
+}
+
+/** Freight of one order's goods. */
+export function orderFreightCents(items: OrderItem[]): number {
+  return items.length === 0 || goodsCents(items) >= FREE_FREIGHT_FROM_CENTS ? 0 : FREIGHT_CENTS;
+}
+
+/** Freight of items as they would be ordered (each order its own freight). */
+export function freightCentsOf(items: OrderItem[]): number {
+  return splitForOrders(items).reduce((sum, group) => sum + orderFreightCents(group), 0);
+}
+
+/** Why the items cannot be ordered to the address; empty when they can. */
+export function orderProblems(items: OrderItem[], address: AddressRec): string[] {
+  const problems: string[] = [];
+  const check = shippingCheck(address.province.id, address.city.id, address.county.id);
+  if (!check.canShip) problems.push(check.desc);
+  for (const { listing, sku, buyNum } of items) {
+    if (!isBuyable(listing) || sku.isDeleted || !sku.isSale) problems.push(`${listing.title}已下架`);
+    else if (!Number.isInteger(buyNum) || buyNum < 1) problems.push(`${listing.title}购买数量不正确`);
+    else if (sku.productSpecInfo.stock < buyNum) problems.push(`${listing.title}库存不足`);
+    else if (!listingShipsTo(listing.id, address.city.id)) problems.push(`${listing.title}不支持配送至该地区`);
+  }
+  return problems;
+}
+
+function makeOrder(state: StandInState, userId: number, address: AddressRec, items: OrderItem[], remark: string): OrderRec {
+  const now = Date.now();
+  const id = state.nextId('order');
+  const lines: OrderLineRec[] = items.map(({ listing, sku, buyNum }) => ({
+    id: state.nextId('orderLine'),
+    title: listing.title,
+    buyNum,
+    retailPrice: centsToNumber(sku._priceCents),
+    totalFee: centsToNumber(sku._priceCents * buyNum),
+    specValues: [...sku.specValues],
+    logo: listing.product.logo,
+    logoUrl: listing.product.logo,
+    shopProduct: listing,
+    shopProductId: listing.id,
+    shopProductSpecInfo: sku,
+    product: listing.product,
+    productId: listing.product.id,
+    canRefund: false,
+    canRefundMaxFee: centsToNumber(sku._priceCents * buyNum),
+    isComment: false,
+    shipStatus: 'wait_ship',
+    shipStatusName: '待发货',
+    expireShipAt: null,
+    shipAt: null,
+    refunds: [],
+    _priceCents: sku._priceCents,
+  }));
+  const goods = goodsCents(items);
+  const freight = orderFreightCents(items);
+  const { isDefault: _d, _userId: _u, ...orderAddress } = address;
+  const date = isoAt(now).slice(0, 10).replace(/-/g, '');
+  const order: OrderRec = {
+    id,
+    tranNo: `LK${date}${id}`,
+    status: 'wait_pay',
+    statusName: orderStatusName('wait_pay'),
+    totalFee: centsToText(goods + freight),
+    productTotalFee: centsToNumber(goods),
+    freightFee: centsToNumber(freight),
+    canDelete: false,
+    isComment: false,
+    userRemark: remark,
+    orderAddress: { ...orderAddress, id: state.nextId('orderAddress') },
+    orderProducts: lines,
+    productExpressTraces: [],
+    comments: [],
+    refunds: [],
+    payment: null,
+    createdAt: isoAt(now),
+    updatedAt: isoAt(now),
+    payAt: null,
+    shipAt: null,
+    completedAt: null,
+    _userId: userId,
+    _totalCents: goods + freight,
+  };
+  for (const { listing, sku, buyNum } of items) {
+    sku.productSpecInfo.stock -= buyNum;
+    state.refreshStock(listing);
+  }
+  state.orders.push(order);
+  return order;
+}
+
+export interface PlacedOrders {
+  orders: OrderRec[];
+  errors: string[];
+}
+
+/** Orders the user's cart lines to the address and takes the lines out of the cart. */
+export function createOrders(state: StandInState, userId: number, lineIds: number[], address: AddressRec, remark: string): PlacedOrders {
+  const lines: CartLineRec[] = [];
+  for (const id of new Set(lineIds)) {
+    const line = state.ownCartLine(userId, id);
+    if (!line) throw new RecordAccessError('购物车商品');
+    lines.push(line);
+  }
+  if (lines.length === 0) return { orders: [], errors: ['请选择要购买的商品'] };
+  const items = lines.map((l) => ({ listing: l.shopProduct, sku: l.shopProductSpecInfo, buyNum: l.buyNum }));
+  const errors = orderProblems(items, address);
+  if (errors.length > 0) return { orders: [], errors };
+  const orders = splitForOrders(items).map((group) => makeOrder(state, userId, address, group, remark));
+  state.cartLines = state.cartLines.filter((l) => !lines.includes(l));
+  return { orders, errors: [] };
+}
+
+/** Orders one SKU of a listing at once, without the cart. */
+export function buyNow(state: StandInState, userId: number, item: { listingId: number; skuId: number | null; buyNum: number }, address: AddressRec, remark: string): { order: OrderRec | null; errors: string[] } {
+  const listing = state.listing(item.listingId);
+  if (!listing) return { order: null, errors: ['商品不存在'] };
+  const skus = listing.shopProductSpecInfos;
+  const sku = item.skuId === null ? (skus.length === 1 ? skus[0] : undefined) : skus.find((k) => k.id === item.skuId);
+  if (!sku) return { order: null, errors: ['请选择商品规格'] };
+  const items = [{ listing, sku, buyNum: item.buyNum }];
+  const errors = orderProblems(items, address);
+  if (errors.length > 0) return { order: null, errors };
+  return { order: makeOrder(state, userId, address, items, remark), errors: [] };
+}
+
+/** Marks unpaid orders paid by Alipay under one payment. */
+export function markPaid(state: StandInState, orders: OrderRec[], payment: { id: number; uniqueNo: string; totalCents: number }): void {
+  const now = Date.now();
+  for (const order of orders) {
+    order.status = 'paid';
+    order.statusName = orderStatusName('paid');
+    order.payAt = isoAt(now);
+    order.updatedAt = isoAt(now);
+    order.payment = { id: payment.id, payType: 'alipay', payTypeName: '支付宝', totalFee: centsToText(payment.totalCents), uniqueNo: payment.uniqueNo };
+    for (const line of order.orderProducts) {
+      line.canRefund = true;
+      line.expireShipAt = isoAt(now + 2 * DAY_MS);
+    }
+    const user = state.user(order._userId);
+    if (user) {
+      user.paidOrderCount += 1;
+      user.latestPaidAt = isoAt(now);
+    }
+  }
 }

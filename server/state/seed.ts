@@ -1,7 +1,9 @@
 import { centsToNumber, centsToText } from './money';
 import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
+import { seedOrderPages } from './seed_orders';
 import { isoAt, SHOP_ID, type StandInState } from './store';
+import { seedCheckout } from './seed_checkout';
 import type {
   AddressRec,
   CategoryRec,
@@ -704,4 +706,6 @@ export function seedState(s: StandInState): void {
   seedReviews(s, now);
   seedCatalogue(s);
   seedGoodsDetail(s);
+  seedCheckout(s);
+  seedOrderPages(s, now);
 }

@@ -4,6 +4,7 @@ import type {
   CartLineRec,
   CategoryRec,
   CommentRec,
+  DirectUploadRec,
   ListingRec,
   OrderRec,
   PictureRec,
@@ -54,6 +55,10 @@ export class StandInState {
   rankings: RankingRec[] = [];
   /** Generated pictures by path below /images/ (for example "goods/1001.svg"). */
   pictures = new Map<string, PictureRec>();
+  /** How long a requested refund takes to settle the order into "refund"; null: never. */
+  refundSettleMs: number | null = 1000;
+  /** Upload tickets by their key. */
+  directUploads = new Map<string, DirectUploadRec>();
   private counters = new Map<string, number>();
 
   constructor(appOrigin = '') {
@@ -73,6 +78,8 @@ export class StandInState {
     this.rankings = [];
     this.pictures = new Map();
     this.counters = new Map();
+    this.refundSettleMs = 1000;
+    this.directUploads = new Map();
     seedState(this);
   }
 
@@ -111,13 +118,14 @@ export class StandInState {
 
   // --- records of one user: every lookup below checks the owner ---
 
+  /** The user's orders; deleted ones are left out. */
   ordersOf(userId: number): OrderRec[] {
-    return this.orders.filter((o) => o._userId === userId);
+    return this.orders.filter((o) => o._userId === userId && !o._deleted);
   }
 
-  /** The user's order by number; null when it does not exist or is another user's. */
+  /** The user's order by number; null when it does not exist, is deleted or is another user's. */
   orderOf(userId: number, tranNo: string): OrderRec | null {
-    return this.orders.find((o) => o.tranNo === tranNo && o._userId === userId) ?? null;
+    return this.orders.find((o) => o.tranNo === tranNo && o._userId === userId && !o._deleted) ?? null;
   }
 
   cartOf(userId: number): CartLineRec[] {

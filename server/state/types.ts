@@ -296,6 +296,8 @@ export interface OrderLineRec {
   expireShipAt: string | null;
   shipAt: string | null;
   refunds: RefundRec[];
+  /** Freight that a refund of this line returns; absent on lines that return none. */
+  refundableFreightFeeV2?: number;
   _priceCents: number;
 }
 
@@ -348,6 +350,8 @@ export interface OrderRec {
   completedAt: string | null;
   _userId: number;
   _totalCents: number;
+  /** Deleted by its owner: left out of every lookup. */
+  _deleted?: boolean;
 }
 
 export interface CartLineRec {
@@ -381,6 +385,20 @@ export interface FreightTemplateRec {
   id: number;
   name: string;
   freightTemplateFees: { id: number; firstFee: number }[];
+}
+
+/** A ticket for one picture's upload, and once its bytes came, the stored blob. */
+export interface DirectUploadRec {
+  key: string;
+  blobId: number;
+  signedId: string;
+  filename: string;
+  contentType: string;
+  byteSize: number;
+  /** Base64 of the MD5 of the bytes the ticket allows. */
+  checksum: string;
+  uploaded: boolean;
+  _userId: number;
 }
 
 /** A ranking of its own (not made from the listings' `rankInfo`): its listings in rank order. */

@@ -73,6 +73,8 @@ export const kActivityServiceUrl: string = hosts.activityServiceUrl;
 export const kSearchServiceUrl: string = hosts.searchServiceUrl;
 /** The address-recognition service (GET with the query parameter "address"). */
 export const kAddressRecognitionUrl: string = hosts.addressRecognitionUrl;
+/** The simulated Alipay gateway (POST of the order string and the chosen outcome). */
+export const kAlipayGatewayUrl: string = hosts.alipayGatewayUrl;
 
 // ---- preference keys ---------------------------------------------------------------------
 
@@ -81,6 +83,12 @@ export const SP_REQUEST_TOKEN = 'SP_REQUEST_TOKEN';
 
 /** When the user accepted the agreement, in milliseconds since the epoch; absent before. */
 export const SP_AGREEMENT_DIALOG_SHOWN = 'SP_AGREEMENT_DIALOG_SHOWN';
+
+/** The personalised-push switch of the settings (true when absent). A stored choice only. */
+export const SP_IS_APP_PUSH_ENABLE = 'SP_IS_APP_PUSH_ENABLE';
+
+/** The personalised-advert switch (true when absent). A stored choice only. */
+export const SP_IS_ADVERT_ENABLE = 'SP_IS_ADVERT_ENABLE';
 
 /** The search history, newest first (a list of text, at most 20). */
 export const SP_SEARCH_KEYWORD_LIST = 'SP_SEARCH_KEYWORD_LIST';
@@ -92,5 +100,6 @@ export const kStoreSlogan = '正品好物 放心购';
 
 /** The activity page's banner when the activity has no picture (on the store's picture storage). */
 export const kDefaultActivityBannerUrl: string = `${hosts.activityServiceUrl}/images/activity/default-banner.svg`;
+
 /** Origins an app package may be downloaded from for an upgrade. */
 export const kPackageOrigins: readonly string[] = hosts.packageOrigins ?? [];

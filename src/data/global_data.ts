@@ -1,7 +1,7 @@
 // The one app-wide state: the login flag and the user, the store, the common settings, the
 // cart badge, the event bus, the area cache, the home category and the route to open after a
 // forced login.
-import type { AreaInfo } from '../bean/areas_resp';
+import { AreasResp, type AreaInfo } from '../bean/areas_resp';
 import { CurrentUserResp } from '../bean/current_user_resp';
 import { Shop } from '../bean/global_bean/shop';
 import type { User } from '../bean/global_bean/user';
@@ -48,6 +48,10 @@ const kCurrentUserDocument = `query CurrentUser($storeId: Int!) {
     distributor(shopId: $storeId) { id nickname distributorLevel { levelTitle profitRatio } }
     relateDistributor(shopId: $storeId) { id nickname qrcode { serviceUrl(process: "image/resize,h_560,w_560") } }
   }
+}`;
+
+const kAreasDocument = `query areas($areaListType: String!) {
+  areas(category: $areaListType)
 }`;
 
 const kCommonSettingDocument = `query commonSetting {
@@ -151,5 +155,26 @@ export class GlobalData {
 
   setAreaList(list: readonly (AreaInfo | null)[] | null | undefined): void {
     if (list) this.areaList.push(...list);
+  }
+
+  private areaLoad: Promise<readonly (AreaInfo | null)[]> | null = null;
+
+  /**
+   * The cached area tree, loading it first when the cache is empty. One load at a time: a caller
+   * that comes while one runs shares it, so the cache never holds the tree twice. A failure goes
+   * to every waiting caller, and the next call tries again.
+   */
+  loadAreaList(withLoading = false): Promise<readonly (AreaInfo | null)[]> {
+    if (this.areaList.length > 0) return Promise.resolve(this.areaList);
+    this.areaLoad ??= RequestManager.instance
+      .query(generateQueryOptions(kAreasDocument, (data) => AreasResp.fromJson<AreasResp>(data), { variables: { areaListType: 'admin' } }), withLoading)
+      .then((resp) => {
+        if (this.areaList.length === 0) this.setAreaList(resp?.areas);
+        return this.areaList;
+      })
+      .finally(() => {
+        this.areaLoad = null;
+      });
+    return this.areaLoad;
   }
 }

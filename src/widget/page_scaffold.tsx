@@ -37,7 +37,8 @@ export function PageScaffold({
   return (
     <div data-testid={testId} style={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', background, position: 'absolute', inset: 0 }}>
       {header}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* Clips the overlay: a floating button parked below the body stays out of the bars under it. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <div
           ref={bodyRef}
           data-testid="page-body"

@@ -1,7 +1,7 @@
 // Whether what a component belongs to is shown now: its stack entry (hidden under a pushed
 // page) and, inside kept-alive tabs, its tab. Hidden parts are display: none, so they measure 0
 // and lose their scroll offsets; `useKeptScroll` gives a scroller its offset back.
-import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useState } from 'react';
 
 /** True while the surrounding entry (and tab) is shown. */
 export const VisibilityContext = createContext<boolean>(true);
@@ -9,6 +9,24 @@ export const VisibilityContext = createContext<boolean>(true);
 /** Whether the calling component's page (and tab) is shown now. */
 export function usePageVisible(): boolean {
   return useContext(VisibilityContext);
+}
+
+/** What one kept scroller remembers between renders. */
+class ScrollMemory {
+  element: HTMLElement | null = null;
+  offset = 0;
+  shown = true;
+  onElement: ((el: HTMLElement | null) => void) | undefined;
+  readonly track = () => {
+    // A hidden element reads 0; only a shown one tells its offset.
+    if (this.shown && this.element) this.offset = this.element.scrollTop;
+  };
+
+  /** Called while rendering: the moment it is hidden, its offset is read before it goes. */
+  willShow(shown: boolean): void {
+    if (this.shown && !shown && this.element) this.offset = this.element.scrollTop;
+    this.shown = shown;
+  }
 }
 
 /**
@@ -19,33 +37,25 @@ export function usePageVisible(): boolean {
 export function useKeptScroll<T extends HTMLElement>(visible?: boolean, onElement?: (el: T | null) => void): (el: T | null) => void {
   const shownByContext = useContext(VisibilityContext);
   const shown = visible ?? shownByContext;
-  const element = useRef<T | null>(null);
-  const kept = useRef(0);
-  const track = useRef<() => void>(() => {});
-  const latestOnElement = useRef(onElement);
-  latestOnElement.current = onElement;
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
+  const [memory] = useState(() => new ScrollMemory());
+  // Read before the commit hides the element (scroll events may lag behind a quick change).
+  memory.willShow(shown);
+  memory.onElement = onElement as ((el: HTMLElement | null) => void) | undefined;
 
-  const ref = useCallback((el: T | null) => {
-    const previous = element.current;
-    if (previous === el) return;
-    previous?.removeEventListener('scroll', track.current);
-    element.current = el;
-    if (el) {
-      const onScroll = () => {
-        // A hidden element reads 0; only a shown one tells its offset.
-        if (shownNow.current) kept.current = el.scrollTop;
-      };
-      track.current = onScroll;
-      el.addEventListener('scroll', onScroll, { passive: true });
-    }
-    latestOnElement.current?.(el);
-  }, []);
+  const ref = useCallback(
+    (el: T | null) => {
+      if (memory.element === el) return;
+      memory.element?.removeEventListener('scroll', memory.track);
+      memory.element = el;
+      el?.addEventListener('scroll', memory.track, { passive: true });
+      memory.onElement?.(el);
+    },
+    [memory],
+  );
 
   useLayoutEffect(() => {
-    const el = element.current;
-    if (el && shown && kept.current && el.scrollTop !== kept.current) el.scrollTop = kept.current;
-  }, [shown]);
+    const el = memory.element;
+    if (el && shown && memory.offset && el.scrollTop !== memory.offset) el.scrollTop = memory.offset;
+  }, [shown, memory]);
   return ref;
 }

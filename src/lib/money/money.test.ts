@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, sumCents, sumMoney, toCents } from './money';
+import { centsToShortDecimal, parseDecimal, sumCents, sumMoney, toCents } from './money';
 
 describe('money in cents', () => {
   it.each([
@@ -44,5 +44,21 @@ describe('money in cents', () => {
     expect(sumCents(lines)).toBe(5970n + 30n + 100n + 250n);
     expect(sumMoney([])).toBe('0.00');
     expect(sumMoney(['-5', '2.5'])).toBe('-2.50');
+  });
+});
+
+describe('centsToShortDecimal', () => {
+  it.each([
+    [6790n, '67.9'],
+    [6700n, '67.0'],
+    [25n, '0.25'],
+    [0n, '0.0'],
+    [-150n, '-1.5'],
+  ])('writes %s cents as %s', (cents, text) => {
+    expect(centsToShortDecimal(cents)).toBe(text);
+  });
+
+  it('adds 19.9 and 0.2 in cents', () => {
+    expect(centsToShortDecimal(sumCents([19.9, 0.2]))).toBe('20.1');
   });
 });

@@ -116,3 +116,12 @@ export function sumCents(terms: Iterable<MoneyTerm>): bigint {
 export function sumMoney(terms: Iterable<MoneyTerm>): string {
   return centsToText(sumCents(terms));
 }
+
+/**
+ * Cents as the shortest plain decimal with at least one fraction digit: 6790n → "67.9",
+ * 6700n → "67.0", 25n → "0.25".
+ */
+export function centsToShortDecimal(cents: bigint): string {
+  const text = centsToText(cents);
+  return text.endsWith('0') ? text.slice(0, -1) : text;
+}

@@ -1,16 +1,51 @@
-// The profile tab of the shell; it stands in until its screen is built.
-import { useKeptScroll } from '../../framework/navigator/visibility';
+// The profile tab of the tab shell: the user header, the order shortcuts, the services, the
+// recommended activities and goods, with the back-to-top button. The shell keeps it alive.
+import { useState } from 'react';
+import { GlobalData } from '../../data/global_data';
+import { registry } from '../../framework/registry';
+import { useObservableValue } from '../../lib/observable/use_observable_value';
+import { BaseView } from '../../mvvm/base_view';
+import { statusBarHeight } from '../../utils/screen_insets';
+import { STProgressHUD } from '../../widget/loading/st_progress_hud';
+import { PageScaffold } from '../../widget/page_scaffold';
+import { ActivityCarousel } from './component/activity_carousel';
+import { OrderShortcutCard } from './component/order_shortcut_card';
+import { RecommendGoodsGrid, RecommendTitle } from './component/recommend_goods_grid';
+import { ServiceCard } from './component/service_card';
+import { UserProfileHeader } from './component/user_profile_header';
+import { UserProfileViewLogic } from './user_profile_view_logic';
 
-export function UserProfilePage() {
-  const ref = useKeptScroll<HTMLDivElement>();
+export function UserProfileView({ logic }: { logic: UserProfileViewLogic }) {
+  const globalData = registry.find(GlobalData);
+  const isLogin = useObservableValue(globalData.isLogin);
+  const counts = logic.state?.ordersCount ?? null;
   return (
-    <div ref={ref} data-testid="tab-page-mine" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F5' }}>
-      <div style={{ padding: 16, fontSize: 16, fontWeight: 500, color: '#1F1F26' }}>我的（页面建设中）</div>
-      {Array.from({ length: 40 }, (_, i) => (
-        <div key={i} data-testid="tab-row" style={{ height: 56, margin: '0 12px 8px', borderRadius: 8, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 12px', color: '#868D9C', fontSize: 14 }}>
-          我的 · {i + 1}
-        </div>
-      ))}
-    </div>
+    <STProgressHUD
+      status={logic.status}
+      alwaysShowChild
+      onReload={() => logic.onErrorReload()}
+      child={
+        <PageScaffold testId="tab-page-mine" scrollController={logic.scrollController} overlay={logic.backToTopWidget}>
+          <UserProfileHeader
+            scrollController={logic.scrollController}
+            topInset={statusBarHeight()}
+            isLogin={isLogin}
+            user={globalData.userInfo}
+            onLogin={() => logic.openLogin()}
+          />
+          <OrderShortcutCard counts={counts} isLogin={isLogin} onOpen={(tab) => logic.redirectToOrderListPage(tab)} />
+          <ServiceCard onAddress={() => logic.openAddressList()} onSetting={() => logic.openSetting()} />
+          <ActivityCarousel activities={logic.activityList} onOpen={(a) => logic.openActivity(a)} />
+          <RecommendTitle shown={logic.recommendGoodsList.length > 0} />
+          <RecommendGoodsGrid goods={logic.recommendGoodsList} />
+        </PageScaffold>
+      }
+    />
   );
+}
+
+/** The tab page: its logic is made once and lives with the page entry that shows the tab. */
+export function UserProfilePage() {
+  const [logic] = useState(() => new UserProfileViewLogic());
+  return <BaseView logic={logic} builder={(l) => <UserProfileView logic={l} />} />;
 }

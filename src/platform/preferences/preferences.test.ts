@@ -2,7 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { Preferences } from './preferences';
-import { IndexedDbPreferencesBackend, MemoryPreferencesBackend } from './preferences_backend';
+import { IndexedDbPreferencesBackend, MemoryPreferencesBackend, type StoredEntry } from './preferences_backend';
 
 const TOKEN = 'tok-7f3a9c1e5b2d';
 
@@ -134,6 +134,57 @@ describe('Preferences writes', () => {
     backend.failWrites = false;
     await expect(prefs.setString('B', '2')).resolves.toBe(true);
     expect((await Preferences.open(backend)).getString('B')).toBe('2');
+  });
+
+  it('show the stored value again when persisting fails, also after a reopen', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const prefs = await Preferences.open(backend);
+    await prefs.setBool('SP_IS_APP_PUSH_ENABLE', true);
+    backend.failWrites = true;
+    const failing = prefs.setBool('SP_IS_APP_PUSH_ENABLE', false);
+    expect(prefs.getBool('SP_IS_APP_PUSH_ENABLE')).toBe(false); // shown at once, as always
+    await expect(failing).rejects.toThrow();
+    expect(prefs.getBool('SP_IS_APP_PUSH_ENABLE')).toBe(true);
+    // A key never stored is absent again; a failed removal brings the value back.
+    await expect(prefs.setBool('SP_IS_ADVERT_ENABLE', false)).rejects.toThrow();
+    expect(prefs.containsKey('SP_IS_ADVERT_ENABLE')).toBe(false);
+    await expect(prefs.remove('SP_IS_APP_PUSH_ENABLE')).rejects.toThrow();
+    expect(prefs.getBool('SP_IS_APP_PUSH_ENABLE')).toBe(true);
+    backend.failWrites = false;
+    const reopened = await Preferences.open(backend);
+    expect([reopened.getBool('SP_IS_APP_PUSH_ENABLE'), reopened.containsKey('SP_IS_ADVERT_ENABLE')]).toEqual([true, false]);
+  });
+
+  it('keep a credential that could not be stored for this run, so a sign-out still signs out', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const prefs = await Preferences.open(backend);
+    await prefs.setString('SP_REQUEST_TOKEN', TOKEN);
+    backend.failWrites = true;
+    await expect(prefs.setString('SP_REQUEST_TOKEN', '')).rejects.toThrow();
+    expect(prefs.getString('SP_REQUEST_TOKEN')).toBe('');
+  });
+
+  it('leave a failed write to the later write of the same key that follows it', async () => {
+    // The backend refuses the value "bad" only.
+    class Picky extends MemoryPreferencesBackend {
+      override async put(key: string, entry: StoredEntry): Promise<void> {
+        if ('plain' in entry && entry.plain === 'bad') throw new Error('refused');
+        return super.put(key, entry);
+      }
+    }
+    const cases: [string, string[], string][] = [
+      ['a later good write wins', ['bad', 'good'], 'good'],
+      ['a later failed write goes back to the last stored value', ['good', 'bad'], 'good'],
+      ['two failed writes go back to what was stored before both', ['bad', 'bad'], 'first'],
+    ];
+    for (const [name, writes, expected] of cases) {
+      const backend = new Picky();
+      const prefs = await Preferences.open(backend);
+      await prefs.setString('K', 'first');
+      await Promise.allSettled(writes.map((w) => prefs.setString('K', w)));
+      expect([name, prefs.getString('K')]).toEqual([name, expected]);
+      expect([name, (await Preferences.open(backend)).getString('K')]).toEqual([name, expected]);
+    }
   });
 
   it('keep a credential in memory only where no Web Crypto is available', async () => {

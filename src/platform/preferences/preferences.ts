@@ -3,7 +3,10 @@
 // Reads are synchronous from an in-memory copy loaded once by `open`; a write changes that copy
 // at once (so a caller that does not await it still sees the new value on its next read) and
 // then persists it, in order, through one queue; the returned promise rejects when persisting
-// fails.
+// fails, and the copy then shows the stored value again (unless a later write of the key is
+// still on its way, which settles it in turn). Credentials are the exception: the running
+// session goes on with the one just written (signed in, or signed out) even when it could not
+// be stored, rather than with one the user has just replaced.
 //
 // Credentials (the API token) are sealed before they are stored. The browser has no
 // hardware-backed key store; the best it offers is AES-GCM with a non-extractable key kept in
@@ -39,6 +42,10 @@ function isPreferenceValue(v: unknown): v is PreferenceValue {
 
 export class Preferences {
   private readonly values = new Map<string, PreferenceValue>();
+  /** What is known to be stored, per key (absent: nothing stored). */
+  private readonly stored = new Map<string, PreferenceValue>();
+  /** The latest write of each key still on its way. */
+  private readonly latestWrite = new Map<string, symbol>();
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
@@ -63,7 +70,10 @@ export class Preferences {
     const entries = await backend.loadAll();
     for (const [k, entry] of entries) {
       const value = await prefs.unseal(k, entry);
-      if (value !== undefined) prefs.values.set(k, value);
+      if (value !== undefined) {
+        prefs.values.set(k, value);
+        prefs.stored.set(k, value);
+      }
     }
     return prefs;
   }
@@ -115,16 +125,51 @@ export class Preferences {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.enqueue(() => this.backend.delete(key));
+    if (this.protectedKeys.has(key)) return this.enqueue(() => this.backend.delete(key));
+    return this.persist(key, undefined, () => this.backend.delete(key));
   }
 
   private set(key: string, value: PreferenceValue): Promise<boolean> {
     this.values.set(key, value);
     if (this.protectedKeys.has(key) && !this.key) {
-      // No way to seal here: keep it for this run only, and drop any older stored copy.
+      // No way to seal here: keep it for this run only, and drop any older stored copy. The
+      // memory is this value's only home, so a failure to drop the old copy leaves it there.
       return this.enqueue(() => this.backend.delete(key));
     }
-    return this.enqueue(async () => this.backend.put(key, await this.seal(key, value)));
+    const write = async () => this.backend.put(key, await this.seal(key, value));
+    if (this.protectedKeys.has(key)) return this.enqueue(write);
+    return this.persist(key, value, write);
+  }
+
+  /**
+   * Runs a write of one key (`value` undefined: its removal). On failure the in-memory copy goes
+   * back to the stored value, unless a later write of the key has been made meanwhile.
+   */
+  private persist(key: string, value: PreferenceValue | undefined, write: () => Promise<void>): Promise<boolean> {
+    const mark = Symbol(key);
+    this.latestWrite.set(key, mark);
+    const settle = (ok: boolean) => {
+      if (ok) {
+        if (value === undefined) this.stored.delete(key);
+        else this.stored.set(key, value);
+      }
+      if (this.latestWrite.get(key) !== mark) return;
+      this.latestWrite.delete(key);
+      if (ok) return;
+      const before = this.stored.get(key);
+      if (before === undefined) this.values.delete(key);
+      else this.values.set(key, before);
+    };
+    return this.enqueue(write).then(
+      (done) => {
+        settle(true);
+        return done;
+      },
+      (err: unknown) => {
+        settle(false);
+        throw err;
+      },
+    );
   }
 
   private enqueue(write: () => Promise<void>): Promise<boolean> {

@@ -1,0 +1,61 @@
+import type { GqlContext, Resolvers } from '../../core/context';
+import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
+import { isoAt } from '../../state/store';
+import type { CommentRec } from '../../state/types';
+
+interface CreateCommentInput {
+  orderProductId: number;
+  stars: number;
+  orderTranNo: string;
+  content: string;
+}
+
+export const resolvers: Resolvers = {
+  Mutation: {
+    createComment: (_p: unknown, args: { input: CreateCommentInput }, ctx: GqlContext) => {
+      const user = ctx.user;
+      if (!user) throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
+      const { orderProductId, stars, orderTranNo, content } = args.input;
+      const order = ctx.state.orderOf(user.id, orderTranNo);
+      const index = order?.orderProducts.findIndex((l) => l.id === orderProductId) ?? -1;
+      if (!order || index < 0) return { errors: ['订单商品不存在'] };
+      if (order.status !== 'completed') return { errors: ['订单完成后才能评价'] };
+      const line = order.orderProducts[index];
+      if (line.isComment) return { errors: ['该商品已评价'] };
+      if (!Number.isInteger(stars) || stars < 1 || stars > 5) return { errors: ['评分须为1到5星'] };
+      const length = [...content.trim()].length;
+      if (length < 1 || [...content].length > 200) return { errors: ['评价内容须为1到200字'] };
+      const now = isoAt(Date.now());
+      const comment: CommentRec = {
+        id: ctx.state.nextId('comment'),
+        content,
+        stars,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        isAnonymous: false,
+        isChoice: false,
+        isRepeatCustomerComment: false,
+        isDistributorHelp: false,
+        pinToTop: false,
+        specValues: [...line.specValues],
+        proofImages: [],
+        proofImagesUrls: [],
+        replayContent: null,
+        replayAt: null,
+        createdAt: now,
+        updatedAt: now,
+        _listingId: line.shopProductId,
+        _userId: user.id,
+        _tranNo: order.tranNo,
+        _orderLineId: line.id,
+      };
+      ctx.state.comments.push(comment);
+      // The order's reviews stand in the order of its lines, whatever order they come in.
+      const position = (c: CommentRec) => order.orderProducts.findIndex((l) => l.id === c._orderLineId);
+      order.comments = [...order.comments, comment].sort((a, b) => position(a) - position(b));
+      line.isComment = true;
+      if (order.orderProducts.every((l) => l.isComment)) order.isComment = true;
+      return { errors: [] };
+    },
+  },
+};

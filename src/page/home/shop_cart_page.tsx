@@ -1,0 +1,126 @@
+// The cart page: the shop bar, the buyable lines, the expired block and the settle bar.
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback } from 'react';
+import { centsText } from '../../bean/cart_money';
+import type { CartProduct } from '../../bean/global_bean/cart';
+import { GlobalData } from '../../data/global_data';
+import { Page } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { useObservableValue } from '../../lib/observable/use_observable_value';
+import { BuyType, showSpecSelector } from '../../mixin/show_select_goods_spec_mixin';
+import { BaseView } from '../../mvvm/base_view';
+import { CommonEmptyView } from '../../widget/common_empty_view';
+import { CommonHeader } from '../../widget/common_header';
+import { DefaultShopNameText } from '../../widget/global_widget';
+import { LoadImage } from '../../widget/load_image';
+import { STProgressHUD } from '../../widget/loading/st_progress_hud';
+import { PageScaffold } from '../../widget/page_scaffold';
+import { PriceTextWidget } from '../../widget/price_text_widget';
+import { Tappable } from '../../widget/tappable';
+import { ShopCartItemWidget } from './component/shop_cart_item_widget';
+import { kShopCartTag, ShopCartViewLogic } from './shop_cart_view_logic';
+
+export class ShopCartPage extends Page {
+  readonly logic = new ShopCartViewLogic();
+
+  render() {
+    return <BaseView logic={this.logic} tag={kShopCartTag} builder={(l) => <ShopCartView logic={l} onSpecTap={(line) => openSpecSheet(l, line)} />} />;
+  }
+}
+
+/** The specification box of a buyable line: after the login check, the sheet to change its SKU. */
+function openSpecSheet(logic: ShopCartViewLogic, line: CartProduct): void {
+  void registry.find(GlobalData).checkUserLoginStateAndDoSth(() =>
+    showSpecSelector(line.shopProduct?.id, BuyType.change, {
+      selectedSpec: line.shopProductSpecInfo,
+      onItemSelector: (type, spec) => {
+        if (type === BuyType.change && spec) void logic.onGoodsSpecChanged(line, spec);
+      },
+    }),
+  );
+}
+
+function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
+  const allSelected = useObservableValue(logic.allSelected);
+  const total = useObservableValue(logic.totalPrice);
+  return (
+    <div data-testid="cart-bottom-bar" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#fff' }}>
+      <Tappable role="checkbox" checked={allSelected} testId="cart-select-all" onTap={() => logic.selectAllSpec()} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
+        <LoadImage name={allSelected ? 'ic_checkbox_checked' : 'ic_checkbox_normal'} width={18} height={18} />
+        全选
+      </Tappable>
+      <div style={{ flex: 1 }} />
+      <span data-testid="cart-total">
+        <PriceTextWidget prefix="合计 " style={{ color: '#323232', fontSize: 14, fontWeight: 400, lineHeight: 1.3 }} price={centsText(total)} color="#D92025" symbolSize={12} priceSize={18} fontWeight={700} />
+      </span>
+      <button
+        type="button"
+        data-testid="cart-settle"
+        onClick={() => void logic.redirectToCreateOrderPage()}
+        style={{ marginLeft: 10, width: 94, height: 40, border: 0, borderRadius: 20, color: '#fff', fontSize: 14, background: total !== 0n ? '#D92025' : '#FAB5BD' }}
+      >
+        结算
+      </button>
+    </div>
+  );
+}
+
+export interface ShopCartViewProps {
+  logic: ShopCartViewLogic;
+  /** What a tap on a line's specification box does. */
+  onSpecTap?: (line: CartProduct) => void;
+}
+
+export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
+  const globalData = registry.find(GlobalData);
+  const isLogin = useObservableValue(globalData.isLogin);
+  const onDelete = useCallback((position: number, _line: CartProduct, expired: boolean) => void logic.onCartProductDelete(position, expired), [logic]);
+  const info = logic.state;
+  const content =
+    !info || info.isEmpty ? (
+      <CommonEmptyView message="暂无数据" showButton buttonText="去逛逛" onTap={() => logic.onEmptyViewClick()} />
+    ) : (
+      <div data-testid="cart-list">
+        <div style={{ height: 12 }} />
+        {info.normalList.map((line, i) => (
+          <div key={line.id ?? `n${i}`} style={{ marginBottom: i === info.normalList.length - 1 ? 0 : 12 }}>
+            <ShopCartItemWidget logic={logic} line={line} position={i} expired={false} onDelete={onDelete} onSpecTap={onSpecTap} />
+          </div>
+        ))}
+        <div style={{ height: 12 }} />
+        {info.expiredList.length > 0 ? (
+          <div data-testid="cart-expired">
+            <div style={{ margin: '0 10px', background: '#fff', borderRadius: '8px 8px 0 0', padding: '12px 12px 4px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <span style={{ fontSize: 14 }}>失效商品</span>
+              <button type="button" onClick={() => logic.clearExpiredGoods()} style={{ fontSize: 12, border: '1px solid #C9CDD4', borderRadius: 20, background: '#fff', color: '#646566', padding: '2px 10px' }}>
+                清空失效商品
+              </button>
+            </div>
+            {info.expiredList.map((line, i) => (
+              <ShopCartItemWidget key={line.id ?? `e${i}`} logic={logic} line={line} position={i} expired onDelete={onDelete} />
+            ))}
+            <div style={{ margin: '0 10px', height: 8, background: '#fff', borderRadius: '0 0 8px 8px' }} />
+          </div>
+        ) : null}
+        <div style={{ height: 12 }} />
+      </div>
+    );
+  return (
+    <PageScaffold testId="shop-cart-page" header={<CommonHeader title="购物车" />} bottomBar={isLogin && logic.status.kind === 'success' ? <BottomBar logic={logic} /> : null}>
+      <STProgressHUD
+        status={logic.status}
+        onReload={() => logic.onErrorReload()}
+        child={
+          <div>
+            <Tappable onTap={() => globalData.backToMainPage()} style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#fff' }}>
+              <DefaultShopNameText expand={false} />
+            </Tappable>
+            <PullToRefresh disabled={!isLogin} onRefresh={() => logic.queryShopCart()}>
+              {content}
+            </PullToRefresh>
+          </div>
+        }
+      />
+    </PageScaffold>
+  );
+}

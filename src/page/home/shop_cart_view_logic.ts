@@ -1,0 +1,246 @@
+// The cart: loads the lines, keeps the selection and the total (in cents), sends quantity
+// changes (600 ms after the last change of a line), deletes lines, and hands the selected lines
+// to the checkout.
+import { isBuyableLine, linesCents } from '../../bean/cart_money';
+import type { CartProduct } from '../../bean/global_bean/cart';
+import type { ShopProductSpecInfo } from '../../bean/global_bean/shop_product';
+import { ShopCartShownInfo } from '../../bean/shop_cart_shown_info';
+import { BuyGoodsEvent } from '../../event/buy_goods_event';
+import { subscriptionOf } from '../../framework/subscription';
+import { Observable } from '../../lib/observable/observable';
+import { RefreshController } from '../../mixin/refresh_controller';
+import { addGoodsToCart } from '../../mixin/show_select_goods_spec_mixin';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { AppRoutes, openRoute } from '../../utils/app_routes';
+import { Log, logText } from '../../utils/log';
+import { showLoading, showToast } from '../../utils/qk_utils';
+import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
+import { deleteGoods, queryCartLines, updateGoodsQuantity } from './shop_cart_requests';
+
+export const kShopCartTag = 'shopCart_1';
+export const kQuantityDebounceMs = 600;
+/** The id of a row's own view, rebuilt alone when only that row changes. */
+export const rowViewId = (line: CartProduct) => `cart_row_${line.id ?? 'x'}`;
+export const kCartBottomBarId = 'cart_bottom_bar';
+
+const quantityKey = (lineId: number | null) => `quantity_${lineId ?? 'x'}`;
+
+export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
+  readonly refreshController = new RefreshController();
+  readonly allSelected = new Observable(false);
+  /** The sum of the selected lines, in cents. */
+  readonly totalPrice = new Observable(0n);
+  /** Quantities shown but not sent yet, by line id; the logic keeps them, so a rebuilt row keeps them too. */
+  private readonly pendingQuantity = new Map<number | null, number>();
+  private loads = 0;
+
+  override async onInit(): Promise<void> {
+    await super.onInit();
+    this.listen(BuyGoodsEvent, () => void this.queryShopCart());
+    this.subscriptions.push(subscriptionOf(this.globalData.isLogin.subscribe(() => void this.queryShopCart())));
+  }
+
+  override onReady(): void {
+    void this.queryShopCart();
+  }
+
+  override onClose(): void {
+    // Quantities still waiting go out now, so that none is lost when the page closes.
+    for (const id of [...this.pendingQuantity.keys()]) void this.flushDebounce(quantityKey(id));
+    super.onClose();
+  }
+
+  get isLogin(): boolean {
+    return this.globalData.isLogin.value;
+  }
+
+  async queryShopCart(): Promise<void> {
+    const serial = ++this.loads;
+    if (!this.isLogin) {
+      this.change(new ShopCartShownInfo(), PageStatus.success);
+      this.checkSelectedCartState();
+      return;
+    }
+    try {
+      const lines = await queryCartLines();
+      if (this.isDisposed || serial !== this.loads) return;
+      for (const line of lines) line.isSelected.value = false;
+      this.change(new ShopCartShownInfo(lines.filter(isBuyableLine), lines.filter((l) => !isBuyableLine(l))), PageStatus.success);
+      this.refreshController.refreshCompleted();
+      this.checkSelectedCartState();
+    } catch (error) {
+      if (serial !== this.loads) return;
+      this.refreshController.refreshFailed();
+      this.onRequestError(error);
+    }
+  }
+
+  _selectedCartProductList(): CartProduct[] {
+    return (this.state?.normalList ?? []).filter((l) => l.isSelected.value);
+  }
+
+  checkSelectedCartState(): void {
+    const selected = this._selectedCartProductList();
+    this.allSelected.value = selected.length > 0 && selected.length === (this.state?.normalList.length ?? 0);
+    this.totalPrice.value = linesCents(selected);
+  }
+
+  selectAllSpec(): void {
+    const v = this.allSelected.value;
+    for (const line of this.state?.normalList ?? []) line.isSelected.value = !v;
+    this.checkSelectedCartState();
+  }
+
+  toggleSelected(line: CartProduct): void {
+    line.isSelected.value = !line.isSelected.value;
+    this.checkSelectedCartState();
+  }
+
+  /** The quantity a row shows: the one waiting to be sent, else the line's. */
+  shownQuantity(line: CartProduct): number {
+    return this.pendingQuantity.get(line.id) ?? line.buyNum ?? 0;
+  }
+
+  /** A stepper change: shown at once, sent 600 ms after the line's last change. */
+  changeQuantity(line: CartProduct, quantity: number): void {
+    this.pendingQuantity.set(line.id, quantity);
+    this.update([rowViewId(line)]);
+    this.debounce(quantityKey(line.id), kQuantityDebounceMs, () => this.sendPendingQuantity(line));
+  }
+
+  private async sendPendingQuantity(line: CartProduct): Promise<void> {
+    const quantity = this.pendingQuantity.get(line.id);
+    if (quantity === undefined) return;
+    await this.onShopCartItemCountChanged(line, quantity);
+  }
+
+  /** Sends the quantity now; answers when its request has ended. */
+  async onShopCartItemCountChanged(line: CartProduct, quantity: number): Promise<void> {
+    try {
+      await updateGoodsQuantity(line.id, quantity);
+      if (this.pendingQuantity.get(line.id) === quantity) this.pendingQuantity.delete(line.id);
+      if (this.isDisposed) return;
+      line.buyNum = quantity;
+      this.checkSelectedCartState();
+      this.update([rowViewId(line)]);
+    } catch (error) {
+      if (this.pendingQuantity.get(line.id) === quantity) this.pendingQuantity.delete(line.id);
+      this.onRequestError(error);
+    }
+  }
+
+  /** Sends every quantity still waiting, and answers when all have ended. */
+  async flushQuantities(): Promise<void> {
+    await Promise.all([...this.pendingQuantity.keys()].map((id) => this.flushDebounce(quantityKey(id))));
+  }
+
+  private forget(ids: readonly (number | null)[]): void {
+    for (const id of ids) {
+      this.pendingQuantity.delete(id);
+      this.cancelDebounce(quantityKey(id));
+    }
+  }
+
+  private afterDelete(ids: readonly (number | null)[]): void {
+    const state = this.state ?? new ShopCartShownInfo();
+    const keep = (l: CartProduct) => !ids.includes(l.id);
+    this.forget(ids);
+    this.globalData.queryShopCartInfo().catch((error: unknown) => Log.e(`cart count---->${logText(error)}`));
+    this.change(new ShopCartShownInfo(state.normalList.filter(keep), state.expiredList.filter(keep)), PageStatus.success);
+    this.checkSelectedCartState();
+  }
+
+  /** Deletes the line at `position`; it is removed by its id when the reply comes. */
+  async onCartProductDelete(position: number, expired: boolean): Promise<void> {
+    const line = (expired ? this.state?.expiredList : this.state?.normalList)?.[position];
+    if (!line) return;
+    try {
+      const ok = await deleteGoods([line.id]);
+      if (this.isDisposed || !ok) return;
+      this.afterDelete([line.id]);
+    } catch (error) {
+      this.onRequestError(error);
+    }
+  }
+
+  clearExpiredGoods(): void {
+    void QKAlertDialog.showAlert(
+      [
+        new AlterItem('取消', kAlertItemStyle, (close) => close()),
+        new AlterItem('确认', kAlertItemStyle, async (close) => {
+          close();
+          const ids = (this.state?.expiredList ?? []).map((l) => l.id);
+          if (ids.length === 0) return;
+          try {
+            const ok = await deleteGoods(ids);
+            if (this.isDisposed || !ok) return;
+            this.afterDelete(ids);
+            showToast('删除成功');
+          } catch (error) {
+            this.onRequestError(error);
+          }
+        }),
+      ],
+      { desc: '确认清空失效的商品吗？' },
+    );
+  }
+
+  /** "结算": waiting quantities are sent first, so the checkout gets what the server holds. */
+  redirectToCreateOrderPage(): Promise<void> {
+    return this.runExclusive('settle', async () => {
+      await this.flushQuantities();
+      if (this.isDisposed) return;
+      const selected = this._selectedCartProductList();
+      if (selected.length === 0) {
+        showToast('请先选择需要结算的商品');
+        return;
+      }
+      await openRoute(AppRoutes.orderConfirm, { fromCart: true, cartProducts: selected });
+    }).then(() => undefined);
+  }
+
+  onEmptyViewClick(): void {
+    if (!this.isLogin) {
+      showToast('您还未登录');
+      void this.pushNamed(AppRoutes.login);
+    } else {
+      this.globalData.backToMainPage();
+    }
+  }
+
+  /** The quantity sent with a new SKU: the line's, at least 1 and at most the new SKU's stock when known. */
+  static specChangeQuantity(quantity: number | null | undefined, spec: ShopProductSpecInfo): number {
+    const stock = spec.productSpecInfo?.stock;
+    const wanted = quantity ?? 1;
+    return Math.max(1, stock === null || stock === undefined ? wanted : Math.min(wanted, stock));
+  }
+
+  /**
+   * Replaces a line's SKU: adds the new SKU with the line's quantity, then deletes the old line.
+   * The new line takes the old one's place; a line that already held the new SKU (the server
+   * merged the quantity into it) gives way to it.
+   */
+  async onGoodsSpecChanged(line: CartProduct, spec: ShopProductSpecInfo): Promise<void> {
+    if (spec.id === line.shopProductSpecInfo?.id) return;
+    const quantity = ShopCartViewLogic.specChangeQuantity(this.pendingQuantity.get(line.id) ?? line.buyNum, spec);
+    this.forget([line.id]);
+    showLoading();
+    try {
+      const payload = await addGoodsToCart(line.shopProduct?.id ?? 0, spec, quantity);
+      const added = payload?.cartProduct ?? null;
+      const ok = added ? await deleteGoods([line.id]) : false;
+      overlayHost.closeLoading();
+      if (this.isDisposed || !ok || !added) return;
+      const state = this.state;
+      const position = state?.normalList.indexOf(line) ?? -1;
+      if (!state || position < 0) return;
+      const rest = state.normalList.filter((l) => l !== line && l.shopProductSpecInfo?.id !== added.shopProductSpecInfo?.id);
+      rest.splice(Math.min(position, rest.length), 0, added);
+      this.change(new ShopCartShownInfo(rest, state.expiredList), PageStatus.success);
+      this.checkSelectedCartState();
+    } catch (error) {
+      this.onRequestError(error);
+    }
+  }
+}

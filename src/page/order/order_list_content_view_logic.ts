@@ -1,0 +1,134 @@
+// One tab of the order list: its orders paged by cursor, kept in step with the order events of
+// the whole app, the actions of its cards, and the Alipay results of payments it started.
+import { CurrentUserResp } from '../../bean/current_user_resp';
+import type { Order } from '../../bean/global_bean/order';
+import { kCurrentShopId } from '../../data/constants';
+import { OnOrderTypeEvent } from '../../event/on_order_type_event';
+import { OrderEvent } from '../../event/order_event';
+import { registry } from '../../framework/registry';
+import { generateQueryOptions } from '../../http/graphql/request_manager';
+import { kOrderPayAction, kOrderPaySuccessRoute, OrderStateChangeMixin } from '../../mixin/order_state_change_mixin';
+import { PagingRequestMixin, type PagingConnection } from '../../mixin/paging_request_mixin';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { alipay, kAlipayCancelled, kAlipayPaid, paidAmountOf, type AlipayResult } from '../../platform/alipay/alipay';
+import { AppRoutes } from '../../utils/app_routes';
+import { Log } from '../../utils/log';
+import { showToast } from '../../utils/qk_utils';
+import { OrderDetailViewLogic } from './order_detail_view_logic';
+import { applyOrderEvent, OrderListPageType, OrderListTypeExt } from './order_list_page_type';
+
+const kOrderListDocument = `query OrderList($storeId: Int!, $status: [OrderStatus!], $isComment: Boolean, $after: String, $searchWord: String, $productsTitleCont: String) {
+  currentUser {
+    orders(shopId: $storeId q: { statusIn: $status, isCommentEq: $isComment, tranNoEqOrPhoneOrNameEqOrProductsTitleCont: $searchWord, productsTitleCont: $productsTitleCont } after: $after first: 15) {
+      nodes { id tranNo totalFee statusName status canDelete isComment productExpressTraces { expressTraceLogs } orderProducts { title logo { serviceUrl(process: "image/resize,h_264,w_264") } buyNum retailPrice specValues shopProduct { id originalPrice: strikeThroughPrice } shopProductSpecInfo { id } product { category { id name parentCategory { id name } } } } }
+      pageInfo { endCursor hasNextPage }
+    }
+  }
+}`;
+
+export class OrderListContentViewLogic extends OrderStateChangeMixin(PagingRequestMixin<Order, typeof BaseViewLogic<Order[]>>(BaseViewLogic<Order[]>)) {
+  /** The order whose payment this tab started, until its Alipay result comes. */
+  payingOrder: Order | null = null;
+  readonly searchWord = '';
+
+  constructor(readonly pageType: OrderListPageType) {
+    super();
+  }
+
+  override async onInit(): Promise<void> {
+    await super.onInit();
+    this.listen(OnOrderTypeEvent, (event) => this.onOrderTypeChanged(event.order, event.type));
+    const stop = alipay().onResult((result) => {
+      if (!this.isDisposed) this.onAlipayResult(result);
+    });
+    this.subscriptions.push({ cancel: stop });
+  }
+
+  get pagingQueryOptions() {
+    const variables: Record<string, unknown> = {
+      storeId: kCurrentShopId,
+      status: OrderListTypeExt.getStatusList(this.pageType),
+      after: this.after,
+      searchWord: this.searchWord,
+    };
+    if (this.pageType === OrderListPageType.noComment) variables.isComment = false;
+    return generateQueryOptions(kOrderListDocument, (data) => (CurrentUserResp.fromJson<CurrentUserResp>(data).currentUser?.orders ?? null) as PagingConnection<Order> | null, {
+      variables,
+    });
+  }
+
+  /** The controls of a card. */
+  async onOrderEvent(order: Order, event: OrderEvent): Promise<void> {
+    switch (event) {
+      case OrderEvent.again:
+        await this.runExclusive('addProductToCart', async () => {
+          try {
+            await this.buyOneOrderAgain(order);
+            if (this.isDisposed) return;
+            void this.replacePage(AppRoutes.shopCart);
+          } catch (error) {
+            this.onRequestError(error, { changeState: false });
+          }
+        });
+        return;
+      case OrderEvent.share:
+        this.goToSunbathingScreen(order);
+        return;
+      case OrderEvent.cancel:
+        await this.doOrderCancel(order);
+        return;
+      case OrderEvent.pay: {
+        if (this.isRunning(kOrderPayAction)) return;
+        this.payingOrder = order;
+        const called = await this.doOrderPay(order);
+        // A chain that ended before Alipay was called leaves no payment to wait for.
+        if (called === false && this.payingOrder === order) this.payingOrder = null;
+        return;
+      }
+      case OrderEvent.seeComment:
+        this.goToOrderCommentDetailPage(order);
+        return;
+      case OrderEvent.comment:
+        await this.goToOrderCommentCreatePage(order);
+        return;
+      case OrderEvent.confirm:
+        await this.doOrderConfirmReceipt(order);
+        return;
+      case OrderEvent.delete:
+        await this.doOrderDelete(order);
+        return;
+      case OrderEvent.shipping:
+        this.goToOrderExpressInfoPage(order);
+        return;
+      case OrderEvent.refund:
+        return;
+    }
+  }
+
+  onOrderTypeChanged(order: Order, type: OrderEvent): void {
+    Log.e(`event---->${type} type--->${OrderListTypeExt.text(this.pageType)}  order--->${order.id}    ${order.status}`);
+    const { list, effect } = applyOrderEvent(this.pageType, this.state, order, type);
+    if (effect === 'change') this.change(list, PageStatus.success);
+    else if (effect === 'update') {
+      this.change(list);
+    }
+  }
+
+  onAlipayResult(result: AlipayResult): void {
+    const detailOpen = registry.isRegistered(OrderDetailViewLogic);
+    Log.i(`isFromOrderDetail--->${detailOpen}`);
+    const paying = this.payingOrder;
+    // The paying order is forgotten once a result came, so it never claims a later payment.
+    this.payingOrder = null;
+    if (!paying || detailOpen) return;
+    if (result.resultStatus === kAlipayCancelled) showToast('取消支付');
+    else if (result.resultStatus === kAlipayPaid) this.onPaySuccess(paying, paidAmountOf(result.result));
+  }
+
+  private onPaySuccess(order: Order, amount: string): void {
+    order.status = 'paid';
+    this.fireOrderEvent(order, OrderEvent.pay);
+    void this.firstPage();
+    void this.pushNamed(kOrderPaySuccessRoute, { arguments: { paidAmountText: amount, fromConfirm: false } });
+  }
+}

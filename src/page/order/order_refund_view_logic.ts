@@ -1,0 +1,229 @@
+// The refund request of one order line: a reason, an explanation and up to three pictures, which
+// go straight to storage before the refund is asked for; then the order is polled until it is
+// in "refund".
+import { CreateDirectUploadResp } from '../../bean/create_direct_upload_resp';
+import type { Order, OrderProduct } from '../../bean/global_bean/order';
+import type { ReturnReason } from '../../bean/global_bean/refund';
+import { OrderRefundInfoResp } from '../../bean/order_refund_info_resp';
+import { UserRequestRefundResp } from '../../bean/user_request_refund_resp';
+import { appNavigator } from '../../framework/navigator';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { generateMutationOptions, generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
+import { centsToShortDecimal, sumCents } from '../../lib/money/money';
+import { Observable } from '../../lib/observable/observable';
+import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { photoPicker } from '../../platform/photo_picker';
+import { plainPut } from '../../platform/plain_http/plain_http';
+import { showLoading, showToast } from '../../utils/qk_utils';
+import { GalleryPhotoViewWrapper } from '../../widget/gallery_photo_view_wrapper';
+import { ImageSelectFile, kMaxRefundPictures, listAfterDelete, listAfterSelect, picturesOf, readPicked } from './image_select_file';
+import { kOrderReloadDelayMs, queryOrderDetail } from './order_detail_view_logic';
+
+const kOrderDetailForRefundDocument = `query OrderDetailForRefund($tranNo: String!) {
+  currentUser { order(tranNo: $tranNo) { id tranNo status orderAddress { receiverName phone addressDetail city { name } province { name } county { name } } orderProducts { id title buyNum retailPrice specValues totalFee refundableFreightFee: refundableFreightFeeV2 refunds { uniqueNo statusName } shopProduct { originalPrice: strikeThroughPrice id } shopProductSpecInfo { id } logo { serviceUrl(process: "image/resize,h_264,w_264") } product { category { id name parentCategory { id name } } } } } }
+  returnReasons { id reason scenes }
+}`;
+
+const kCreateUploadDataDocument = `mutation CreateUploadData($filename: String!, $byteSize: Int!, $checksum: String!, $contentType: String!) {
+  createDirectUpload(input: { filename: $filename, byteSize: $byteSize, checksum: $checksum, contentType: $contentType }) { directUpload { blobId headers signedId url } }
+}`;
+
+const kRefundGoodsDocument = `mutation RefundGoods($productId: Int!, $reasonId: Int, $note: String, $images: [String!]) {
+  userRequestRefund(input: { orderProductId: $productId, returnReasonId: $reasonId, explanation: $note, proofImages: $images }) { refund { id uniqueNo } }
+}`;
+
+export const kUploadFailedMessage = '文件上传失败，请稍后重试';
+/** How many times the order is polled after the refund was asked for. */
+export const kRefundPollTimes = 6;
+
+/** The headers of a ticket (a JSON text of an object), every value as text. */
+export function ticketHeaders(text: string | null): Record<string, string> {
+  const parsed: unknown = text ? JSON.parse(text) : {};
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('upload headers are not an object');
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) out[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  return out;
+}
+
+/** Uploads one picture with a ticket; its signed id. Failures are thrown as the message to show. */
+export async function uploadPicture(file: ImageSelectFile): Promise<string> {
+  const resp = await RequestManager.instance.mutate(
+    generateMutationOptions(kCreateUploadDataDocument, (data) => CreateDirectUploadResp.fromJson<CreateDirectUploadResp>(data), {
+      variables: { filename: file.filename, byteSize: file.byteSize, checksum: file.checksum, contentType: file.contentType },
+    }),
+    false,
+  );
+  const ticket = resp?.createDirectUpload?.directUpload;
+  if (!ticket) throw '';
+  const reply = await plainPut(ticket.url ?? '', ticketHeaders(ticket.headers), file.compressedFile ?? new Uint8Array());
+  if (reply.status !== 200) throw kUploadFailedMessage;
+  // Storage took the bytes but gave nothing to refer to them by: the refund could not show them.
+  if (!ticket.signedId) throw kUploadFailedMessage;
+  return ticket.signedId;
+}
+
+export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
+  readonly explanation = new Observable<string>('');
+  pictures: ImageSelectFile[] = [ImageSelectFile.selector()];
+  refundReason: ReturnReason | null = null;
+  /** Set once the backend accepted the refund: the page only closes from then on. */
+  private filed = false;
+
+  constructor(
+    readonly tranNo: string,
+    readonly orderProductId: number,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.queryOrderRefundInfo();
+  }
+
+  override onClose(): void {
+    // A submission cut short by leaving leaves no loading box behind.
+    if (this.isRunning('submit')) overlayHost.closeLoading();
+    super.onClose();
+    for (const p of picturesOf(this.pictures)) p.assetEntity?.release();
+  }
+
+  async queryOrderRefundInfo(): Promise<void> {
+    try {
+      const resp = await RequestManager.instance.query(
+        generateQueryOptions(kOrderDetailForRefundDocument, (data) => OrderRefundInfoResp.fromJson<OrderRefundInfoResp>(data), { variables: { tranNo: this.tranNo } }),
+      );
+      if (this.isDisposed) return;
+      this.change(resp, PageStatus.success);
+    } catch (error) {
+      this.onRequestError(error, { needBack: true, changeState: false });
+    }
+  }
+
+  /** The line to refund: the first of the order with the given id. */
+  get needRefundProduct(): OrderProduct | null {
+    return this.state?.currentUser?.order?.orderProducts?.find((l) => l !== null && l.id === this.orderProductId) ?? null;
+  }
+
+  /** The reasons offered: those for an order not received yet. */
+  get offeredReasons(): ReturnReason[] {
+    return (this.state?.returnReasons ?? []).filter((r): r is ReturnReason => r !== null && (r.scenes ?? []).includes('no_received'));
+  }
+
+  /** The line's price plus its refundable freight, in the shortest decimal form. */
+  get refundAmountText(): string {
+    const line = this.needRefundProduct;
+    return centsToShortDecimal(sumCents([line?.retailPrice ?? 0, line?.refundableFreightFee ?? 0]));
+  }
+
+  get retailPriceText(): string {
+    return centsToShortDecimal(sumCents([this.needRefundProduct?.retailPrice ?? 0]));
+  }
+
+  get freightText(): string {
+    return centsToShortDecimal(sumCents([this.needRefundProduct?.refundableFreightFee ?? 0]));
+  }
+
+  private blurInput(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  async selectRefundReason(sheet: (reasons: ReturnReason[], chosen: ReturnReason | null) => Promise<ReturnReason | undefined>): Promise<void> {
+    this.blurInput();
+    const reason = await sheet(this.offeredReasons, this.refundReason);
+    if (this.isDisposed || !reason) return;
+    this.refundReason = reason;
+    this.update();
+  }
+
+  async onRefundPictureSelect(action: 'select' | 'show' | 'delete', file: ImageSelectFile): Promise<void> {
+    this.blurInput();
+    if (action === 'select') {
+      const before = picturesOf(this.pictures);
+      const assets = await photoPicker().pickAssets({
+        maxAssets: kMaxRefundPictures,
+        selected: before.map((p) => p.assetEntity).filter((a) => a !== null),
+        requestType: 'image',
+        pageSize: 80,
+        gridCount: 4,
+        gridThumbSize: 200,
+        pathThumbSize: 80,
+      });
+      const picked = await readPicked(assets);
+      const next = listAfterSelect(picked);
+      const kept = new Set(next.map((p) => p.assetEntity));
+      for (const p of before) if (!kept.has(p.assetEntity)) p.assetEntity?.release();
+      if (this.isDisposed) {
+        for (const p of picturesOf(next)) p.assetEntity?.release();
+        return;
+      }
+      this.pictures = next;
+      this.update();
+    } else if (action === 'show') {
+      const shown = picturesOf(this.pictures);
+      void appNavigator.push(new GalleryPhotoViewWrapper(shown.map((p) => p.assetEntity?.thumbnailUrl ?? ''), Math.max(0, shown.indexOf(file))));
+    } else {
+      file.assetEntity?.release();
+      this.pictures = listAfterDelete(this.pictures, file);
+      this.update();
+    }
+  }
+
+  /** "提交": one submission at a time, none after the refund was accepted. */
+  submit(): Promise<void> {
+    return this.runExclusive('submit', () => this.doSubmit()).then(() => undefined);
+  }
+
+  private async doSubmit(): Promise<void> {
+    if (this.filed) return;
+    const line = this.needRefundProduct;
+    if (!line) return;
+    if (!this.refundReason) {
+      showToast('请选择退款原因');
+      return;
+    }
+    showLoading({ msg: '退款申请中，请稍后...' });
+    try {
+      const images = await Promise.all(picturesOf(this.pictures).map((p) => uploadPicture(p)));
+      if (this.isDisposed) return;
+      await RequestManager.instance.mutate(
+        generateMutationOptions(kRefundGoodsDocument, (data) => UserRequestRefundResp.fromJson<UserRequestRefundResp>(data), {
+          variables: {
+            productId: line.id,
+            reasonId: this.refundReason.id,
+            note: this.explanation.value,
+            ...(images.length > 0 ? { images } : {}),
+          },
+        }),
+        false,
+      );
+    } catch (error) {
+      this.onRequestError(error, { changeState: false });
+      return;
+    }
+    this.filed = true;
+    if (this.isDisposed) return;
+    let order: Order | null = null;
+    try {
+      order = await this.pollRefundedOrder();
+    } catch {
+      // The refund was accepted; a failed look at the order does not undo it.
+      order = null;
+    }
+    overlayHost.closeLoading();
+    if (this.isDisposed) return;
+    this.closePage(order ?? undefined);
+  }
+
+  /** Polls the order up to six times, 600 ms apart; the order once it is in "refund", else null. */
+  async pollRefundedOrder(): Promise<Order | null> {
+    for (let i = 0; i < kRefundPollTimes; i++) {
+      await new Promise<void>((done) => this.setTimer(done, kOrderReloadDelayMs));
+      if (this.isDisposed) return null;
+      const order = await queryOrderDetail(this.tranNo, false);
+      if (order?.status === 'refund') return order;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,15 @@
+// The small switch of the settings pages, 32 px wide.
+import { Switch } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+
+export function SmallSwitch({ checked, onChange, label }: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
+  return (
+    <span aria-label={label} data-testid={`switch-${label}`} data-checked={checked} style={{ display: 'inline-flex' }}>
+      <Switch
+        checked={checked}
+        onChange={onChange}
+        style={{ '--width': '32px', '--height': '20px', '--checked-color': '#EA2A2A' } as CSSProperties}
+      />
+    </span>
+  );
+}
