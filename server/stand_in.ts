@@ -16,6 +16,7 @@ import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
 import { advanceOrder, type OrderStep } from './state/order_flow';
 import { advanceRefund } from './state/refund_flow';
 import { addListings } from './state/seed_catalogue';
+import { addHostileRecords, type HostileRecords } from './state/seed_hostile';
 import { StandInState } from './state/store';
 
 export interface StandInOptions {
@@ -59,6 +60,8 @@ export interface StandInControl {
   issueToken(userId: number): string;
   /** Adds listings titled "`title` 1" ... "`title` `count`" (until the next reset); answers their ids. */
   addListings(count: number, title: string): number[];
+  /** Adds a listing, a review and an activity whose texts are hostile markup (until the next reset). */
+  addHostileRecords(): HostileRecords;
 }
 
 export interface StandIn {
@@ -310,6 +313,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return tokens.issue(userId);
     },
     addListings: (count, title) => addListings(state, count, title),
+    addHostileRecords: () => addHostileRecords(state),
   };
   if (testMode) mountControl(main, control);
 
@@ -389,5 +393,6 @@ function mountControl(app: FastifyInstance, control: StandInControl): void {
   app.post('/__control/extra-listings', async (req, reply) =>
     run(reply, () => control.addListings(Number(body(req).count), String(body(req).title ?? ''))),
   );
+  app.post('/__control/hostile-records', async (_req, reply) => run(reply, () => control.addHostileRecords()));
   app.post('/__control/issue-token', async (req, reply) => run(reply, () => control.issueToken(Number(body(req).userId))));
 }
