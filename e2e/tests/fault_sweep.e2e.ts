@@ -75,6 +75,51 @@ function silent(name: string, route: string, target: FaultTarget, content: strin
   };
 }
 
+/**
+ * A screen whose failed load is a toast and nothing else: what it showed stays (nothing on the
+ * first load); opening it again loads it.
+ */
+function toastThenReopen(name: string, route: string, target: FaultTarget, content: string): SweepCase {
+  return {
+    name,
+    target,
+    signedIn: true,
+    trigger: (lane) => lane.goto(route),
+    shows: async (lane, kind) => {
+      await lane.toastShown(pageBaseMessage(kind, target));
+      await lane.page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+    recover: async (lane) => {
+      await lane.goto(route);
+      await visible(lane, content).waitFor({ timeout: 15_000 });
+    },
+  };
+}
+
+/**
+ * A screen whose failed load closes the loading box and leaves the body empty; with `toast`, the
+ * page base's toast says why.
+ */
+function quietlyEmpty(name: string, route: string, target: FaultTarget, content: string, { toast = false } = {}): SweepCase {
+  return {
+    name,
+    target,
+    signedIn: true,
+    trigger: (lane) => lane.goto(route),
+    shows: async (lane, kind) => {
+      await lane.page.waitForURL((u) => u.pathname === route.split('?')[0], { timeout: 15_000 });
+      await lane.page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
+      if (toast) await lane.toastShown(pageBaseMessage(kind, target));
+      else await lane.noToast();
+      assert.equal(await lane.page.locator(`[data-testid="${content}"]:visible`).count(), 0, 'no data shown');
+    },
+    recover: async (lane) => {
+      await lane.goto(route);
+      await visible(lane, content).waitFor({ timeout: 15_000 });
+    },
+  };
+}
+
 const gqlPath = (path: string) => ({ path });
 const home = '/HomeScreen';
 
@@ -349,9 +394,69 @@ const cases: SweepCase[] = [
       });
     },
   },
+  // The cart (signed in): a failed load or change shows the error view; the retry brings the lines back.
+  loadsOnOpening('cart › lines', '/ShopCartPage', { path: '/api/v2/shop/4/cart' }, 'shop-cart-page', 'cart-list', { signedIn: true }),
+  {
+    name: 'cart › quantity',
+    target: { operation: 'UpdateGoodsQuantity' },
+    signedIn: true,
+    prepare: async (lane) => {
+      await lane.goto('/ShopCartPage');
+      await visible(lane, 'cart-list').waitFor({ timeout: 15_000 });
+    },
+    trigger: (lane) => lane.page.getByTestId('cart-list').getByTestId('cart-plus').first().click(),
+    shows: async (lane, kind) => {
+      await lane.toastShown(pageBaseMessage(kind, { operation: 'UpdateGoodsQuantity' }));
+      await lane.errorViewShown('shop-cart-page');
+    },
+    recover: async (lane) => {
+      await lane.retry('shop-cart-page');
+      await visible(lane, 'cart-list').waitFor({ timeout: 10_000 });
+      assert.ok((await lane.page.getByTestId('cart-item').count()) > 0, 'the cart keeps its lines');
+    },
+  },
+  // Addresses, orders, refunds, reviews and the profile (signed in).
+  toastThenReopen('address book › AddressList', '/AddressListScreen', { operation: 'AddressList' }, 'address-item'),
+  {
+    name: 'order list › OrderList',
+    target: { operation: 'OrderList' },
+    signedIn: true,
+    trigger: (lane) => lane.goto('/OrderListScreen'),
+    shows: async (lane, kind) => {
+      await lane.toastShown(pageBaseMessage(kind, { operation: 'OrderList' }));
+      await lane.page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+    recover: async (lane) => {
+      await lane.pullDown('paging-list');
+      await visible(lane, 'order-card').waitFor({ timeout: 10_000 });
+    },
+  },
+  toastThenReopen('order detail › OrderDetail', '/OrderDetailScreen?orderNo=LK2026121605', { operation: 'OrderDetail' }, 'order-status-header'),
+  quietlyEmpty('refund progress › RefundOrderDetail', '/OrderRefundDetailScreen?uniqueNo=RF2026121610A', { operation: 'RefundOrderDetail' }, 'refund-status-name', { toast: true }),
+  quietlyEmpty('order share › ShareOrder', '/OrderSunbathingScreen?tranNo=LK2026121606', { operation: 'ShareOrder' }, 'share-line'),
+  {
+    name: 'profile › OrdersCount',
+    target: { operation: 'OrdersCount' },
+    signedIn: true,
+    prepare: async (lane) => {
+      await lane.goto(home);
+      await visible(lane, 'home-feed').waitFor({ timeout: 15_000 });
+    },
+    trigger: (lane) => lane.page.getByTestId('bottom-tab-4').click(),
+    shows: async (lane, kind) => {
+      await lane.toastShown(pageBaseMessage(kind, { operation: 'OrdersCount' }));
+    },
+    recover: async (lane) => {
+      // Coming back to the tab loads it again.
+      await lane.page.getByTestId('bottom-tab-0').click();
+      await lane.page.getByTestId('bottom-tab-4').click();
+      await visible(lane, 'order-shortcut-card').waitFor({ timeout: 10_000 });
+      await lane.page.locator('[data-testid="st-progress-barrier"]:visible').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
 ];
 
-const kLanes = 6;
+const kLanes = 8;
 
 test('fault sweep: every request of every screen under each fault shows its message, keeps what it had and recovers', async ({ browser, standIn, appUrl }) => {
   let tried = 0;
@@ -367,9 +472,11 @@ test('fault sweep: every request of every screen under each fault shows its mess
     const sent = lane.nextRequest(c.target);
     sent.catch(() => {});
     await c.trigger(lane);
+    // The faulty answer has come (or the connection has gone) before the screen is looked at.
+    const request = await sent;
+    if (kind !== 'delay') await request.response().catch(() => null);
     if (kind === 'delay') {
       // Every request the screen sends to the target waits past the limit (a screen may ask twice).
-      await sent;
       for (let round = 0; round < 3; round++) {
         const again = lane.nextRequest(c.target, 1_000);
         again.catch(() => {});

@@ -191,8 +191,14 @@ export class Lane {
 
   /** Taps the retry of the error view. */
   async retry(scope?: string): Promise<void> {
-    // A tap where a finger would land: this fails when the button is covered or cut off.
-    await this.errorView(scope).first().getByText('点击重试').click({ timeout: 5_000 });
+    // A tap where a finger would land: this fails when the button is covered or cut off. A tap
+    // that came while the page was still settling (a tab change slides the pager) is tried once
+    // more.
+    const view = this.errorView(scope).first();
+    await view.getByText('点击重试').click({ timeout: 5_000 });
+    if (await view.waitFor({ state: 'detached', timeout: 2_000 }).then(() => false, () => true)) {
+      await view.getByText('点击重试').click({ timeout: 5_000 });
+    }
   }
 
   /** Pulls the list down far enough to refresh it, by touch as a finger would. */
