@@ -56,10 +56,11 @@ test('signed in, the profile shows the user and the counters; each counter opens
   assert.equal(await page.getByTestId('user-nickname').textContent(), '昵称：林小柯');
   assert.equal(await page.getByTestId('user-phone').textContent(), '手机：13800138000');
   assert.deepEqual(await badgeTexts(page), [
-    ['shortcut-待付款', '1'],
-    ['shortcut-待发货', '2'],
-    ['shortcut-待收货', '1'],
-    ['shortcut-待评价', '1'],
+    // User 1's orders of the base seed and of the order pages' seed (as the stand-in counts them).
+    ['shortcut-待付款', '4'],
+    ['shortcut-待发货', '8'],
+    ['shortcut-待收货', '3'],
+    ['shortcut-待评价', '3'],
   ]);
   await page.getByTestId('tab-page-mine').getByTestId('activity-carousel').waitFor();
   await screenshot(page, 'profile-signed-in');
