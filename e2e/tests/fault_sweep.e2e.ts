@@ -433,6 +433,8 @@ const cases: SweepCase[] = [
   },
   toastThenReopen('order detail › OrderDetail', '/OrderDetailScreen?orderNo=LK2026121605', { operation: 'OrderDetail' }, 'order-status-header'),
   quietlyEmpty('refund progress › RefundOrderDetail', '/OrderRefundDetailScreen?uniqueNo=RF2026121610A', { operation: 'RefundOrderDetail' }, 'refund-status-name', { toast: true }),
+  quietlyEmpty('order review › OrderDetailForComment', '/OrderCommentCreateScreen?tranNo=LK2026121606', { operation: 'OrderDetailForComment' }, 'comment-card', { toast: true }),
+  quietlyEmpty('order reviews › OrderComments', '/OrderCommentDetailScreen?tranNo=LK2026121607', { operation: 'OrderComments' }, 'comment-detail-card', { toast: true }),
   quietlyEmpty('order share › ShareOrder', '/OrderSunbathingScreen?tranNo=LK2026121606', { operation: 'ShareOrder' }, 'share-line'),
   {
     name: 'profile › OrdersCount',
