@@ -8,8 +8,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../server/stand_in';
 import { chromiumArgs, findChromium } from './chromium';
-import { figureLines } from './figures';
+import { figureLines, setFigure } from './figures';
 import { artifactPath, phone, registeredTests, setArtifactsDir, setCurrentFile } from './harness';
+import { SecretWatch } from './leak_watch';
 import { findFreePortTriple } from './ports';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -58,7 +59,16 @@ async function main(): Promise<number> {
   const artifacts = mkdtempSync(path.join(artifactsRoot, `${new Date().toISOString().replace(/[:.]/g, '-')}-`));
   setArtifactsDir(artifacts);
   console.log(`screenshots: ${path.relative(root, artifacts)}`);
-  const standIn = await startStandIn({ port: base, testMode: true, appDir: outDir });
+  const watch = new SecretWatch({ app: origins.LANKE_APP_ORIGIN, direct: origins.LANKE_DIRECT_ORIGIN, h5: origins.LANKE_H5_ORIGIN });
+  const standIn = await startStandIn({
+    port: base,
+    testMode: true,
+    appDir: outDir,
+    // Kept from the screen; only looked through for secrets.
+    log: (line) => watch.scan('stand-in log', line),
+  });
+  standIn.control!.watchSecrets((kind, value) => watch.learn(kind, value));
+  setFigure('leaks.token', 0);
   const testsDir = path.join(here, 'tests');
   for (const file of readdirSync(testsDir).filter((f) => f.endsWith('.e2e.ts')).sort()) {
     setCurrentFile(file);
@@ -66,17 +76,25 @@ async function main(): Promise<number> {
   }
   const tests = registeredTests().filter((t) => !filter || `${t.file} ${t.name}`.includes(filter));
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  // Contexts a test opens itself (a second shopper, …) are watched for secrets too.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const made = await newContext(options);
+    watch.attach(made);
+    return made;
+  };
   let passed = 0;
   let failed = 0;
   try {
     for (const t of tests) {
       await standIn.control?.reset();
-      const context = await browser.newContext(phone);
+      const context = await newContext(phone);
       const problems: string[] = [];
       await context.exposeBinding(kRejectionReporter, (_source, where: string, text: string) => {
         problems.push(`unhandled rejection at ${where}: ${text}`);
       });
       await context.addInitScript(rejectionListener);
+      watch.attach(context);
       const page = await context.newPage();
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       page.on('console', (msg) => {
@@ -85,6 +103,8 @@ async function main(): Promise<number> {
       const started = Date.now();
       try {
         await t.run({ page, context, browser, standIn, appUrl: standIn.appOrigin + '/' });
+        await watch.scanStorage(context).catch((err: Error) => problems.push(`stored values could not be read: ${err.message}`));
+        for (const leak of await watch.takeFindings()) problems.push(`secret leaked: ${leak}`);
         if (problems.length) throw new Error(problems.join('\n'));
         passed++;
         console.log(`  ✓ ${t.file} › ${t.name} (${Date.now() - started} ms)`);
@@ -95,6 +115,9 @@ async function main(): Promise<number> {
         await page.screenshot({ path: artifactPath(`failed-${t.file}-${t.name}`) }).catch(() => {});
       } finally {
         await context.close();
+        // What a failed test left is still looked through; its leaks count in the figure.
+        await watch.takeFindings();
+        setFigure('leaks.token', watch.count);
       }
     }
   } finally {

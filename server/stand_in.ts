@@ -62,7 +62,15 @@ export interface StandInControl {
   addListings(count: number, title: string): number[];
   /** Adds a listing, a review and an activity whose texts are hostile markup (until the next reset). */
   addHostileRecords(): HostileRecords;
+  /**
+   * Hears every API token and SMS code as it is issued, so that a test can look for them where
+   * they must never appear; answers the function that stops listening. In-process only.
+   */
+  watchSecrets(listener: SecretListener): () => void;
 }
+
+/** Told each secret the stand-in hands out. */
+export type SecretListener = (kind: 'token' | 'sms', value: string) => void;
 
 export interface StandIn {
   /** The app, GraphQL, cached REST base, activity, search, recognition and uploads. */
@@ -133,9 +141,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const write = options.log ?? (() => {});
 
   const state = new StandInState();
-  const tokens = new TokenBook();
+  const secretListeners = new Set<SecretListener>();
+  const tellSecret = (kind: 'token' | 'sms', value: string) => {
+    if (testMode) for (const listener of secretListeners) listener(kind, value);
+  };
+  const tokens = new TokenBook((token) => tellSecret('token', token));
   const faults = new FaultBook();
   const sms = new SmsBox((phone, code) => {
+    tellSecret('sms', code);
     // No SMS leaves this machine: in development the code is shown here so a person can sign in.
     if (!testMode) write(`[短信] 验证码 ${code} 已发送至 ${maskPhone(phone)}（本地模拟，5 分钟内有效）`);
   });
@@ -314,6 +327,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     },
     addListings: (count, title) => addListings(state, count, title),
     addHostileRecords: () => addHostileRecords(state),
+    watchSecrets(listener) {
+      secretListeners.add(listener);
+      return () => void secretListeners.delete(listener);
+    },
   };
   if (testMode) mountControl(main, control);
 

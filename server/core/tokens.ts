@@ -11,10 +11,14 @@ function digest(token: string): string {
 export class TokenBook {
   private byDigest = new Map<string, number>();
 
+  /** `onIssued` hears every new token (the test control's secret watch); nothing else keeps it. */
+  constructor(private readonly onIssued: (token: string) => void = () => {}) {}
+
   /** A new random token for the user (192 bits, URL-safe text). */
   issue(userId: number): string {
     const token = randomBytes(24).toString('base64url');
     this.byDigest.set(digest(token), userId);
+    this.onIssued(token);
     return token;
   }
 

@@ -180,6 +180,8 @@ function makeOrder(state: StandInState, userId: number, address: AddressRec, ite
   }));
   const goods = goodsCents(items);
   const freight = orderFreightCents(items);
+  // The freight paid may be refunded with any of the order's lines, as in the seeded orders.
+  if (freight > 0) for (const line of lines) line.refundableFreightFeeV2 = centsToNumber(freight);
   const { isDefault: _d, _userId: _u, ...orderAddress } = address;
   const date = isoAt(now).slice(0, 10).replace(/-/g, '');
   const order: OrderRec = {

@@ -70,6 +70,8 @@ describe('placing and paying orders', () => {
     const cart = standIn.state.cartOf(SEEDED.userA).map((l) => l.id);
     expect(cart.filter((id) => lines.includes(id))).toEqual([]);
     expect(ids.map((id) => standIn.state.orders.find((o) => o.id === id)!.totalFee)).toEqual(['159.00', '67.80']);
+    // The freight paid can be refunded with the lines of the order that paid it.
+    expect(ids.map((id) => standIn.state.orders.find((o) => o.id === id)!.orderProducts.map((l) => l.refundableFreightFeeV2 ?? 0))).toEqual([[0], [8, 8]]);
 
     expect((await gql(kPayCheckDocument, { orderIds: ids }, token)).data.currentUser.shopOrdersPayCheck.canPay).toBe(true);
     const pay = (await gql(kPayOrderDocument, { orderIds: ids, payType: 'alipay' }, token)).data.payOrderV3;

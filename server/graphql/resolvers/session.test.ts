@@ -46,6 +46,19 @@ describe('session operations', () => {
     expect(again.body.data).toEqual({ phoneLogin: { apiToken: null, error: '验证码错误或已过期' } });
   });
 
+  it('tells the secret watch each code and token it hands out, until it stops listening', async () => {
+    const heard: string[] = [];
+    const stop = standIn.control!.watchSecrets((kind, value) => heard.push(`${kind}:${value}`));
+    await gql(SEND, { phone: '13800138000' });
+    const sms = standIn.control!.lastSmsCode('13800138000')!;
+    const ok = await gql(PHONE_LOGIN, { input: { phone: '13800138000', code: sms } });
+    const token = (ok.body.data as unknown as { phoneLogin: { apiToken: string } }).phoneLogin.apiToken;
+    const issued = standIn.control!.issueToken(2);
+    stop();
+    standIn.control!.issueToken(1);
+    expect(heard).toEqual([`sms:${sms}`, `token:${token}`, `token:${issued}`]);
+  });
+
   it.each([
     ['the phone login', '13800138000', (phone: string, code: string) => gql(PHONE_LOGIN, { input: { phone, code } })],
     ['the phone binding', '13900139000', (phone: string, smsCode: string) => gql(BIND, { storeId: 4, phone, smsCode }, standIn.control!.issueToken(2))],
