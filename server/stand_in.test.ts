@@ -305,6 +305,22 @@ describe('injected faults', () => {
     expect(at(r.body, 'data', 'commonSetting', 'appStoreReview')).toBe(false);
   });
 
+  it('scoped to one client, hits only the requests whose user-agent names it, and is cleared alone', async () => {
+    const url = `${standIn.appOrigin}/api/v2/categories/home_categories`;
+    const as = (client: string) => ({ headers: { 'user-agent': `Mozilla/5.0 (Linux; Android 14) lanke-e2e/${client}` } });
+    standIn.control!.injectFault({ path: '/api/v2/categories/home_categories', status: 503, body: { code: 503 }, client: 'lane-1' });
+    standIn.control!.injectFault({ path: '/api/v2/categories/home_categories', status: 502, body: { code: 502 }, client: 'lane-2' });
+    expect((await call(url, as('lane-1'))).status).toBe(503);
+    expect((await call(url, as('lane-2'))).status).toBe(502);
+    expect((await call(url, as('lane-3'))).status).toBe(200);
+    expect((await call(url)).status).toBe(200);
+    // A marker in the middle of the user-agent names no client.
+    expect((await call(url, { headers: { 'user-agent': 'lanke-e2e/lane-1 Mozilla/5.0' } })).status).toBe(200);
+    await call(`${standIn.appOrigin}/__control/faults?client=lane-1`, { method: 'DELETE', headers: { 'content-type': 'application/json' } });
+    expect((await call(url, as('lane-1'))).status).toBe(200);
+    expect((await call(url, as('lane-2'))).status).toBe(502);
+  });
+
   it('matches a path however it is spelled', async () => {
     standIn.control!.injectFault({ path: '/api/v2/categories/home_categories', status: 503, body: { code: 503 } });
     standIn.control!.injectFault({ operation: 'commonSetting', graphqlError: '维护中' });

@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Caller, RestContext, RestRouter, StandInServices } from './core/context';
 import { fail, listReply, ok, toSnake } from './core/envelope';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from './core/errors';
-import { FaultBook, type FaultSpec } from './core/faults';
+import { FaultBook, faultClientOf, type FaultSpec } from './core/faults';
 import { serveStorePages } from './core/h5_pages';
 import { pictureSvg } from './core/pictures';
 import { logLine } from './core/request_log';
@@ -16,6 +16,7 @@ import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
 import { advanceOrder, type OrderStep } from './state/order_flow';
 import { advanceRefund } from './state/refund_flow';
 import { addListings } from './state/seed_catalogue';
+import { addHostileRecords, type HostileRecords } from './state/seed_hostile';
 import { StandInState } from './state/store';
 
 export interface StandInOptions {
@@ -45,7 +46,8 @@ export interface StandInControl {
   expireToken(token: string): boolean;
   /** Plants a fault for a GraphQL operation or a path. */
   injectFault(fault: FaultSpec): void;
-  clearFaults(): void;
+  /** Forgets every fault, or with `client` only that client's (see `FaultSpec.client`). */
+  clearFaults(client?: string): void;
   /** Ships (adding a parcel trace), completes or refunds an order. */
   advanceOrder(tranNo: string, step: OrderStep): void;
   /** Puts a refund into a state ("wait_refund", "success", "request", "async_refund", "close"). */
@@ -58,6 +60,8 @@ export interface StandInControl {
   issueToken(userId: number): string;
   /** Adds listings titled "`title` 1" ... "`title` `count`" (until the next reset); answers their ids. */
   addListings(count: number, title: string): number[];
+  /** Adds a listing, a review and an activity whose texts are hostile markup (until the next reset). */
+  addHostileRecords(): HostileRecords;
   /**
    * Hears every API token and SMS code as it is issued, so that a test can look for them where
    * they must never appear; answers the function that stops listening. In-process only.
@@ -244,7 +248,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const urlPath = decodedPath(req.url);
       if (!testMode || req.method === 'OPTIONS' || (req.routeOptions.url ?? urlPath).startsWith('/__control')) return;
       const operation = urlPath === '/graphql' ? operationNameOf((req.body as { query?: unknown } | undefined)?.query) : null;
-      const fault = faults.take({ operation, path: urlPath });
+      const fault = faults.take({ operation, path: urlPath, client: faultClientOf(req.headers['user-agent']) });
       if (fault) return applyFault(fault, req, reply, label);
     });
   }
@@ -309,7 +313,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     },
     expireToken: (token) => tokens.expire(token),
     injectFault: (fault) => faults.add(fault),
-    clearFaults: () => faults.clear(),
+    clearFaults: (client) => faults.clear(client),
     advanceOrder: (tranNo, step) => void advanceOrder(state, tranNo, step),
     advanceRefund: (uniqueNo, status) => void advanceRefund(state, uniqueNo, status),
     setRefundSettle(ms) {
@@ -322,6 +326,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return tokens.issue(userId);
     },
     addListings: (count, title) => addListings(state, count, title),
+    addHostileRecords: () => addHostileRecords(state),
     watchSecrets(listener) {
       secretListeners.add(listener);
       return () => void secretListeners.delete(listener);
@@ -386,7 +391,10 @@ function mountControl(app: FastifyInstance, control: StandInControl): void {
   app.post('/__control/reset', async (_req, reply) => run(reply, () => control.reset()));
   app.post('/__control/expire-token', async (req, reply) => run(reply, () => control.expireToken(String(body(req).token ?? ''))));
   app.post('/__control/faults', async (req, reply) => run(reply, () => control.injectFault(body(req) as FaultSpec)));
-  app.delete('/__control/faults', async (_req, reply) => run(reply, () => control.clearFaults()));
+  app.delete('/__control/faults', async (req, reply) => {
+    const client = (req.query as Record<string, unknown>).client;
+    return run(reply, () => control.clearFaults(typeof client === 'string' ? client : undefined));
+  });
   app.post('/__control/advance-order', async (req, reply) =>
     run(reply, () => control.advanceOrder(String(body(req).tranNo ?? ''), body(req).step as OrderStep)),
   );
@@ -402,5 +410,6 @@ function mountControl(app: FastifyInstance, control: StandInControl): void {
   app.post('/__control/extra-listings', async (req, reply) =>
     run(reply, () => control.addListings(Number(body(req).count), String(body(req).title ?? ''))),
   );
+  app.post('/__control/hostile-records', async (_req, reply) => run(reply, () => control.addHostileRecords()));
   app.post('/__control/issue-token', async (req, reply) => run(reply, () => control.issueToken(Number(body(req).userId))));
 }

@@ -18,6 +18,18 @@ export interface FaultSpec {
   drop?: boolean;
   /** How many matching requests it hits; left out, every one until the next reset. */
   times?: number;
+  /**
+   * Hits only the requests of one browser: those whose user-agent ends in
+   * `lanke-e2e/<client>` (browser tests running side by side each name their own). Left out,
+   * every caller's.
+   */
+  client?: string;
+}
+
+/** The client a request names at the end of its user-agent ("… lanke-e2e/lane-2"), else null. */
+export function faultClientOf(userAgent: string | undefined): string | null {
+  const match = /\blanke-e2e\/([\w-]{1,40})$/.exec(userAgent ?? '');
+  return match ? match[1] : null;
 }
 
 interface Planted {
@@ -35,16 +47,21 @@ export class FaultBook {
   }
 
   /** The first planted fault for this request, used up by one. */
-  take(request: { operation: string | null; path: string }): FaultSpec | null {
+  take(request: { operation: string | null; path: string; client?: string | null }): FaultSpec | null {
     const hit = this.planted.find(
-      (p) => p.left > 0 && (!p.spec.operation || p.spec.operation === request.operation) && (!p.spec.path || p.spec.path === request.path),
+      (p) =>
+        p.left > 0 &&
+        (!p.spec.operation || p.spec.operation === request.operation) &&
+        (!p.spec.path || p.spec.path === request.path) &&
+        (p.spec.client === undefined || p.spec.client === request.client),
     );
     if (!hit) return null;
     hit.left -= 1;
     return hit.spec;
   }
 
-  clear(): void {
-    this.planted = [];
+  /** Forgets every fault, or with `client` only those of that client. */
+  clear(client?: string): void {
+    this.planted = client === undefined ? [] : this.planted.filter((p) => p.spec.client !== client);
   }
 }

@@ -5,6 +5,7 @@ import type { RestContext } from '../core/context';
 import { isThisStore, wholeDecimal } from '../core/store_id';
 import { dayOf, isoAt } from '../core/store_time';
 import { CATALOGUE_SEEDED, oddActivityGroups } from '../state/seed_catalogue';
+import { kHostileActivityId } from '../state/seed_hostile';
 import type { Attachment, ListingRec } from '../state/types';
 
 type Req = FastifyRequest<{ Querystring: Record<string, string | string[] | undefined> }>;
@@ -307,6 +308,23 @@ export function register(ctx: RestContext): void {
     return 0;
   };
 
+  // The activities, with one more whose texts are hostile once a test has asked for it (a copy
+  // of the first, under an id of its own).
+  const live = (): Activity[] => {
+    const title = state.hostileActivityTitle;
+    if (title === null || activities.length === 0) return activities;
+    const first = activities[0];
+    const hostile: Activity = {
+      ...first,
+      id: kHostileActivityId,
+      name: title,
+      shareTitle: title,
+      sorter: 0,
+      groups: first.groups.map((g, i) => ({ ...g, id: kHostileActivityId * 10 + i, activitiyId: kHostileActivityId, name: title })),
+    };
+    return [...activities, hostile];
+  };
+
   // A ":" in a route path starts a parameter; "::" is a literal colon.
   ctx.app.get('/api/activities::list', async (req: Req, reply: FastifyReply) => {
     let filter: Record<string, unknown> = {};
@@ -321,13 +339,13 @@ export function register(ctx: RestContext): void {
       }
     }
     const appends = list(req.query['appends[]'] ?? req.query.appends);
-    const found = activities.filter((a) => matches(a, filter)).sort(sortBy(list(req.query['sort[]'] ?? req.query.sort)));
+    const found = live().filter((a) => matches(a, filter)).sort(sortBy(list(req.query['sort[]'] ?? req.query.sort)));
     return ctx.ok(found.map((a) => wire(a, appends)));
   });
 
   ctx.app.get('/api/activities::get', async (req: Req, reply: FastifyReply) => {
     const id = wholeDecimal(one(req.query.filterByTk));
-    const activity = id === null ? undefined : activities.find((a) => a.id === id);
+    const activity = id === null ? undefined : live().find((a) => a.id === id);
     if (!activity) return reply.code(404).send(ctx.fail(404, '活动不存在'));
     return ctx.ok(wire(activity, list(req.query['appends[]'] ?? req.query.appends)));
   });

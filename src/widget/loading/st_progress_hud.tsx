@@ -12,6 +12,12 @@ export interface STProgressHUDProps {
   alwaysShowChild?: boolean;
   /** The retry of the error view; pages pass their logic's `onErrorReload`. */
   onReload?: () => void;
+  /**
+   * Least height of the overlay. Inside a box without a height of its own (a page of a pager that
+   * grows with its content), the indicator and the error view have no body to take their size
+   * from: without it they would have none, and be cut off out of sight.
+   */
+  minHeight?: number;
 }
 
 function swallow(e: SyntheticEvent): void {
@@ -19,11 +25,11 @@ function swallow(e: SyntheticEvent): void {
   e.preventDefault();
 }
 
-export function STProgressHUD({ status, child, alwaysShowChild = false, onReload }: STProgressHUDProps) {
+export function STProgressHUD({ status, child, alwaysShowChild = false, onReload, minHeight }: STProgressHUDProps) {
   const showChild = alwaysShowChild || status.kind === 'success';
   const loading = status.kind === 'loading';
   return (
-    <div data-testid="st-progress-hud" data-status={status.kind} style={{ position: 'relative', minHeight: '100%', height: showChild ? undefined : '100%' }}>
+    <div data-testid="st-progress-hud" data-status={status.kind} style={{ position: 'relative', minHeight: minHeight ?? '100%', height: showChild ? undefined : '100%' }}>
       {showChild ? (
         // One wrapper in every status, so that the body keeps its state; under the indicator
         // it takes no taps and no focus.

@@ -16,6 +16,7 @@ export function GoodsRankingListPage({ categoryId }: { categoryId: number }) {
         <STProgressHUD
           status={l.status}
           onReload={() => l.onErrorReload()}
+          minHeight={300}
           child={
             <div data-testid={`ranking-list-${categoryId}`} style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 0', minHeight: 300 }}>
               {(l.state ?? []).map((item, i) => (

@@ -19,6 +19,7 @@ export function MainGoodsListPage({ categoryId }: { categoryId: number }) {
           <STProgressHUD
             status={l.status}
             onReload={() => l.onErrorReload()}
+            minHeight={300}
             child={
               <div data-testid={`main-goods-list-${categoryId}`} style={{ display: 'flex', gap: 10, padding: '10px 12px', minHeight: 300, alignItems: 'flex-start' }}>
                 {columns.map((column, c) => (
