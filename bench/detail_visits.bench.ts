@@ -3,21 +3,13 @@
 // 5th, each measured after a forced collection, is what the visits leave behind (a leak grows
 // it visit by visit). The event bus must hold no more listeners than before the first visit.
 // The production build (with the test read-outs) in headless Chromium against the stand-in.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import type { CDPSession, Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
-import { findFreePortTriple } from '../e2e/ports';
-import { startStandIn } from '../server/stand_in';
+import { runBench, withBenchApp } from './bench_app';
 import { report } from './measure';
 
 const kVisits = 50;
 const kBaselineVisits = 5;
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The used JS heap in bytes after forced collections (a few, so that what is free is gone). */
 async function heapAfterCollection(page: Page, cdp: CDPSession): Promise<number> {
@@ -47,21 +39,7 @@ async function visitDetail(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'lanke-bench-'));
-  const base = await findFreePortTriple();
-  const origins = {
-    LANKE_APP_ORIGIN: `http://127.0.0.1:${base}`,
-    LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
-    LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
-  };
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir, LANKE_TEST_HOOKS: '1' },
-  });
-  const standIn = await startStandIn({ port: base, appDir: outDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
-  try {
+  await withBenchApp({ buildEnv: { LANKE_TEST_HOOKS: '1' } }, async ({ browser, standIn }) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.goto(standIn.appOrigin + '/');
@@ -78,17 +56,7 @@ async function main(): Promise<void> {
     const listenersAfter = await busListeners(page);
     report('heap.detail_visits_growth_mb', (heapAtEnd - heapAtBaseline) / (1024 * 1024), 2);
     report('heap.detail_visits_bus_listeners_left', listenersAfter - listenersBefore, 0);
-  } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  },
-);
+runBench(main);

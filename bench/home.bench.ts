@@ -2,21 +2,14 @@
 // first of them to a ready feed, divided by 300 ms, is about 1 (about 5 if they ran one after
 // another). The production build in headless Chromium against the stand-in; median of 5 runs
 // after a warm-up.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
-import { findFreePortTriple } from '../e2e/ports';
-import { startStandIn, type StandIn } from '../server/stand_in';
+import type { StandIn } from '../server/stand_in';
+import { runBench, withBenchApp } from './bench_app';
 import { report } from './measure';
 
 const kDelayMs = 300;
 const kRuns = 5;
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kHomePaths = [
   '/api/v2/categories/home_categories',
   '/api/v2/nocobase/home_data',
@@ -41,21 +34,7 @@ async function timeHome(page: Page, standIn: StandIn, url: string): Promise<numb
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'lanke-bench-'));
-  const base = await findFreePortTriple();
-  const origins = {
-    LANKE_APP_ORIGIN: `http://127.0.0.1:${base}`,
-    LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
-    LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
-  };
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
-  });
-  const standIn = await startStandIn({ port: base, appDir: outDir, testMode: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
-  try {
+  await withBenchApp({ testMode: true }, async ({ browser, standIn }) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     const url = standIn.appOrigin + '/';
@@ -68,17 +47,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < kRuns; i++) times.push(await timeHome(page, standIn, url));
     times.sort((a, b) => a - b);
     report('home.ready_ms_vs_one_request', times[Math.floor(times.length / 2)] / kDelayMs, 2);
-  } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -1,21 +1,13 @@
 // Interaction to next paint of a tab switch on the order list: six tabs, each built and holding
 // 45 orders, in headless Chromium under 4× CPU throttling. The production build against the
 // stand-in; the median over the switches after a warm-up round.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
-import { findFreePortTriple } from '../e2e/ports';
 import { signInByPhone } from '../e2e/tests/session_helpers';
-import { startStandIn } from '../server/stand_in';
 import type { StandInState } from '../server/state/store';
+import { runBench, withBenchApp } from './bench_app';
 import { report } from './measure';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kPerTab = Number(process.env.BENCH_ORDERS_PER_TAB ?? 45);
 const kTabs = ['全部', '待支付', '待发货', '已发货', '待评论', '已退款'];
 const kStatuses = ['wait_pay', 'paid', 'shipped', 'completed', 'refund'];
@@ -48,22 +40,8 @@ async function fillTab(page: Page, tab: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'lanke-bench-'));
-  const base = await findFreePortTriple();
-  const origins = {
-    LANKE_APP_ORIGIN: `http://127.0.0.1:${base}`,
-    LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
-    LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
-  };
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
-  });
-  const standIn = await startStandIn({ port: base, testMode: true, appDir: outDir });
-  seedMany(standIn.state);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
-  try {
+  await withBenchApp({ testMode: true }, async ({ browser, standIn }) => {
+    seedMany(standIn.state);
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     const url = standIn.appOrigin + '/';
@@ -99,11 +77,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     durations.sort((a, b) => a - b);
     report('inp.order_tab_switch_ms', durations[Math.floor(durations.length / 2)], 0);
-  } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-await main();
+runBench(main);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BuyType } from '../show_select_goods_spec_mixin';
 import { GoodsSpecSelection, kSelectSpecFirst, kTooManyToBuy } from './goods_spec_selection';
-import { listingOf, singleInStockJson, stockOf, twoByTwoJson } from './spec_fixtures';
+import { listingOf, singleInStockJson, stockOf, twoByTwoJson } from './sku_fixtures';
 
 function open(json = twoByTwoJson(), { preselect = null as number | null, stock = {} as Record<number, number> } = {}) {
   const listing = listingOf(json);

@@ -7,7 +7,7 @@ import { clientDefault, clientDirect } from '../../http/retrofit/client_default'
 import { Preferences } from '../../platform/preferences/preferences';
 import { BuyType } from '../show_select_goods_spec_mixin';
 import { GoodsSpecSelectorViewLogic } from './goods_spec_selector_view_logic';
-import { listingOf, stockOf, twoByTwoJson } from './spec_fixtures';
+import { listingOf, stockOf, twoByTwoJson } from './sku_fixtures';
 
 let global: GlobalData;
 let toast: ReturnType<typeof vi.spyOn>;

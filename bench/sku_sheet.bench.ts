@@ -1,20 +1,12 @@
 // Interaction to next paint in the specification sheet: a chip tap and a stepper tap, in headless
 // Chromium under 4× CPU throttling, measured by the Event Timing API (the longest event of each
 // tap). The production build against the stand-in; the median of several taps after a warm-up.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
-import { findFreePortTriple } from '../e2e/ports';
-import { startStandIn } from '../server/stand_in';
+import { runBench, withBenchApp } from './bench_app';
 import { report } from './measure';
 
 const kTaps = 9;
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Starts collecting event timings (pointer and click events, from 16 ms on). */
 async function observe(page: Page): Promise<void> {
@@ -45,21 +37,7 @@ async function lastInteraction(page: Page): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'lanke-bench-'));
-  const base = await findFreePortTriple();
-  const origins = {
-    LANKE_APP_ORIGIN: `http://127.0.0.1:${base}`,
-    LANKE_DIRECT_ORIGIN: `http://127.0.0.1:${base + 1}`,
-    LANKE_H5_ORIGIN: `http://127.0.0.1:${base + 2}`,
-  };
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...origins, LANKE_OUT_DIR: outDir },
-  });
-  const standIn = await startStandIn({ port: base, appDir: outDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
-  try {
+  await withBenchApp({}, async ({ browser, standIn }) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.goto(`${standIn.appOrigin}/GoodsInfoScreen?goodsId=2001`);
@@ -92,17 +70,7 @@ async function main(): Promise<void> {
     }
     report('inp.spec_chip_ms', median(chip), 0);
     report('inp.stepper_ms', median(stepper), 0);
-  } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  },
-);
+runBench(main);
