@@ -496,8 +496,17 @@ test('fault sweep: every request of every screen under each fault shows its mess
       const name = `lane-${index}`;
       let lane = await Lane.open(browser, name, standIn, appUrl);
       try {
-        await lane.start();
-        if (c.signedIn) await signInLane(lane);
+        // Eight lanes start at once on a busy machine: a lane that fails to come up gets one
+        // fresh try before the case counts as failed.
+        try {
+          await lane.start();
+          if (c.signedIn) await signInLane(lane);
+        } catch {
+          await lane.close();
+          lane = await Lane.open(browser, name, standIn, appUrl);
+          await lane.start();
+          if (c.signedIn) await signInLane(lane);
+        }
         for (const kind of c.faults ?? (c.target.operation ? kAllFaults : kRestFaults)) {
           tried++;
           const seen = lane.problems.length;

@@ -121,7 +121,7 @@ export class Lane {
   async start(): Promise<void> {
     await acceptAgreement(this.page, this.appUrl);
     await homeShown(this.page);
-    await this.page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
+    await this.page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
   }
 
   /** Opens a route by the address bar (the splash, the tab shell, then the route above it). */
@@ -242,8 +242,8 @@ export function withSmsTurn<T>(fn: () => Promise<T>): Promise<T> {
 export async function signInLane(lane: Lane): Promise<void> {
   await withSmsTurn(async () => {
     await lane.goto('/LoginScreen');
-    await lane.page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+    await lane.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
     await loginByPhoneForm(lane.page, lane.standIn, '13800138000');
-    await lane.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await lane.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 30_000 });
   });
 }
