@@ -16,114 +16,13 @@ import {
   signInLane,
   withSmsTurn,
   type FaultKind,
-  type FaultTarget,
 } from './fault_sweep_kit';
-
-interface SweepCase {
-  /** The screen and the request, as the report names them. */
-  name: string;
-  target: FaultTarget;
-  /** Default: all five for an operation, all but the GraphQL error for a path. */
-  faults?: readonly FaultKind[];
-  signedIn?: boolean;
-  /** Brings the screen to the step that sends the request (that step not included). */
-  prepare?: (lane: Lane) => Promise<void>;
-  /** The step that sends the request. */
-  trigger: (lane: Lane) => Promise<void>;
-  /** What the screen shows for the failure, and what it kept. */
-  shows: (lane: Lane, kind: FaultKind) => Promise<void>;
-  /** With the fault gone: the retry, and the screen as it should be. */
-  recover: (lane: Lane) => Promise<void>;
-}
-
-const visible = (lane: Lane, testId: string) => lane.page.locator(`[data-testid="${testId}"]:visible`).first();
-
-/** A screen whose one request at opening fails into the toast and the error view with its retry. */
-function loadsOnOpening(name: string, route: string, target: FaultTarget, scope: string, content: string, options: { signedIn?: boolean } = {}): SweepCase {
-  return {
-    name,
-    target,
-    signedIn: options.signedIn,
-    trigger: (lane) => lane.goto(route),
-    shows: async (lane, kind) => {
-      await lane.toastShown(pageBaseMessage(kind, target));
-      await lane.errorViewShown(scope);
-    },
-    recover: async (lane) => {
-      await lane.retry(scope);
-      await visible(lane, content).waitFor({ timeout: 10_000 });
-    },
-  };
-}
-
-/** A request whose failure the screen keeps to itself: the screen shows as usual, no toast. */
-function silent(name: string, route: string, target: FaultTarget, content: string, options: { signedIn?: boolean } = {}): SweepCase {
-  return {
-    name,
-    target,
-    signedIn: options.signedIn,
-    trigger: (lane) => lane.goto(route),
-    shows: async (lane) => {
-      await visible(lane, content).waitFor({ timeout: 15_000 });
-      await lane.noToast();
-      assert.equal(await lane.page.locator('.adm-center-popup-wrap:visible, [role="dialog"]:visible').count(), 0, 'no dialog');
-    },
-    recover: async (lane) => {
-      await lane.goto(route);
-      await visible(lane, content).waitFor({ timeout: 15_000 });
-    },
-  };
-}
-
-/**
- * A screen whose failed load is a toast and nothing else: what it showed stays (nothing on the
- * first load); opening it again loads it.
- */
-function toastThenReopen(name: string, route: string, target: FaultTarget, content: string): SweepCase {
-  return {
-    name,
-    target,
-    signedIn: true,
-    trigger: (lane) => lane.goto(route),
-    shows: async (lane, kind) => {
-      await lane.toastShown(pageBaseMessage(kind, target));
-      await lane.page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
-    },
-    recover: async (lane) => {
-      await lane.goto(route);
-      await visible(lane, content).waitFor({ timeout: 15_000 });
-    },
-  };
-}
-
-/**
- * A screen whose failed load closes the loading box and leaves the body empty; with `toast`, the
- * page base's toast says why.
- */
-function quietlyEmpty(name: string, route: string, target: FaultTarget, content: string, { toast = false } = {}): SweepCase {
-  return {
-    name,
-    target,
-    signedIn: true,
-    trigger: (lane) => lane.goto(route),
-    shows: async (lane, kind) => {
-      await lane.page.waitForURL((u) => u.pathname === route.split('?')[0], { timeout: 15_000 });
-      await lane.page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
-      if (toast) await lane.toastShown(pageBaseMessage(kind, target));
-      else await lane.noToast();
-      assert.equal(await lane.page.locator(`[data-testid="${content}"]:visible`).count(), 0, 'no data shown');
-    },
-    recover: async (lane) => {
-      await lane.goto(route);
-      await visible(lane, content).waitFor({ timeout: 15_000 });
-    },
-  };
-}
+import { loadsOnOpening, quietlyEmpty, silent, toastThenReopen, visible, type SweepCase } from './fault_sweep_cases';
 
 const gqlPath = (path: string) => ({ path });
 const home = '/HomeScreen';
 
-const cases: SweepCase[] = [
+const screenCases: SweepCase[] = [
   // Start-up and the tab shell.
   {
     name: 'splash › StoreBasicInfo',
@@ -457,6 +356,8 @@ const cases: SweepCase[] = [
     },
   },
 ];
+
+const cases: SweepCase[] = [...screenCases];
 
 const kLanes = 8;
 

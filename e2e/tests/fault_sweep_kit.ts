@@ -30,7 +30,9 @@ export function faultBody(kind: FaultKind): Partial<FaultSpec> {
     case 'status500':
       return { status: 500, body: { code: 500, message: '服务器内部错误', data: null } };
     case 'delay':
-      return { delayMs: kClientLimitMs + 10_000 };
+      // The stand-in holds the reply past the limit and then drops it, so that a change the app
+      // gave up on never lands behind the case's back.
+      return { delayMs: kClientLimitMs + 10_000, drop: true };
     case 'graphqlError':
       return { graphqlError: kGraphqlErrorText };
     case 'malformed':
