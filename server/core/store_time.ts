@@ -12,3 +12,8 @@ export function isoAt(ms: number): string {
 export function dayOf(ms: number): string {
   return new Date(ms + STORE_ZONE_OFFSET_MS).toISOString().slice(0, 10);
 }
+
+/** The first instant of the store-zone calendar day of an instant. */
+export function startOfDayOf(ms: number): number {
+  return Date.parse(`${dayOf(ms)}T00:00:00+08:00`);
+}

@@ -1,6 +1,7 @@
 // Catalogue data beside the base seed: more home categories (two grid pages), a listing that
 // came in today, listings with many reviews, a ranking of 25, an activity with unusual groups,
 // and extra listings on request. Everything here has ids of its own.
+import { startOfDayOf } from '../core/store_time';
 import { isoAt, type StandInState } from './store';
 import type { CommentRec, ListingRec } from './types';
 
@@ -8,7 +9,7 @@ const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
 export const CATALOGUE_SEEDED = {
-  /** Created two hours before the seed. */
+  /** Created two hours before the seed, or at the start of the store's day if that is later. */
   todayListingId: 1041,
   /** 35 reviews: pinned ones, repeat buyers, reviews written by the staff, pictures, replies. */
   manyReviewsListingId: 1042,
@@ -130,7 +131,7 @@ export function seedCatalogue(s: StandInState): void {
     if (c) c._homeIndex = 6 + i;
   });
 
-  copyListing(s, template(s, 1001), CATALOGUE_SEEDED.todayListingId, '今日上新 雪纺印花衬衫裙', now - 2 * HOUR, 3);
+  copyListing(s, template(s, 1001), CATALOGUE_SEEDED.todayListingId, '今日上新 雪纺印花衬衫裙', Math.max(now - 2 * HOUR, startOfDayOf(now)), 3);
   const many = copyListing(s, template(s, 1002), CATALOGUE_SEEDED.manyReviewsListingId, '口碑爆款 精梳棉短袖T恤', now - 90 * DAY, 8);
   const ten = copyListing(s, template(s, 1009), CATALOGUE_SEEDED.tenReviewsListingId, '抗皱弹力通勤衬衫', now - 95 * DAY, 6);
   seedReviewsOf(s, many, 35, 2001, now);
