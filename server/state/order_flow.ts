@@ -1,5 +1,6 @@
 import { listingShipsTo, shippingCheck } from './areas';
 import { centsToNumber, centsToText } from './money';
+import { orderLineOf } from './order_lines';
 import { OPEN_REFUND_STATUSES } from './refund_flow';
 import { makeExpressTrace, orderStatusName } from './seed';
 import { isoAt, RecordAccessError, type StandInState } from './store';
@@ -154,30 +155,8 @@ export function orderProblems(items: OrderItem[], address: AddressRec): string[]
 function makeOrder(state: StandInState, userId: number, address: AddressRec, items: OrderItem[], remark: string): OrderRec {
   const now = Date.now();
   const id = state.nextId('order');
-  const lines: OrderLineRec[] = items.map(({ listing, sku, buyNum }) => ({
-    id: state.nextId('orderLine'),
-    title: listing.title,
-    buyNum,
-    retailPrice: centsToNumber(sku._priceCents),
-    totalFee: centsToNumber(sku._priceCents * buyNum),
-    specValues: [...sku.specValues],
-    logo: listing.product.logo,
-    logoUrl: listing.product.logo,
-    shopProduct: listing,
-    shopProductId: listing.id,
-    shopProductSpecInfo: sku,
-    product: listing.product,
-    productId: listing.product.id,
-    canRefund: false,
-    canRefundMaxFee: centsToNumber(sku._priceCents * buyNum),
-    isComment: false,
-    shipStatus: 'wait_ship',
-    shipStatusName: '待发货',
-    expireShipAt: null,
-    shipAt: null,
-    refunds: [],
-    _priceCents: sku._priceCents,
-  }));
+  // A placed order is unpaid: no refund, nothing shipped.
+  const lines: OrderLineRec[] = items.map(({ listing, sku, buyNum }) => orderLineOf(state.nextId('orderLine'), listing, sku, buyNum, 'wait_pay', now));
   const goods = goodsCents(items);
   const freight = orderFreightCents(items);
   // The freight paid may be refunded with any of the order's lines, as in the seeded orders.

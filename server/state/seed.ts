@@ -1,4 +1,5 @@
 import { centsToNumber, centsToText } from './money';
+import { orderLineOf } from './order_lines';
 import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
@@ -450,30 +451,7 @@ function seedOrders(s: StandInState, now: number): void {
       if (!listing) throw new Error(`seed: no listing ${listingId}`);
       const sku = listing.shopProductSpecInfos[skuIndex];
       lineId += 1;
-      return {
-        id: lineId,
-        title: listing.title,
-        buyNum,
-        retailPrice: centsToNumber(sku._priceCents),
-        totalFee: centsToNumber(sku._priceCents * buyNum),
-        specValues: [...sku.specValues],
-        logo: listing.product.logo,
-        logoUrl: listing.product.logo,
-        shopProduct: listing,
-        shopProductId: listing.id,
-        shopProductSpecInfo: sku,
-        product: listing.product,
-        productId: listing.product.id,
-        canRefund: ['paid', 'shipping', 'shipped', 'completed'].includes(status),
-        canRefundMaxFee: centsToNumber(sku._priceCents * buyNum),
-        isComment: false,
-        shipStatus: ['shipped', 'completed', 'refund'].includes(status) ? 'shipped' : 'wait_ship',
-        shipStatusName: ['shipped', 'completed', 'refund'].includes(status) ? '已发货' : '待发货',
-        expireShipAt: ['paid', 'shipping'].includes(status) ? isoAt(createdMs + 2 * DAY) : null,
-        shipAt: null,
-        refunds: [],
-        _priceCents: sku._priceCents,
-      };
+      return orderLineOf(lineId, listing, sku, buyNum, status, createdMs);
     });
     const goodsCents = lines.reduce((sum, l) => sum + l._priceCents * l.buyNum, 0);
     const freightCents = goodsCents >= 9900 ? 0 : 800;

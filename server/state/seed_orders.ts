@@ -2,6 +2,7 @@
 // every state. Ids: orders 1601–, lines 1701–, refunds 1801–, comments 1901–.
 import { centsToNumber, centsToText } from './money';
 import { REFUND_STATUS_NAMES } from './refund_flow';
+import { orderLineOf } from './order_lines';
 import { makeExpressTrace, orderStatusName } from './seed';
 import { isoAt, type StandInState } from './store';
 import type { CommentRec, OrderLineRec, OrderRec, RefundRec } from './types';
@@ -70,31 +71,7 @@ export function seedOrderPages(s: StandInState, now: number): void {
       if (!listing) throw new Error(`seed: no listing ${listingId}`);
       const sku = listing.shopProductSpecInfos[skuIndex];
       lineId += 1;
-      const shipped = ['shipped', 'completed', 'refund'].includes(status);
-      return {
-        id: lineId,
-        title: listing.title,
-        buyNum,
-        retailPrice: centsToNumber(sku._priceCents),
-        totalFee: centsToNumber(sku._priceCents * buyNum),
-        specValues: [...sku.specValues],
-        logo: listing.product.logo,
-        logoUrl: listing.product.logo,
-        shopProduct: listing,
-        shopProductId: listing.id,
-        shopProductSpecInfo: sku,
-        product: listing.product,
-        productId: listing.product.id,
-        canRefund: ['paid', 'shipping', 'shipped', 'completed'].includes(status),
-        canRefundMaxFee: centsToNumber(sku._priceCents * buyNum),
-        isComment: false,
-        shipStatus: shipped ? 'shipped' : 'wait_ship',
-        shipStatusName: shipped ? '已发货' : '待发货',
-        expireShipAt: ['paid', 'shipping'].includes(status) ? isoAt(createdMs + 2 * DAY) : null,
-        shipAt: null,
-        refunds: [],
-        _priceCents: sku._priceCents,
-      };
+      return orderLineOf(lineId, listing, sku, buyNum, status, createdMs);
     });
     const goodsCents = lines.reduce((sum, l) => sum + l._priceCents * l.buyNum, 0);
     const freightCents = shape.freightCents ?? (goodsCents >= 9900 ? 0 : 800);
