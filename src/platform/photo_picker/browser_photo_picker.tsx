@@ -1,7 +1,7 @@
 // The browser form of the photo picker: a sheet showing the current choice, a file input to add
 // pictures, and confirm / cancel. Only pictures are taken, no more than the free places.
 import { useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { SheetFrame, showOutsideSheet, type SheetBackInterceptor } from '../system/outside_sheet';
 import { FileAsset, isPictureType, type PhotoPickOptions, type PhotoPicker, type PickedAsset } from './photo_picker';
 
 interface SheetProps {
@@ -34,99 +34,75 @@ function PickerSheet({ options, created, onDone }: SheetProps) {
   const remove = (asset: PickedAsset) => setPicks((list) => list.filter((a) => a !== asset));
 
   return (
-    <div
-      data-testid="photo-picker-sheet"
-      role="dialog"
-      aria-label="选择图片"
-      onClick={() => onDone(null)}
-      style={{ position: 'fixed', inset: 0, zIndex: 2147483000, background: 'rgba(0,0,0,0.45)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-    >
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: '16px 16px calc(16px + env(safe-area-inset-bottom))', color: '#1D2129', fontSize: 14 }}
-      >
-        <div style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>选择图片</div>
-        <div data-testid="photo-picker-count" style={{ color: '#868D9C', fontSize: 12, textAlign: 'center', margin: '6px 0 12px' }}>
-          已选择 {picks.length}/{options.maxAssets} 张图片
-        </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, minHeight: 76 }}>
-          {picks.map((asset, i) => (
-            <div key={asset.id} style={{ position: 'relative', width: 76, height: 76, borderRadius: 4, overflow: 'hidden', background: '#F5F6FA' }}>
-              <img src={asset.thumbnailUrl} alt={`已选图片 ${i + 1}`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-              <button
-                type="button"
-                aria-label={`移除第${i + 1}张`}
-                onClick={() => remove(asset)}
-                style={{ position: 'absolute', top: 2, right: 2, width: 20, height: 20, borderRadius: 10, border: 0, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12, lineHeight: '20px', padding: 0 }}
-              >
-                ×
-              </button>
-            </div>
-          ))}
-          {free > 0 && (
+    <SheetFrame testId="photo-picker-sheet" title="选择图片" cardColor="#fff" onMask={() => onDone(null)}>
+      <div data-testid="photo-picker-count" style={{ color: '#868D9C', fontSize: 12, textAlign: 'center', margin: '6px 0 12px' }}>
+        已选择 {picks.length}/{options.maxAssets} 张图片
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, minHeight: 76 }}>
+        {picks.map((asset, i) => (
+          <div key={asset.id} style={{ position: 'relative', width: 76, height: 76, borderRadius: 4, overflow: 'hidden', background: '#F5F6FA' }}>
+            <img src={asset.thumbnailUrl} alt={`已选图片 ${i + 1}`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
             <button
               type="button"
-              data-testid="photo-picker-add"
-              onClick={() => input.current?.click()}
-              style={{ width: 76, height: 76, borderRadius: 4, border: '1px dashed #C9CDD4', background: '#F5F6FA', color: '#868D9C', fontSize: 12 }}
+              aria-label={`移除第${i + 1}张`}
+              onClick={() => remove(asset)}
+              style={{ position: 'absolute', top: 2, right: 2, width: 20, height: 20, borderRadius: 10, border: 0, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12, lineHeight: '20px', padding: 0 }}
             >
-              添加图片
+              ×
             </button>
-          )}
-        </div>
-        {note && <div style={{ color: '#EA2A2A', fontSize: 12, marginTop: 8 }}>{note}</div>}
-        <input
-          ref={input}
-          data-testid="photo-picker-input"
-          type="file"
-          accept="image/*"
-          multiple
-          hidden
-          onChange={(e) => onFiles(e.currentTarget.files)}
-        />
-        <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-          <button type="button" onClick={() => onDone(null)} style={{ flex: 1, height: 40, borderRadius: 20, border: '1px solid #C9CDD4', background: '#fff', fontSize: 15 }}>
-            取消
-          </button>
+          </div>
+        ))}
+        {free > 0 && (
           <button
             type="button"
-            data-testid="photo-picker-confirm"
-            onClick={() => onDone(picks)}
-            style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: '#EA2A2A', color: '#fff', fontSize: 15 }}
+            data-testid="photo-picker-add"
+            onClick={() => input.current?.click()}
+            style={{ width: 76, height: 76, borderRadius: 4, border: '1px dashed #C9CDD4', background: '#F5F6FA', color: '#868D9C', fontSize: 12 }}
           >
-            确定({picks.length})
+            添加图片
           </button>
-        </div>
+        )}
       </div>
-    </div>
+      {note && <div style={{ color: '#EA2A2A', fontSize: 12, marginTop: 8 }}>{note}</div>}
+      <input
+        ref={input}
+        data-testid="photo-picker-input"
+        type="file"
+        accept="image/*"
+        multiple
+        hidden
+        onChange={(e) => onFiles(e.currentTarget.files)}
+      />
+      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+        <button type="button" onClick={() => onDone(null)} style={{ flex: 1, height: 40, borderRadius: 20, border: '1px solid #C9CDD4', background: '#fff', fontSize: 15 }}>
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="photo-picker-confirm"
+          onClick={() => onDone(picks)}
+          style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: '#EA2A2A', color: '#fff', fontSize: 15 }}
+        >
+          确定({picks.length})
+        </button>
+      </div>
+    </SheetFrame>
   );
 }
 
-/** Hook for the system back key: it gets a cancel function and answers a function that stops it. */
-export type BackInterceptor = (cancel: () => void) => () => void;
-
 export class BrowserPhotoPicker implements PhotoPicker {
-  constructor(private readonly interceptBack: BackInterceptor = () => () => {}) {}
+  /** `interceptBack`: left out, the app's back key leaves the sheet without a choice. */
+  constructor(private readonly interceptBack?: SheetBackInterceptor) {}
 
   pickAssets(options: PhotoPickOptions): Promise<PickedAsset[] | null> {
-    return new Promise((resolve) => {
-      const holder = document.createElement('div');
-      document.body.appendChild(holder);
-      const root = createRoot(holder);
-      const created: FileAsset[] = [];
-      let done = false;
-      const finish = (choice: PickedAsset[] | null) => {
-        if (done) return;
-        done = true;
-        stopBack();
-        // Pictures added here and not kept are freed; the caller owns the rest.
+    const created: FileAsset[] = [];
+    return showOutsideSheet<PickedAsset[] | null>((finish) => <PickerSheet options={options} created={created} onDone={finish} />, {
+      back: null,
+      interceptBack: this.interceptBack,
+      // Pictures added here and not kept are freed; the caller owns the rest.
+      cleanup: (choice) => {
         for (const asset of created) if (!choice?.includes(asset)) asset.release();
-        root.unmount();
-        holder.remove();
-        resolve(choice);
-      };
-      const stopBack = this.interceptBack(() => finish(null));
-      root.render(<PickerSheet options={options} created={created} onDone={finish} />);
+      },
     });
   }
 }

@@ -1,4 +1,3 @@
-import { systemBack } from '../system/back_dispatcher';
 import { BrowserPhotoPicker } from './browser_photo_picker';
 import type { PhotoPicker } from './photo_picker';
 
@@ -9,10 +8,7 @@ let current: PhotoPicker | null = null;
 
 export function photoPicker(): PhotoPicker {
   // The back key leaves the sheet without a choice, never the page under it.
-  return (current ??= new BrowserPhotoPicker((cancel) => systemBack.intercept(() => {
-    cancel();
-    return true;
-  })));
+  return (current ??= new BrowserPhotoPicker());
 }
 
 export function setPhotoPicker(picker: PhotoPicker | null): void {
