@@ -139,11 +139,11 @@ async function choiceKept(lane: Lane, before: Choice): Promise<void> {
   assert.deepEqual(await choiceOnScreen(lane), before, 'the checkout keeps the address, the lines, the total and the message');
 }
 
-/** The confirmation after a failed first load: the header over an empty page. */
-async function emptyConfirmation(lane: Lane, kind: FaultKind, target: FaultTarget): Promise<void> {
+/** The confirmation after a failed first load: the header over an empty page, and not a word. */
+async function emptyConfirmation(lane: Lane): Promise<void> {
   await onRoute(lane, '/OrderConfirmScreen');
-  await lane.toastShown(pageBaseMessage(kind, target));
   await loadingGone(lane);
+  await lane.noToast();
   const screen = lane.page.getByTestId('confirm-order-screen');
   await screen.getByTestId('common-header-title').getByText('订单确认').waitFor();
   assert.equal(await screen.getByTestId('confirm-address-block').count(), 0, 'no body after a failed first load');
@@ -207,7 +207,7 @@ function buyNowLoad(operation: string): SweepCase {
     signedIn: true,
     prepare: (lane) => buySheetOpen(lane, sku),
     trigger: (lane) => lane.page.getByTestId('spec-confirm').click(),
-    shows: (lane, kind) => emptyConfirmation(lane, kind, target),
+    shows: (lane) => emptyConfirmation(lane),
     recover: async (lane) => {
       await backFromConfirmation(lane);
       await onRoute(lane, '/GoodsInfoScreen');
@@ -237,7 +237,7 @@ function cartLoad(operation: string): SweepCase {
       await cartWithOwnLineSelected(lane, lineId);
     },
     trigger: (lane) => lane.page.getByTestId('cart-settle').click(),
-    shows: (lane, kind) => emptyConfirmation(lane, kind, target),
+    shows: (lane) => emptyConfirmation(lane),
     recover: async (lane) => {
       await backFromConfirmation(lane);
       await onRoute(lane, '/ShopCartPage');
@@ -324,10 +324,11 @@ export const checkoutCases: SweepCase[] = [
         before = await choiceOnScreen(lane);
       },
       trigger: pick,
-      shows: async (lane, kind) => {
+      shows: async (lane) => {
+        // A failed check says nothing; the shopper cannot submit until a check succeeds.
         await onRoute(lane, '/OrderConfirmScreen');
-        await lane.toastShown(pageBaseMessage(kind, target));
         await loadingGone(lane);
+        await lane.noToast();
         const now = await choiceOnScreen(lane);
         assert.equal(now.receiver, '收货人： 林大柯', 'the picked address is shown');
         assert.deepEqual([now.lines, now.message], [before.lines, before.message]);

@@ -111,6 +111,17 @@ describe('the checkout preview', () => {
     expect(logic.canSubmit).toBe(false);
   });
 
+  it.each(['DefaultAddress', 'PreviewOrderByCart', 'AddressShippingCheck'])('a failed %s ends the load without a word, the loading box closed and the page still loading', async (name) => {
+    gateway({ [name]: () => ({ fail: '网络错误，请检查网络后重试' }) });
+    const closed = vi.spyOn(overlayHost, 'closeLoading');
+    const { logic } = await started();
+    expect([toasts, logic.status.kind, logic.state]).toEqual([[], 'loading', null]);
+    expect(closed).toHaveBeenCalled();
+    gateway();
+    await logic._queryUserPayInfo();
+    expect([logic.status.kind, logic.canSubmit]).toEqual(['success', true]);
+  });
+
   it('reloads with the default address on an address event', async () => {
     const g = gateway();
     const { logic } = await started();

@@ -121,8 +121,11 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
       overlayHost.closeLoading();
       this.change(user, PageStatus.success);
     } catch (error) {
+      // A failed load ends here and says nothing: the loading box closes, and the state and
+      // status stay as they were (the first time, the page stays without a body).
+      Log.e(`pay info---->${logText(error)}`);
       if (serial !== this.loads) return;
-      this.onRequestError(error, { changeState: false });
+      overlayHost.closeLoading();
     }
   }
 
