@@ -18,6 +18,7 @@ import {
   type FaultKind,
 } from './fault_sweep_kit';
 import { loadsOnOpening, quietlyEmpty, silent, toastThenReopen, visible, type SweepCase } from './fault_sweep_cases';
+import { addressCases } from './fault_sweep_addresses';
 import { checkoutCases } from './fault_sweep_checkout';
 
 const gqlPath = (path: string) => ({ path });
@@ -358,7 +359,7 @@ const screenCases: SweepCase[] = [
   },
 ];
 
-const cases: SweepCase[] = [...screenCases, ...checkoutCases];
+const cases: SweepCase[] = [...screenCases, ...checkoutCases, ...addressCases];
 
 const kLanes = 8;
 
