@@ -20,6 +20,7 @@ import {
 import { loadsOnOpening, quietlyEmpty, silent, toastThenReopen, visible, type SweepCase } from './fault_sweep_cases';
 import { addressCases } from './fault_sweep_addresses';
 import { checkoutCases } from './fault_sweep_checkout';
+import { orderCases } from './fault_sweep_orders';
 
 const gqlPath = (path: string) => ({ path });
 const home = '/HomeScreen';
@@ -359,7 +360,7 @@ const screenCases: SweepCase[] = [
   },
 ];
 
-const cases: SweepCase[] = [...screenCases, ...checkoutCases, ...addressCases];
+const cases: SweepCase[] = [...screenCases, ...checkoutCases, ...addressCases, ...orderCases];
 
 const kLanes = 8;
 
