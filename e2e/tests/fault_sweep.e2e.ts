@@ -18,6 +18,7 @@ import {
   type FaultKind,
 } from './fault_sweep_kit';
 import { loadsOnOpening, quietlyEmpty, silent, toastThenReopen, visible, type SweepCase } from './fault_sweep_cases';
+import { accountCases } from './fault_sweep_account';
 
 const gqlPath = (path: string) => ({ path });
 const home = '/HomeScreen';
@@ -357,7 +358,7 @@ const screenCases: SweepCase[] = [
   },
 ];
 
-const cases: SweepCase[] = [...screenCases];
+const cases: SweepCase[] = [...screenCases, ...accountCases];
 
 const kLanes = 8;
 
