@@ -499,12 +499,13 @@ const ordersNextPage: SweepCase = {
   },
 };
 
+// The longest first, so that they do not trail behind the rest of the sweep.
 export const accountCases: SweepCase[] = [
   ...bindingCases(),
-  wechatLoginCase,
   phoneLoginUserCase(),
-  logoutCase(),
   deactivationCase(),
+  logoutCase(),
+  wechatLoginCase,
   profileList('profile › activities', '/api/activities:list'),
   profileList('profile › recommendations', '/api/search/v2/recommend/shop-products'),
   goodsNextPage,
