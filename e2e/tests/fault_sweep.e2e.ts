@@ -18,6 +18,7 @@ import {
   type FaultKind,
 } from './fault_sweep_kit';
 import { loadsOnOpening, quietlyEmpty, silent, toastThenReopen, visible, type SweepCase } from './fault_sweep_cases';
+import { accountCases } from './fault_sweep_account';
 import { addressCases } from './fault_sweep_addresses';
 import { checkoutCases } from './fault_sweep_checkout';
 import { orderCases } from './fault_sweep_orders';
@@ -360,7 +361,7 @@ const screenCases: SweepCase[] = [
   },
 ];
 
-const cases: SweepCase[] = [...screenCases, ...checkoutCases, ...addressCases, ...orderCases];
+const cases: SweepCase[] = [...screenCases, ...checkoutCases, ...addressCases, ...orderCases, ...accountCases];
 
 const kLanes = 8;
 
