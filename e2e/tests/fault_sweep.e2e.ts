@@ -361,7 +361,8 @@ const screenCases: SweepCase[] = [
   },
 ];
 
-const cases: SweepCase[] = [...screenCases, ...checkoutCases, ...addressCases, ...orderCases, ...accountCases];
+// The groups whose cases take longest go first, so that no lane is left with a long case at the end.
+const cases: SweepCase[] = [...accountCases, ...orderCases, ...checkoutCases, ...addressCases, ...screenCases];
 
 const kLanes = 8;
 

@@ -9,9 +9,8 @@
 // WeChat login a user of its own.
 import assert from 'node:assert/strict';
 import type { StandIn } from '../../server/stand_in';
-import { kAllFaults, kGraphqlErrorText, pageBaseMessage, withSmsTurn, type FaultKind, type Lane } from './fault_sweep_kit';
+import { kAllFaults, kGraphqlErrorText, pageBaseMessage, signInLaneAs, userIdOfPhone, withSmsTurn, type FaultKind, type Lane } from './fault_sweep_kit';
 import { visible, type SweepCase } from './fault_sweep_cases';
-import { loginByPhoneForm } from './session_helpers';
 
 const home = '/HomeScreen';
 
@@ -21,8 +20,6 @@ function freshPhone(): string {
   phoneSerial += 1;
   return `1373000${String(phoneSerial).padStart(4, '0')}`;
 }
-
-const userIdOf = (standIn: StandIn, phone: string): number | null => [...standIn.state.users.values()].find((u) => u.phone === phone)?.id ?? null;
 
 /** Waits until the lane's page has sent nothing for a moment (the requests of start-up are done). */
 async function settled(lane: Lane): Promise<void> {
@@ -38,15 +35,6 @@ async function openLogin(lane: Lane): Promise<void> {
 async function tickAgreement(lane: Lane): Promise<void> {
   const box = lane.page.getByTestId('agreement-check');
   if (!(await box.getAttribute('aria-checked'))?.includes('true')) await box.click();
-}
-
-/** Signs the lane in as the user of `phone` through the login page (a new user the first time). */
-async function signInOwn(lane: Lane, phone: string): Promise<void> {
-  await withSmsTurn(async () => {
-    await openLogin(lane);
-    await loginByPhoneForm(lane.page, lane.standIn, phone);
-    await lane.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 30_000 });
-  });
 }
 
 /** "退出应用" from the settings. */
@@ -129,7 +117,7 @@ async function bindingDone(lane: Lane, phone: string): Promise<void> {
   await lane.page.getByTestId('bind-phone-screen').waitFor({ state: 'detached', timeout: 15_000 });
   await lane.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15_000 });
   await lane.page.waitForURL((u) => u.pathname === home, { timeout: 15_000 });
-  assert.ok(userIdOf(lane.standIn, phone) !== null, 'the phone is bound');
+  assert.ok(userIdOfPhone(lane.standIn, phone) !== null, 'the phone is bound');
   releaseWechatUser(lane);
 }
 
@@ -183,7 +171,7 @@ function bindingCases(): SweepCase[] {
         await loadingGone(lane);
         await lane.page.getByTestId('bind-phone-screen').waitFor();
         await assertTyped(lane, b.phone, b.code);
-        assert.equal(userIdOf(lane.standIn, b.phone), null, 'nothing was bound');
+        assert.equal(userIdOfPhone(lane.standIn, b.phone), null, 'nothing was bound');
       },
       recover: async (lane) => {
         // The same phone and code, tapped again.
@@ -285,7 +273,7 @@ function logoutCase(): SweepCase {
     name: 'account › settings › logout cart count',
     target: { path: '/api/v2/shop/4/cart' },
     prepare: async (lane) => {
-      await signInOwn(lane, phone);
+      await signInLaneAs(lane, phone);
       await lane.goto('/SettingScreen');
       await lane.page.getByTestId('setting-screen').waitFor({ timeout: 30_000 });
       await settled(lane);
@@ -324,8 +312,8 @@ function deactivationCase(): SweepCase {
     prepare: async (lane) => {
       // A successful deletion uses the user up: each fault signs in one of its own.
       const phone = freshPhone();
-      await signInOwn(lane, phone);
-      userId = userIdOf(lane.standIn, phone);
+      await signInLaneAs(lane, phone);
+      userId = userIdOfPhone(lane.standIn, phone);
       assert.ok(userId !== null && userId !== 1);
       await lane.goto('/DeactivateAccountScreen');
       await lane.page.getByTestId('deactivate-account-screen').waitFor({ timeout: 30_000 });

@@ -8,9 +8,8 @@
 // their `prepare` makes the records each fault acts on through the store's API.
 import assert from 'node:assert/strict';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
-import { kGenericFailure, pageBaseMessage, withSmsTurn, type FaultKind, type FaultTarget, type Lane } from './fault_sweep_kit';
+import { kGenericFailure, pageBaseMessage, signInLaneOnce, userIdOfPhone, type FaultKind, type FaultTarget, type Lane } from './fault_sweep_kit';
 import { storeGql, visible, type SweepCase } from './fault_sweep_cases';
-import { loginByPhoneForm } from './session_helpers';
 
 // ---- users of this group's own ----
 
@@ -26,25 +25,10 @@ const kPhones = {
   cartCount: '13710000025',
 } as const;
 
-/** The phone each lane is signed in with by this file (a lane that fails is replaced by a new one). */
-const signedInAs = new WeakMap<Lane, string>();
-
-/** Signs the lane in with `phone` through the login page, unless it already is; a new phone signs up a new user. */
-async function signInOwn(lane: Lane, phone: string): Promise<void> {
-  if (signedInAs.get(lane) === phone) return;
-  await withSmsTurn(async () => {
-    await lane.goto('/LoginScreen');
-    await lane.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-    await loginByPhoneForm(lane.page, lane.standIn, phone);
-    await lane.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 30_000 });
-  });
-  signedInAs.set(lane, phone);
-}
-
 function ownUserId(lane: Lane, phone: string): number {
-  const user = [...lane.standIn.state.users.values()].find((u) => u.phone === phone);
-  if (!user) throw new Error(`no user with the phone ${phone}`);
-  return user.id;
+  const id = userIdOfPhone(lane.standIn, phone);
+  if (id === null) throw new Error(`no user with the phone ${phone}`);
+  return id;
 }
 
 /** Calls the store's API as the user of `phone`. */
@@ -266,7 +250,7 @@ const addressEditorCases: SweepCase[] = [
     name: 'address › create',
     target: { operation: 'AddressCreate' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.create);
+      await signInLaneOnce(lane, kPhones.create);
       await openNewEditor(lane);
       const form = { name: '周小北', phone: '13710000011', area: '浙江省/杭州市/西湖区', detail: uniqueDetail('文三路'), isDefault: true };
       await fillForm(lane, form, kZhejiang);
@@ -289,7 +273,7 @@ const addressEditorCases: SweepCase[] = [
     name: 'address › update',
     target: { operation: 'AddressUpdate' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.update);
+      await signInLaneOnce(lane, kPhones.update);
       const detail = uniqueDetail('张江路');
       await makeAddress(lane, kPhones.update, detail);
       await openAddressBook(lane);
@@ -315,7 +299,7 @@ const addressEditorCases: SweepCase[] = [
     name: 'address › delete',
     target: { operation: 'AddressDelete' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.remove);
+      await signInLaneOnce(lane, kPhones.remove);
       const detail = uniqueDetail('张江路');
       await makeAddress(lane, kPhones.remove, detail);
       made.set(lane, detail);
@@ -350,7 +334,7 @@ const addressEditorCases: SweepCase[] = [
     name: 'address › address book › reload after a save',
     target: { operation: 'AddressList' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.bookReload);
+      await signInLaneOnce(lane, kPhones.bookReload);
       const earlier = uniqueDetail('张江路');
       await makeAddress(lane, kPhones.bookReload, earlier);
       made.set(lane, earlier);
@@ -486,7 +470,7 @@ const cartDeleteCases: SweepCase[] = [
     name: 'cart delete › one line',
     target: { operation: 'DeleteGoods' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.cartLine);
+      await signInLaneOnce(lane, kPhones.cartLine);
       lineIds.set(lane, await cartHolds(lane, kPhones.cartLine, [kTowel, kDress]));
       await openCart(lane);
     },
@@ -507,7 +491,7 @@ const cartDeleteCases: SweepCase[] = [
     name: 'cart delete › clear the expired lines',
     target: { operation: 'DeleteGoods' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.cartExpired);
+      await signInLaneOnce(lane, kPhones.cartExpired);
       lineIds.set(lane, await cartHolds(lane, kPhones.cartExpired, [kWipes, kNotForSale]));
       await openCart(lane);
       await lane.page.getByTestId('cart-expired').getByText('清空失效商品').click();
@@ -531,7 +515,7 @@ const cartDeleteCases: SweepCase[] = [
     name: 'cart delete › spec change › the new SKU',
     target: { operation: 'AddGoodsToCart' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.specAdd);
+      await signInLaneOnce(lane, kPhones.specAdd);
       lineIds.set(lane, await cartHolds(lane, kPhones.specAdd, [kDress]));
       await openCart(lane);
       await chooseSku(lane, linesOf(lane)[0], kDress, 1, false);
@@ -553,7 +537,7 @@ const cartDeleteCases: SweepCase[] = [
     name: 'cart delete › spec change › the old line',
     target: { operation: 'DeleteGoods' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.specDelete);
+      await signInLaneOnce(lane, kPhones.specDelete);
       lineIds.set(lane, await cartHolds(lane, kPhones.specDelete, [kDress]));
       await openCart(lane);
       await chooseSku(lane, linesOf(lane)[0], kDress, 1, false);
@@ -580,7 +564,7 @@ const cartDeleteCases: SweepCase[] = [
     name: 'cart delete › badge count after a deletion',
     target: { path: '/api/v2/shop/4/cart' },
     prepare: async (lane) => {
-      await signInOwn(lane, kPhones.cartCount);
+      await signInLaneOnce(lane, kPhones.cartCount);
       lineIds.set(lane, await cartHolds(lane, kPhones.cartCount, [kTowel, kWipes, kDress]));
       await openCart(lane);
     },

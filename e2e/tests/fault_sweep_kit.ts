@@ -240,12 +240,34 @@ export function withSmsTurn<T>(fn: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Signs the lane in as the first seed user through the login page. */
-export async function signInLane(lane: Lane): Promise<void> {
+/** The phone of the first seed user, whom the signed-in cases of the screens sign in as. */
+export const kFirstUserPhone = '13800138000';
+
+/** Signs the lane in as the user of `phone` through the login page (a new phone signs up a new user). */
+export async function signInLaneAs(lane: Lane, phone: string): Promise<void> {
   await withSmsTurn(async () => {
     await lane.goto('/LoginScreen');
     await lane.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-    await loginByPhoneForm(lane.page, lane.standIn, '13800138000');
+    await loginByPhoneForm(lane.page, lane.standIn, phone);
     await lane.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 30_000 });
   });
+}
+
+const signedInOnce = new WeakMap<Lane, string>();
+
+/** As `signInLaneAs`, once a lane: for cases whose lane stays signed in from one fault to the next. */
+export async function signInLaneOnce(lane: Lane, phone: string): Promise<void> {
+  if (signedInOnce.get(lane) === phone) return;
+  await signInLaneAs(lane, phone);
+  signedInOnce.set(lane, phone);
+}
+
+/** Signs the lane in as the first seed user. */
+export function signInLane(lane: Lane): Promise<void> {
+  return signInLaneAs(lane, kFirstUserPhone);
+}
+
+/** The id of the user whose phone is `phone`, null when there is none. */
+export function userIdOfPhone(standIn: StandIn, phone: string): number | null {
+  return [...standIn.state.users.values()].find((u) => u.phone === phone)?.id ?? null;
 }

@@ -9,9 +9,8 @@ import assert from 'node:assert/strict';
 import type { Request } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import type { OrderRec } from '../../server/state/types';
-import { faultBody, kGenericFailure, kGraphqlErrorText, pageBaseMessage, withSmsTurn, type FaultKind, type Lane } from './fault_sweep_kit';
+import { faultBody, kGenericFailure, kGraphqlErrorText, pageBaseMessage, signInLaneOnce, userIdOfPhone, type FaultKind, type Lane } from './fault_sweep_kit';
 import { storeGql, visible, type SweepCase } from './fault_sweep_cases';
-import { loginByPhoneForm } from './session_helpers';
 
 const kShopId = 4;
 /** The listings the orders are made of (clothes, one piece of a SKU each). */
@@ -23,20 +22,6 @@ const kTwoLines: [number, number][] = [
 
 // ---- the shopper of a case ----
 
-const signedInAs = new WeakMap<Lane, string>();
-
-/** Signs the lane in as the shopper of `phone` (signed up on the first sign-in), once a lane. */
-async function signInAs(lane: Lane, phone: string): Promise<void> {
-  if (signedInAs.get(lane) === phone) return;
-  await withSmsTurn(async () => {
-    await lane.goto('/LoginScreen');
-    await lane.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-    await loginByPhoneForm(lane.page, lane.standIn, phone);
-    await lane.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 30_000 });
-  });
-  signedInAs.set(lane, phone);
-}
-
 interface Shopper {
   userId: number;
   token: string;
@@ -45,10 +30,10 @@ interface Shopper {
 
 /** The shopper of `phone` as the store knows it, with an address to send orders to. */
 async function shopper(standIn: StandIn, phone: string): Promise<Shopper> {
-  const user = [...standIn.state.users.values()].find((u) => u.phone === phone);
-  if (!user) throw new Error(`no shopper ${phone}: sign in first`);
-  const token = standIn.control!.issueToken(user.id);
-  let address = standIn.state.addressesOf(user.id)[0];
+  const userId = userIdOfPhone(standIn, phone);
+  if (userId === null) throw new Error(`no shopper ${phone}: sign in first`);
+  const token = standIn.control!.issueToken(userId);
+  let address = standIn.state.addressesOf(userId)[0];
   if (!address) {
     const data = await storeGql<{ createUserAddress: { userAddress: { id: number } | null; errors: string[] | null } }>(
       standIn,
@@ -57,9 +42,9 @@ async function shopper(standIn: StandIn, phone: string): Promise<Shopper> {
       { input: { receiverName: '柯测试', phone, addressDetail: '世纪大道 100 号', isDefault: true, provinceId: 310000, cityId: 310100, countyId: 310115 } },
     );
     if (!data.createUserAddress.userAddress) throw new Error(`no address: ${JSON.stringify(data.createUserAddress.errors)}`);
-    address = standIn.state.addressesOf(user.id)[0];
+    address = standIn.state.addressesOf(userId)[0];
   }
-  return { userId: user.id, token, addressId: address.id };
+  return { userId, token, addressId: address.id };
 }
 
 type OrderState = 'wait_pay' | 'cancel' | 'paid' | 'shipped' | 'completed';
@@ -228,7 +213,7 @@ function actionCase(c: ActionCase): SweepCase {
     name: c.name,
     target,
     prepare: async (lane) => {
-      await signInAs(lane, c.phone);
+      await signInLaneOnce(lane, c.phone);
       const order = await placeOrder(lane, c.phone, kOneLine, c.state);
       working.set(lane, order);
       await c.open(lane, order);
@@ -404,7 +389,7 @@ function refundSubmitCase(name: string, phone: string, target: { operation?: str
     target,
     faults,
     prepare: async (lane) => {
-      await signInAs(lane, phone);
+      await signInLaneOnce(lane, phone);
       const order = await placeOrder(lane, phone, kOneLine, 'paid');
       working.set(lane, order);
       await openRefund(lane, order);
@@ -426,7 +411,7 @@ const refundCases: SweepCase[] = [
     name: 'refund request › OrderDetailForRefund',
     target: { operation: 'OrderDetailForRefund' },
     prepare: async (lane) => {
-      await signInAs(lane, '13720000005');
+      await signInLaneOnce(lane, '13720000005');
       const order = await placeOrder(lane, '13720000005', kOneLine, 'paid');
       working.set(lane, order);
       await openDetail(lane, order.tranNo);
@@ -465,7 +450,7 @@ const refundCases: SweepCase[] = [
     name: 'refund request › order check after the request',
     target: { operation: 'OrderDetail' },
     prepare: async (lane) => {
-      await signInAs(lane, '13720000009');
+      await signInLaneOnce(lane, '13720000009');
       const order = await placeOrder(lane, '13720000009', kOneLine, 'paid');
       working.set(lane, order);
       await openRefund(lane, order);
@@ -527,7 +512,7 @@ const reviewCase: SweepCase = {
   name: 'review › CreateComment',
   target: { operation: 'CreateComment' },
   prepare: async (lane) => {
-    await signInAs(lane, kReviewPhone);
+    await signInLaneOnce(lane, kReviewPhone);
     const order = await placeOrder(lane, kReviewPhone, kTwoLines, 'completed');
     working.set(lane, order);
     await openList(lane, 4, order.tranNo);
