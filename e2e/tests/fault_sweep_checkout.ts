@@ -82,6 +82,15 @@ async function confirmationReady(lane: Lane): Promise<void> {
   await loadingGone(lane);
 }
 
+/** Buy-now of `sku` into a loaded confirmation with the remark typed; answers what it shows. */
+async function buyNowWithRemark(lane: Lane, sku: Sku): Promise<Choice> {
+  await buySheetOpen(lane, sku);
+  await lane.page.getByTestId('spec-confirm').click();
+  await confirmationReady(lane);
+  await lane.page.getByTestId('confirm-message').fill(kRemark);
+  return choiceOnScreen(lane);
+}
+
 /** User 1's own cart line of a sandal SKU: the one there, or a new one of two pairs. */
 async function ownCartLine(lane: Lane, sku: Sku): Promise<number> {
   const id = skuId(lane, kSandals, sku);
@@ -274,13 +283,9 @@ function buyNowSubmit(
     faults: steps.faults,
     signedIn: true,
     prepare: async (lane) => {
-      await buySheetOpen(lane, sku);
-      await lane.page.getByTestId('spec-confirm').click();
-      await confirmationReady(lane);
-      await lane.page.getByTestId('confirm-message').fill(kRemark);
+      ctx.choice = await buyNowWithRemark(lane, sku);
       ctx.sku = skuId(lane, kShoes, sku);
       ctx.before = ordersOf(lane, ctx.sku).length;
-      ctx.choice = await choiceOnScreen(lane);
     },
     trigger: steps.trigger ?? submit,
     shows: (lane, kind) => steps.shows(lane, kind, ctx),
@@ -317,11 +322,7 @@ export const checkoutCases: SweepCase[] = [
       target,
       signedIn: true,
       prepare: async (lane) => {
-        await buySheetOpen(lane, sku);
-        await lane.page.getByTestId('spec-confirm').click();
-        await confirmationReady(lane);
-        await lane.page.getByTestId('confirm-message').fill(kRemark);
-        before = await choiceOnScreen(lane);
+        before = await buyNowWithRemark(lane, sku);
       },
       trigger: pick,
       shows: async (lane) => {
@@ -356,11 +357,7 @@ export const checkoutCases: SweepCase[] = [
       target,
       signedIn: true,
       prepare: async (lane) => {
-        await buySheetOpen(lane, sku);
-        await lane.page.getByTestId('spec-confirm').click();
-        await confirmationReady(lane);
-        await lane.page.getByTestId('confirm-message').fill(kRemark);
-        before = await choiceOnScreen(lane);
+        before = await buyNowWithRemark(lane, sku);
       },
       trigger: (lane) => lane.page.getByTestId('confirm-address-block').click(),
       shows: async (lane, kind) => {

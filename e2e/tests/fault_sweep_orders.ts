@@ -233,6 +233,12 @@ function actionCase(c: ActionCase): SweepCase {
   };
 }
 
+/** The alert of a delete stays after a failure, so that "确认" may be pressed again. */
+async function deleteAlertStays(lane: Lane): Promise<void> {
+  await lane.page.waitForTimeout(300);
+  assert.equal(await lane.page.getByTestId('qk-alert-title').textContent(), '确定删除订单？');
+}
+
 const actionCases: SweepCase[] = [
   actionCase({
     name: 'order actions › cancel from the list',
@@ -266,11 +272,7 @@ const actionCases: SweepCase[] = [
       await lane.page.getByTestId('order-more-popup').getByText('删除订单', { exact: true }).click();
     },
     confirm: '确认',
-    // The alert stays, so that "确认" may be pressed again.
-    afterFailure: async (lane) => {
-      await lane.page.waitForTimeout(300);
-      assert.equal(await lane.page.getByTestId('qk-alert-title').textContent(), '确定删除订单？');
-    },
+    afterFailure: deleteAlertStays,
     again: async (lane) => {
       await alertButton(lane, '确认').click();
       await lane.toastShown('删除成功');
@@ -310,10 +312,7 @@ const actionCases: SweepCase[] = [
       await lane.page.getByTestId('order-detail-buttons').getByText('删除订单', { exact: true }).click();
     },
     confirm: '确认',
-    afterFailure: async (lane) => {
-      await lane.page.waitForTimeout(300);
-      assert.equal(await lane.page.getByTestId('qk-alert-title').textContent(), '确定删除订单？');
-    },
+    afterFailure: deleteAlertStays,
     again: async (lane) => {
       await alertButton(lane, '确认').click();
       await lane.toastShown('删除成功');

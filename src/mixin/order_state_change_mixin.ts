@@ -219,6 +219,19 @@ export function OrderStateChangeMixin<TBase extends LogicClass<BaseViewLogic<unk
       overlayHost.closeLoading();
       return replies.map((r) => (r as PromiseFulfilledResult<AddProductToCartPayload | null>).value);
     }
+
+    /** "再来一单": the lines go back into the cart, and the cart takes this page's place; a failure is told. */
+    buyAgainIntoCart(order: Order): Promise<void> {
+      return this.runExclusive('addProductToCart', async () => {
+        try {
+          await this.buyOneOrderAgain(order);
+          if (this.isDisposed) return;
+          void this.replacePage(AppRoutes.shopCart);
+        } catch (error) {
+          this.onRequestError(error, { changeState: false });
+        }
+      });
+    }
   }
   return OrderStateChange;
 }

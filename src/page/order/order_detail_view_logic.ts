@@ -68,15 +68,7 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
     if (!order) return;
     switch (event) {
       case OrderEvent.again:
-        await this.runExclusive('addProductToCart', async () => {
-          try {
-            await this.buyOneOrderAgain(order);
-            if (this.isDisposed) return;
-            void this.replacePage(AppRoutes.shopCart);
-          } catch (error) {
-            this.onRequestError(error, { changeState: false });
-          }
-        });
+        await this.buyAgainIntoCart(order);
         return;
       case OrderEvent.share:
         this.goToSunbathingScreen(order);

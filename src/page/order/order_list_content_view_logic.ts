@@ -11,7 +11,6 @@ import { kOrderPayAction, kOrderPaySuccessRoute, OrderStateChangeMixin } from '.
 import { PagingRequestMixin, type PagingConnection } from '../../mixin/paging_request_mixin';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { alipay, kAlipayCancelled, kAlipayPaid, paidAmountOf, type AlipayResult } from '../../platform/alipay/alipay';
-import { AppRoutes } from '../../utils/app_routes';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
 import { OrderDetailViewLogic } from './order_detail_view_logic';
@@ -61,15 +60,7 @@ export class OrderListContentViewLogic extends OrderStateChangeMixin(PagingReque
   async onOrderEvent(order: Order, event: OrderEvent): Promise<void> {
     switch (event) {
       case OrderEvent.again:
-        await this.runExclusive('addProductToCart', async () => {
-          try {
-            await this.buyOneOrderAgain(order);
-            if (this.isDisposed) return;
-            void this.replacePage(AppRoutes.shopCart);
-          } catch (error) {
-            this.onRequestError(error, { changeState: false });
-          }
-        });
+        await this.buyAgainIntoCart(order);
         return;
       case OrderEvent.share:
         this.goToSunbathingScreen(order);
