@@ -1,4 +1,5 @@
-import { startStandIn } from './stand_in';
+import { buildHosts } from '../build_settings';
+import { hostNamesOf, startStandIn } from './stand_in';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port <= 0 || port > 65533) {
@@ -9,10 +10,12 @@ const testMode = process.env.STAND_IN_TEST_MODE === '1';
 // This machine only, unless both variables say otherwise (see isLoopbackHost in stand_in.ts).
 const host = process.env.STAND_IN_HOST || '127.0.0.1';
 const allowNonLoopback = process.env.STAND_IN_ALLOW_NON_LOOPBACK === '1';
+// The host names the app was built for (the LANKE_* variables): requests for any other are refused.
+const hostNames = hostNamesOf(Object.values(buildHosts(process.env)));
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 try {
-  standIn = await startStandIn({ port, host, allowNonLoopback, testMode, log: (line) => console.log(line) });
+  standIn = await startStandIn({ port, host, hostNames, allowNonLoopback, testMode, log: (line) => console.log(line), window: (line) => console.log(line) });
 } catch (err) {
   console.error(`The stand-in backend did not start: ${(err as Error).message}`);
   process.exit(1);

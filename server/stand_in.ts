@@ -7,6 +7,7 @@ import { fail, listReply, ok, toSnake } from './core/envelope';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from './core/errors';
 import { FaultBook, faultClientOf, type FaultSpec } from './core/faults';
 import { serveStorePages } from './core/h5_pages';
+import { acceptedHostNames, hostNamesOf, isLoopbackHost, refuseOtherHosts } from './core/host_check';
 import { pictureSvg } from './core/pictures';
 import { logLine } from './core/request_log';
 import { maskPhone, SmsBox } from './core/sms';
@@ -30,12 +31,23 @@ export interface StandInOptions {
    * who forms a code, so it must be reachable from this machine only.
    */
   allowNonLoopback?: boolean;
+  /**
+   * Host names the stand-in answers to besides the address it listens on (and, on this
+   * machine's own address, "localhost"): those the app was built for. Requests for any other
+   * Host are refused.
+   */
+  hostNames?: string[];
   /** Opens the test-only control surface. */
   testMode?: boolean;
   /** Folder of the built app served on the first origin. */
   appDir?: string;
   /** Writes one line per request; tokens never appear in it. */
   log?: (line: string) => void;
+  /**
+   * Shows a line to the person at the stand-in's window, in either mode: the SMS codes it
+   * "sends", since no SMS leaves this machine. Left out, nothing is shown.
+   */
+  window?: (line: string) => void;
 }
 
 /** The test-only control surface, also reachable over HTTP under /__control/ on the first origin. */
@@ -56,6 +68,10 @@ export interface StandInControl {
   setRefundSettle(ms: number | null): void;
   /** The pending SMS code of a phone, null when none was sent. */
   lastSmsCode(phone: string): string | null;
+  /** Forgets a phone's SMS waits and hourly counts, so that a test may ask for its code again at once. */
+  clearSmsLimits(phone: string): void;
+  /** Moves the SMS gateway's clock on by `ms` (codes expire, waits and hourly counts run out), until the next reset. */
+  advanceSmsClock(ms: number): void;
   /** Signs a user in without the sign-in screens: a fresh token for the user. */
   issueToken(userId: number): string;
   /** Adds listings titled "`title` 1" ... "`title` `count`" (until the next reset); answers their ids. */
@@ -86,6 +102,8 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+export { hostNamesOf, isLoopbackHost };
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const defaultAppDir = path.resolve(here, '..', 'dist');
 const REST_BASE = '/api/v2';
@@ -100,12 +118,6 @@ const REFUSALS: Record<number, string> = {
   413: '请求体过大',
   415: '不支持的请求体类型',
 };
-
-/** Whether a host name or address stands for this machine only. */
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  return h === 'localhost' || h === '::1' || h === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
-}
 
 /** The media type of a request without its parameters ("application/json"), or "". */
 function mediaTypeOf(req: FastifyRequest): string {
@@ -149,8 +161,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const faults = new FaultBook();
   const sms = new SmsBox((phone, code) => {
     tellSecret('sms', code);
-    // No SMS leaves this machine: in development the code is shown here so a person can sign in.
-    if (!testMode) write(`[短信] 验证码 ${code} 已发送至 ${maskPhone(phone)}（本地模拟，5 分钟内有效）`);
+    // No SMS leaves this machine: the code is shown in the window so a person can sign in.
+    options.window?.(`[短信] 验证码 ${code} 已发送至 ${maskPhone(phone)}（本地模拟，5 分钟内有效）`);
   });
   const resetHooks: (() => void)[] = [];
   const callers = new WeakMap<FastifyRequest, Caller>();
@@ -212,7 +224,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     [direct, 'direct', true],
     [h5, 'h5', false],
   ];
+  const hostNames = acceptedHostNames(host, options.hostNames);
   for (const [instance, label, hasApi] of labelled) {
+    refuseOtherHosts(instance, hostNames);
     await instance.register(cors, {
       origin: (origin, cb) => cb(null, allowedOrigin(origin)),
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -321,6 +335,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       state.refundSettleMs = ms;
     },
     lastSmsCode: (phone) => sms.last(phone),
+    clearSmsLimits: (phone) => sms.clearLimits(phone),
+    advanceSmsClock(ms) {
+      if (!Number.isInteger(ms) || ms < 0) throw new Error('ms must be a whole number of at least 0');
+      sms.advanceClock(ms);
+    },
     issueToken(userId) {
       if (!state.user(userId)) throw new Error(`no user ${userId}`);
       return tokens.issue(userId);
@@ -407,6 +426,8 @@ function mountControl(app: FastifyInstance, control: StandInControl): void {
   app.get('/__control/sms-code', async (req, reply) =>
     run(reply, () => control.lastSmsCode(String((req.query as Record<string, unknown>).phone ?? ''))),
   );
+  app.post('/__control/sms-limits', async (req, reply) => run(reply, () => control.clearSmsLimits(String(body(req).phone ?? ''))));
+  app.post('/__control/sms-clock', async (req, reply) => run(reply, () => control.advanceSmsClock(Number(body(req).ms))));
   app.post('/__control/extra-listings', async (req, reply) =>
     run(reply, () => control.addListings(Number(body(req).count), String(body(req).title ?? ''))),
   );

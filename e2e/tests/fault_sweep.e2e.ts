@@ -257,6 +257,8 @@ const screenCases: SweepCase[] = [
     },
     recover: async (lane) => {
       await withSmsTurn(async () => {
+        // The stand-in sends a phone one code a minute, and counts the wrong tries of delayed faults.
+        lane.standIn.control!.clearSmsLimits('13800138000');
         await lane.page.getByTestId('captcha-button').click();
         await lane.page.getByText('60 S').waitFor({ timeout: 10_000 });
       });
@@ -288,6 +290,8 @@ const screenCases: SweepCase[] = [
     },
     recover: async (lane) => {
       await withSmsTurn(async () => {
+        // The stand-in sends a phone one code a minute, and counts the wrong tries of delayed faults.
+        lane.standIn.control!.clearSmsLimits('13800138000');
         await lane.page.getByTestId('captcha-button').click();
         await lane.page.getByText('60 S').waitFor({ timeout: 10_000 });
         const code = lane.standIn.control!.lastSmsCode('13800138000');

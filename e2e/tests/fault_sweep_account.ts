@@ -49,6 +49,8 @@ async function signOut(lane: Lane): Promise<void> {
 /** Asks for a code for `phone` on the form shown and types it in. */
 async function typeCode(lane: Lane, phone: string): Promise<void> {
   await withSmsTurn(async () => {
+    // The stand-in sends a phone one code a minute; the sweep asks again sooner.
+    lane.standIn.control!.clearSmsLimits(phone);
     await lane.page.getByTestId('captcha-button').click();
     await lane.page.getByText('60 S').waitFor({ timeout: 10_000 });
     const code = lane.standIn.control!.lastSmsCode(phone);

@@ -213,6 +213,8 @@ test('the SMS countdown runs 60 s in 1 s steps, then a new code can be asked for
   assert.equal(standIn.control!.lastSmsCode('13800138000'), first);
   await page.clock.runFor(1000);
   assert.equal(await label.innerText(), '获取验证码');
+  // The stand-in's minute has passed too.
+  standIn.control!.advanceSmsClock(60_000);
   await label.click();
   await page.getByText('60 S').waitFor();
 });

@@ -38,6 +38,8 @@ export async function loginByPhoneForm(page: Page, standIn: StandIn, phone: stri
   const form = page.getByTestId('login-phone-form');
   if (!(await form.isVisible())) await page.getByTestId('login-switch').click();
   await page.getByPlaceholder('请输入手机号').fill(phone);
+  // The stand-in sends a phone one code a minute; tests sign in again sooner.
+  standIn.control!.clearSmsLimits(phone);
   await page.getByTestId('captcha-button').click();
   await page.getByText('60 S').waitFor();
   const code = standIn.control!.lastSmsCode(phone);

@@ -38,6 +38,8 @@ async function signInOnLoginPage(page: Page, standIn: StandIn, shots: RoadShots,
   await page.getByTestId('login-switch').click();
   await page.getByTestId('login-phone-form').waitFor();
   await page.getByPlaceholder('请输入手机号').fill(phone);
+  // The stand-in sends a phone one code a minute; the road signs in again sooner.
+  standIn.control!.clearSmsLimits(phone);
   await doubleTapSendsOnce(page, page.getByTestId('captcha-button'), 'SendCaptcha', () => page.getByText('60 S').waitFor(), '获取验证码');
   await page.getByPlaceholder('请输入验证码').fill(standIn.control!.lastSmsCode(phone)!);
   await page.getByTestId('agreement-check').click();

@@ -61,15 +61,62 @@ describe('tokens', () => {
 });
 
 describe('SMS codes', () => {
+  const sent = (result: ReturnType<SmsBox['send']>): string => {
+    if (!('code' in result)) throw new Error(`refused: ${result.reason}`);
+    return result.code;
+  };
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
   it('checks a code once, and only for its phone', () => {
     const box = new SmsBox();
-    const code = box.send('13800138000');
+    const code = sent(box.send('13800138000'));
     expect(code).toMatch(/^\d{6}$/);
     expect(box.last('13800138000')).toBe(code);
-    expect(box.verify('13900139000', code)).toBe(false);
-    expect(box.verify('13800138000', code === '000000' ? '111111' : '000000')).toBe(false);
-    expect(box.verify('13800138000', code)).toBe(true);
-    expect(box.verify('13800138000', code)).toBe(false);
+    expect(box.verify('13900139000', code)).toBe('wrong');
+    expect(box.verify('13800138000', wrongFor(code))).toBe('wrong');
+    expect(box.verify('13800138000', code)).toBe('right');
+    expect(box.verify('13800138000', code)).toBe('wrong');
+  });
+
+  it('sends a phone one code a minute and five an hour, other phones alike', () => {
+    const box = new SmsBox();
+    sent(box.send('13800138000'));
+    box.advanceClock(59_000);
+    expect(box.send('13800138000')).toEqual({ reason: 'tooSoon', waitMs: 1000 });
+    sent(box.send('13900139000'));
+    for (let i = 2; i <= 5; i++) {
+      box.advanceClock(61_000);
+      sent(box.send('13800138000'));
+    }
+    box.advanceClock(61_000);
+    expect(box.send('13800138000')).toMatchObject({ reason: 'tooMany' });
+    box.advanceClock(60 * 60_000);
+    sent(box.send('13800138000'));
+  });
+
+  it('locks a phone for the rest of its hour at its tenth wrong try, the right code refused too', () => {
+    const box = new SmsBox();
+    let code = sent(box.send('13800138000'));
+    for (let i = 0; i < 5; i++) expect(box.verify('13800138000', wrongFor(code))).toBe('wrong');
+    // Used up by its fifth wrong try.
+    expect(box.last('13800138000')).toBeNull();
+    box.advanceClock(61_000);
+    code = sent(box.send('13800138000'));
+    for (let i = 0; i < 5; i++) expect(box.verify('13800138000', wrongFor(code))).toBe('wrong');
+    box.advanceClock(61_000);
+    expect(box.send('13800138000')).toMatchObject({ reason: 'locked' });
+    expect(box.verify('13800138000', code)).toBe('locked');
+    box.advanceClock(60 * 60_000);
+    code = sent(box.send('13800138000'));
+    expect(box.verify('13800138000', code)).toBe('right');
+  });
+
+  it('forgets the limits of one phone for tests, keeping its code', () => {
+    const box = new SmsBox();
+    const code = sent(box.send('13800138000'));
+    box.clearLimits('13800138000');
+    expect(box.last('13800138000')).toBe(code);
+    expect(sent(box.send('13800138000'))).toMatch(/^\d{6}$/);
   });
 });
 

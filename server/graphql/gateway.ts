@@ -23,6 +23,8 @@ import { pathToFileURL } from 'node:url';
 import type { GqlContext, Resolver, Resolvers, StandInServices } from '../core/context';
 import { fail } from '../core/envelope';
 import { HttpFailure } from '../core/errors';
+import { checkCost, CostRefused } from './cost';
+import { TextCache } from './document_cache';
 
 /** Files of a folder with one of the endings, sorted, without tests. */
 export async function moduleFiles(dir: string, endings: string[]): Promise<string[]> {
@@ -172,16 +174,37 @@ function checkExtent(doc: DocumentNode): void {
   for (const def of doc.definitions) if (def.kind === Kind.OPERATION_DEFINITION) extentOf(def.selectionSet);
 }
 
+type ReadOutcome = { doc: DocumentNode } | { refusal: unknown };
+
+/**
+ * Documents read, by their text: each text the app sends is read once, and the fault matcher of
+ * test mode and the route share the reading. Refusals are kept too.
+ */
+const readDocuments = new TextCache<ReadOutcome>(500, 4_000_000);
+
+function readOutcome(text: string): ReadOutcome {
+  try {
+    checkText(text);
+    const doc = parse(text, { maxTokens: MAX_DOCUMENT_TOKENS });
+    checkExtent(doc);
+    return { doc };
+  } catch (refusal) {
+    return { refusal };
+  }
+}
+
 /**
  * The parsed document of a request: a `DocumentRefused` when it is too large or too deep, the
- * GraphQLError of the parser when it is no GraphQL.
+ * GraphQLError of the parser when it is no GraphQL. The same text gives the same document object.
  */
 export function readDocument(text: string): DocumentNode {
-  checkText(text);
-  const doc = parse(text, { maxTokens: MAX_DOCUMENT_TOKENS });
-  checkExtent(doc);
-  return doc;
+  const outcome = readDocuments.get(text, readOutcome);
+  if ('refusal' in outcome) throw outcome.refusal;
+  return outcome.doc;
 }
+
+/** Characters of a reply's JSON; a larger reply is refused (the cost bound keeps real ones far below). */
+export const MAX_REPLY_CHARS = 4 * 1024 * 1024;
 
 /** The name of the operation a document holds (the app sends operationName null). */
 export function operationNameOf(query: unknown): string | null {
@@ -210,6 +233,8 @@ export async function mountGraphql(
   const document = await loadSchemaDocument(path.join(dir, 'schema'));
   const resolvers = await loadResolvers(path.join(dir, 'resolvers'));
   const schema = buildSchemaWith(document, resolvers);
+  // Validation against this schema, once a document (the reading above is kept by its text).
+  const validated = new WeakMap<DocumentNode, readonly GraphQLError[]>();
 
   app.post('/graphql', async (request, reply) => {
     const body = (request.body ?? {}) as GraphqlBody;
@@ -218,11 +243,16 @@ export async function mountGraphql(
     }
     try {
       const doc = readDocument(body.query);
-      const problems = validate(schema, doc);
+      const variables = body.variables && typeof body.variables === 'object' ? (body.variables as Record<string, unknown>) : undefined;
+      checkCost(schema, doc, variables);
+      let problems = validated.get(doc);
+      if (!problems) {
+        problems = validate(schema, doc);
+        validated.set(doc, problems);
+      }
       if (problems.length > 0) return reply.send({ errors: problems.map((e) => e.toJSON()) });
       const caller = services.callerOf(request);
       const contextValue: GqlContext = { ...services, caller, user: caller.user, request, reply };
-      const variables = body.variables && typeof body.variables === 'object' ? (body.variables as Record<string, unknown>) : undefined;
       const result = await execute({
         schema,
         document: doc,
@@ -232,16 +262,18 @@ export async function mountGraphql(
       });
       const failure = result.errors?.map((e) => e.originalError).find((e): e is HttpFailure => e instanceof HttpFailure);
       if (failure) return reply.code(failure.status).send(failure.body);
-      return reply.send({
+      const text = JSON.stringify({
         data: result.data ?? null,
         ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
       });
+      if (text.length > MAX_REPLY_CHARS) return reply.code(400).send(fail(400, 'GraphQL 响应过大'));
+      return reply.type('application/json; charset=utf-8').send(text);
     } catch (err) {
       // A document that is no GraphQL gets the parser's error as GraphQL errors; anything else
       // that stops a request (a bound exceeded, a fault of the stand-in) the backend's envelope.
       if (err instanceof GraphQLError) return reply.send({ errors: [err.toJSON()] });
       if (err instanceof HttpFailure) return reply.code(err.status).send(err.body);
-      const message = err instanceof DocumentRefused ? err.message : 'GraphQL 请求无法处理';
+      const message = err instanceof DocumentRefused || err instanceof CostRefused ? err.message : 'GraphQL 请求无法处理';
       return reply.code(400).send(fail(400, message));
     }
   });

@@ -1,5 +1,6 @@
 import type { GqlContext, Resolvers } from '../../core/context';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
+import { trimInvisible } from '../../core/visible_text';
 import { isoAt } from '../../state/store';
 import type { CommentRec } from '../../state/types';
 
@@ -23,7 +24,7 @@ export const resolvers: Resolvers = {
       const line = order.orderProducts[index];
       if (line.isComment) return { errors: ['该商品已评价'] };
       if (!Number.isInteger(stars) || stars < 1 || stars > 5) return { errors: ['评分须为1到5星'] };
-      const length = [...content.trim()].length;
+      const length = [...trimInvisible(content)].length;
       if (length < 1 || [...content].length > 200) return { errors: ['评价内容须为1到200字'] };
       const now = isoAt(Date.now());
       const comment: CommentRec = {

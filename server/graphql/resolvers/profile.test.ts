@@ -26,6 +26,7 @@ const ORDERS_COUNT = `query OrdersCount($storeId: Int!) {
 const DEL_USER = 'mutation { delUser (input: {}) { error } }';
 
 async function phoneUser(phone: string): Promise<string> {
+  standIn.control!.clearSmsLimits(phone);
   await gql('mutation S($p: String!) { sendSms(input: { phone: $p }) { ok } }', { p: phone });
   const code = standIn.control!.lastSmsCode(phone);
   const reply = await gql('mutation L($i: PhoneLoginInput!) { phoneLogin(input: $i) { apiToken error } }', { i: { phone, code } });

@@ -72,10 +72,11 @@ describe('session operations', () => {
     expect(JSON.stringify(sixth.body.data)).toContain('验证码错误或已过期');
     expect(JSON.stringify(sixth.body.data)).not.toMatch(/"apiToken":"|"phone":"1/);
     expect(standIn.control!.lastSmsCode(phone)).toBeNull();
-    // A new code works again.
-    await gql(SEND, { phone });
+    // A new code, a minute later, works again.
+    standIn.control!.advanceSmsClock(60_000);
+    expect((await gql(SEND, { phone })).body.data).toEqual({ sendSms: { ok: true } });
     const fresh = await attempt(standIn.control!.lastSmsCode(phone)!);
-    expect(JSON.stringify(fresh.body.data)).not.toContain('验证码错误或已过期');
+    expect(JSON.stringify(fresh.body.data)).toMatch(/"apiToken":"|"phone":"1/);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // a phone. Neither a token nor a code is ever written to the log here.
 import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
 import type { GqlContext, Resolvers } from '../../core/context';
+import type { SmsRefusal, SmsVerdict } from '../../core/sms';
 import { isoAt } from '../../state/store';
 import type { UserRec } from '../../state/types';
 
@@ -63,6 +64,16 @@ function wechatAccount(ctx: GqlContext, kind: string): UserRec | null {
   return null;
 }
 
+function smsRefusalText(refusal: SmsRefusal): string {
+  if (refusal.reason === 'tooSoon') return `验证码发送过于频繁，请${Math.ceil(refusal.waitMs / 1000)}秒后再试`;
+  if (refusal.reason === 'tooMany') return `验证码发送次数过多，请${Math.ceil(refusal.waitMs / 60_000)}分钟后再试`;
+  return `验证码错误次数过多，请${Math.ceil(refusal.waitMs / 60_000)}分钟后再试`;
+}
+
+function wrongCodeText(verdict: SmsVerdict): string {
+  return verdict === 'locked' ? '验证码错误次数过多，请稍后再试' : '验证码错误或已过期';
+}
+
 function signedInUser(ctx: GqlContext): UserRec {
   if (!ctx.user) throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
   return ctx.user;
@@ -73,7 +84,9 @@ export const resolvers: Resolvers = {
     sendSms: (_p: unknown, args: { input: { phone: string } }, ctx: GqlContext) => {
       const phone = args.input.phone.trim();
       if (!PHONE.test(phone)) return { ok: false };
-      ctx.sms.send(phone);
+      const sent = ctx.sms.send(phone);
+      // A refusal is a GraphQL error, whose text the app shows.
+      if ('reason' in sent) throw new Error(smsRefusalText(sent));
       return { ok: true };
     },
 
@@ -93,7 +106,8 @@ export const resolvers: Resolvers = {
     phoneLogin: (_p: unknown, args: { input: { phone: string; code: string } }, ctx: GqlContext) => {
       const { phone, code } = args.input;
       if (!PHONE.test(phone)) return { apiToken: null, error: '手机号码格式有误' };
-      if (!ctx.sms.verify(phone, code)) return { apiToken: null, error: '验证码错误或已过期' };
+      const verdict = ctx.sms.verify(phone, code);
+      if (verdict !== 'right') return { apiToken: null, error: wrongCodeText(verdict) };
       const user = sortedUsers(ctx).find((u) => u.phone === phone) ?? createUser(ctx, phone);
       return { apiToken: ctx.tokens.issue(user.id), error: null, user };
     },
@@ -102,7 +116,8 @@ export const resolvers: Resolvers = {
       const user = signedInUser(ctx);
       const { phone, smsCode } = args.input;
       if (!PHONE.test(phone)) return { error: '手机号码格式有误', user: null };
-      if (!ctx.sms.verify(phone, smsCode)) return { error: '验证码错误或已过期', user: null };
+      const verdict = ctx.sms.verify(phone, smsCode);
+      if (verdict !== 'right') return { error: wrongCodeText(verdict), user: null };
       const owner = sortedUsers(ctx).find((u) => u.phone === phone);
       if (owner && owner.id !== user.id) return { error: '该手机号已绑定其他账号', user: null };
       user.phone = phone;
