@@ -61,17 +61,32 @@ function intArgument(field: FieldNode, name: string, variables: Variables, opera
  * nothing here (validation refuses them).
  */
 export function checkCost(schema: GraphQLSchema, doc: DocumentNode, variables: Variables): void {
-  const fragments = new Map<string, FragmentDefinitionNode>();
-  for (const def of doc.definitions) if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+  if (documentCost(schema, doc, variables) > MAX_DOCUMENT_COST) throw new CostRefused('tooCostly');
+  const fragments = fragmentsOf(doc);
   let signIns = 0;
+  for (const def of doc.definitions) {
+    if (def.kind === Kind.OPERATION_DEFINITION && def.operation === 'mutation') signIns += signInFields(def.selectionSet, fragments, new Map());
+    if (signIns > 1) throw new CostRefused('signIns');
+  }
+}
+
+/** The estimated cost of the costliest operation of a document (once over the bound, some value over it). */
+export function documentCost(schema: GraphQLSchema, doc: DocumentNode, variables: Variables): number {
+  const fragments = fragmentsOf(doc);
+  let most = 0;
   for (const def of doc.definitions) {
     if (def.kind !== Kind.OPERATION_DEFINITION) continue;
     const root = def.operation === 'query' ? schema.getQueryType() : def.operation === 'mutation' ? schema.getMutationType() : schema.getSubscriptionType();
-    if (!root) continue;
-    if (operationCost(schema, def, root, fragments, variables) > MAX_DOCUMENT_COST) throw new CostRefused('tooCostly');
-    if (def.operation === 'mutation') signIns += signInFields(def.selectionSet, fragments, new Map());
-    if (signIns > 1) throw new CostRefused('signIns');
+    if (root) most = Math.max(most, operationCost(schema, def, root, fragments, variables));
+    if (most > MAX_DOCUMENT_COST) break;
   }
+  return most;
+}
+
+function fragmentsOf(doc: DocumentNode): Map<string, FragmentDefinitionNode> {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const def of doc.definitions) if (def.kind === Kind.FRAGMENT_DEFINITION) fragments.set(def.name.value, def);
+  return fragments;
 }
 
 function operationCost(

@@ -3,7 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildSchemaWith, loadResolvers, loadSchemaDocument, operationNameOf } from './gateway';
+import { TextCache } from './document_cache';
+import { buildSchemaWith, loadResolvers, loadSchemaDocument, operationNameOf, readDocument } from './gateway';
 
 function folder(files: Record<string, string>): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'gql-modules-'));
@@ -42,4 +43,33 @@ describe('schema and resolver modules', () => {
     expect(operationNameOf('{ a }')).toBeNull();
     expect(operationNameOf('query {')).toBeNull();
   });
+
+  it('reads each text once: the fault matcher and the route get the same document, and a refusal again', () => {
+    const text = 'query StoreBasicInfo($storeId: Int!) { shop(id: $storeId) { id name } }';
+    expect(readDocument(text)).toBe(readDocument(` ${text}`.slice(1)));
+    const deep = `{ ${'shop(id: 4) { '.repeat(40)}id${' }'.repeat(40)} }`;
+    expect(() => readDocument(deep)).toThrow('GraphQL 文档嵌套过深');
+    expect(() => readDocument(deep)).toThrow('GraphQL 文档嵌套过深');
+  });
 });
+
+describe('the text cache', () => {
+  it('keeps the texts used last, within its count and its length', () => {
+    let made = 0;
+    const cache = new TextCache<number>(3, 80);
+    const get = (text: string) => cache.get(text, () => ++made);
+    ['a', 'b', 'c'].forEach(get);
+    expect(get('a')).toBe(1);
+    get('d');
+    // "b" was used least recently and went; "a" stayed.
+    expect([cache.size, get('a'), get('b')]).toEqual([3, 1, 5]);
+    // A text longer than an eighth of the room is made every time and never kept.
+    const long = 'x'.repeat(11);
+    expect([get(long), get(long), cache.size]).toEqual([6, 7, 3]);
+    // Ten texts of 10 fill the length before the count.
+    const wide = new TextCache<number>(100, 80);
+    for (let i = 0; i < 10; i++) wide.get(`${i}`.padStart(10, '0'), () => i);
+    expect(wide.size).toBe(8);
+  });
+});
+
