@@ -265,6 +265,27 @@ describe('tokens', () => {
   });
 });
 
+describe('the window', () => {
+  it.each([true, false])('shows the SMS code sent (test mode %s), masked phone, never in the request log', async (testMode) => {
+    const shown: string[] = [];
+    const logged: string[] = [];
+    const own = await startStandIn({ port: 0, testMode, appDir, window: (line) => shown.push(line), log: (line) => logged.push(line) });
+    try {
+      await call(`${own.appOrigin}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: 'mutation { sendSms(input: { phone: "13800138000" }) { ok } }' }),
+      });
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toMatch(/^\[短信\] 验证码 \d{6} 已发送至 138\*\*\*\*8000/);
+      const code = /\d{6}/.exec(shown[0])![0];
+      expect(logged.join('\n')).not.toContain(code);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('injected faults', () => {
   it('answers a planted status and body for a REST path, the given number of times', async () => {
     standIn.control!.injectFault({ path: '/api/v2/categories/home_categories', status: 502, body: '<html>Bad Gateway</html>', times: 1 });
