@@ -186,6 +186,25 @@ test('phone and SMS code: a wrong code keeps the form, the right one lands on th
   assert.ok((await token).length > 20);
 });
 
+test('a code asked for again within the minute (after a reload) is refused by the stand-in: its text is toasted, no countdown', async ({ page, appUrl, standIn }) => {
+  const askForCode = async () => {
+    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('login-switch').click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByTestId('captcha-button').click();
+  };
+  await acceptAgreement(page, appUrl, 'LoginScreen');
+  await askForCode();
+  await page.getByText('60 S').waitFor();
+  const first = standIn.control!.lastSmsCode('13800138000');
+  await page.reload();
+  await askForCode();
+  await page.getByText(/^验证码发送过于频繁，请\d+秒后再试$/).waitFor();
+  await screenshot(page, 'sms-too-soon');
+  assert.equal(await page.getByTestId('captcha-button').innerText(), '获取验证码');
+  assert.equal(standIn.control!.lastSmsCode('13800138000'), first);
+});
+
 test('a login opened over the tab shell closes back to it', async ({ page, appUrl, standIn }) => {
   await acceptAgreement(page, appUrl, 'LoginScreen');
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TextCache } from './document_cache';
-import { buildSchemaWith, loadResolvers, loadSchemaDocument, operationNameOf, readDocument } from './gateway';
+import { buildSchemaWith, loadResolvers, loadSchemaDocument, operationNameOf, readDocument, replyText } from './gateway';
 
 function folder(files: Record<string, string>): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'gql-modules-'));
@@ -50,6 +50,15 @@ describe('schema and resolver modules', () => {
     const deep = `{ ${'shop(id: 4) { '.repeat(40)}id${' }'.repeat(40)} }`;
     expect(() => readDocument(deep)).toThrow('GraphQL 文档嵌套过深');
     expect(() => readDocument(deep)).toThrow('GraphQL 文档嵌套过深');
+  });
+});
+
+describe('the reply bound', () => {
+  it('refuses a reply longer than its bound, and passes one at it', () => {
+    const payload = { data: { a: 'x'.repeat(20) } };
+    const text = JSON.stringify(payload);
+    expect(replyText(payload, text.length)).toBe(text);
+    expect(replyText(payload, text.length - 1)).toBeNull();
   });
 });
 

@@ -206,6 +206,12 @@ export function readDocument(text: string): DocumentNode {
 /** Characters of a reply's JSON; a larger reply is refused (the cost bound keeps real ones far below). */
 export const MAX_REPLY_CHARS = 4 * 1024 * 1024;
 
+/** The JSON of a reply, or null when it is longer than `max` characters. */
+export function replyText(payload: unknown, max = MAX_REPLY_CHARS): string | null {
+  const text = JSON.stringify(payload);
+  return text.length > max ? null : text;
+}
+
 /** The name of the operation a document holds (the app sends operationName null). */
 export function operationNameOf(query: unknown): string | null {
   if (typeof query !== 'string') return null;
@@ -262,11 +268,11 @@ export async function mountGraphql(
       });
       const failure = result.errors?.map((e) => e.originalError).find((e): e is HttpFailure => e instanceof HttpFailure);
       if (failure) return reply.code(failure.status).send(failure.body);
-      const text = JSON.stringify({
+      const text = replyText({
         data: result.data ?? null,
         ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
       });
-      if (text.length > MAX_REPLY_CHARS) return reply.code(400).send(fail(400, 'GraphQL 响应过大'));
+      if (text === null) return reply.code(400).send(fail(400, 'GraphQL 响应过大'));
       return reply.type('application/json; charset=utf-8').send(text);
     } catch (err) {
       // A document that is no GraphQL gets the parser's error as GraphQL errors; anything else
