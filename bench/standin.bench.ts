@@ -3,13 +3,25 @@
 // is the throughput of the goods page (50 listings, the search grid's query) over that of the
 // store's basic information, a small query, median of three runs.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GOODS_PAGE, STORE_INFO } from './standin_documents';
 import { report } from './measure';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * A document as the app holds it: the text of the constant `name` in the app's file (the app's
+ * modules load styles, which Node cannot import).
+ */
+function appDocument(file: string, name: string): string {
+  const match = new RegExp(`const ${name} = \`([^\`]*)\`;`).exec(readFileSync(path.resolve(here, '..', file), 'utf8'));
+  if (!match || match[1].includes('${')) throw new Error(`${name} was not found in ${file} as a plain text`);
+  return match[1];
+}
+const GOODS_PAGE = appDocument('src/page/goods/goods_list_view_logic.ts', 'kGoodsQuery');
+const STORE_INFO = appDocument('src/data/global_data.ts', 'kStoreBasicInfoDocument');
 const CLIENTS = 200;
 const WARMUP_MS = 500;
 const MEASURE_MS = 2000;
@@ -69,14 +81,13 @@ try {
   const store = (reply: string) => !reply.includes('"errors"') && JSON.parse(reply).data?.shop?.id === 4;
   await throughput(goods, WARMUP_MS, fullPage);
   await throughput(info, WARMUP_MS, store);
-  const ratios: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    const [g, i] = [await throughput(goods, MEASURE_MS, fullPage), await throughput(info, MEASURE_MS, store)];
-    if (process.env.BENCH_VERBOSE) console.log(`goods ${g.toFixed(0)}/s, store info ${i.toFixed(0)}/s`);
-    ratios.push(g / i);
-  }
-  ratios.sort((a, b) => a - b);
-  report('standin.goods_page_rps_vs_store_info', ratios[1]);
+  const runs: { goods: number; info: number }[] = [];
+  for (let run = 0; run < 3; run++) runs.push({ goods: await throughput(goods, MEASURE_MS, fullPage), info: await throughput(info, MEASURE_MS, store) });
+  const median = (values: number[]) => values.sort((a, b) => a - b)[1];
+  report('standin.goods_page_rps_vs_store_info', median(runs.map((r) => r.goods / r.info)));
+  // The two throughputs themselves, since the ratio falls when the small query gets faster.
+  report('standin.goods_page_rps', median(runs.map((r) => r.goods)), 0);
+  report('standin.store_info_rps', median(runs.map((r) => r.info)), 0);
 } finally {
   agent.destroy();
   server.kill('SIGTERM');
