@@ -7,7 +7,7 @@ if (!Number.isInteger(port) || port <= 0 || port > 65533) {
   process.exit(1);
 }
 const testMode = process.env.STAND_IN_TEST_MODE === '1';
-// This machine only, unless both variables say otherwise (see isLoopbackHost in stand_in.ts).
+// This machine only, unless both variables say otherwise (see isLoopbackHost in core/host_check.ts).
 const host = process.env.STAND_IN_HOST || '127.0.0.1';
 const allowNonLoopback = process.env.STAND_IN_ALLOW_NON_LOOPBACK === '1';
 // The host names the app was built for (the LANKE_* variables): requests for any other are refused.
