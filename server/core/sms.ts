@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
-/** Wrong tries that use a code up: the fifth wrong try is its last. */
+/** A code is used up by this many wrong tries. */
 export const SMS_WRONG_TRIES = 5;
 /** A phone gets one code a minute. */
 export const SMS_RESEND_WAIT_MS = 60_000;
