@@ -118,7 +118,8 @@ describe('paying from a tab', () => {
     fakeAlipay.emit(kAlipayPaid, JSON.stringify({ alipay_trade_app_pay_response: { total_amount: '12.50' } }));
     fakeAlipay.emit(kAlipayPaid, '{}');
     expect(pushes).toEqual([{ route: kOrderPaySuccessRoute, args: { paidAmountText: '12.50', fromConfirm: false } }]);
-    expect([target.status, tab.payingOrder]).toEqual(['paid', null]);
+    // The card's label goes with its new buttons.
+    expect([target.status, target.statusName, tab.payingOrder]).toEqual(['paid', '待发货', null]);
     tab.onClose();
   });
 
@@ -330,6 +331,16 @@ describe('refund request', () => {
 });
 
 describe('review submission', () => {
+  it('of an order that did not load sends nothing and never reports success', async () => {
+    const gw = fakeGateway({ OrderDetailForComment: () => userWith(null), CreateComment: () => ErrorsResp.create({ errors: [] }) });
+    const logic = new OrderCommentCreateViewLogic('N1');
+    await logic.onInit();
+    const close = bindToEntry(logic);
+    await logic.queryOrderInfo();
+    await logic.submit();
+    expect([gw.calls.map((c) => c.name), toasts, close.mock.calls.length]).toEqual([['OrderDetailForComment'], [], 0]);
+  });
+
   it('resends only the lines whose review failed', async () => {
     let failSecond = true;
     const gw = fakeGateway({
