@@ -318,6 +318,22 @@ describe('refund request', () => {
     expect(gw.calls.find((c) => c.name === 'RefundGoods')!.variables.images).toEqual(['sig', 'sig']);
   });
 
+  it('waits for every picture before it stops at a failed one', async () => {
+    let finishSecond!: (reply: { status: number }) => void;
+    let n = 0;
+    setPlainPut(() => (n++ === 0 ? Promise.resolve({ status: 500 }) : new Promise((r) => (finishSecond = r))));
+    const closeLoading = vi.spyOn(overlayHost, 'closeLoading');
+    const { logic, gw } = await refundPage({ CreateUploadData: ticket('{}'), RefundGoods: () => ({}) });
+    logic.pictures = [picture(1), picture(2), ImageSelectFile.selector()];
+    const done = logic.submit();
+    await vi.waitFor(() => expect(finishSecond).toBeDefined());
+    await tick();
+    expect([toasts, closeLoading.mock.calls.length]).toEqual([[], 0]);
+    finishSecond({ status: 200 });
+    await done;
+    expect([toasts, gw.count('RefundGoods'), closeLoading.mock.calls.length > 0]).toEqual([['文件上传失败，请稍后重试'], 0, true]);
+  });
+
   it.each([
     ['a 201 reply', 201, 'sig'],
     ['an empty signed id', 200, ''],
