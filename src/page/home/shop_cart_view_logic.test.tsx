@@ -142,7 +142,7 @@ describe('the cart', () => {
     ['capped by the new stock', 5, 2, 2],
     ['never 0, even at no stock', 2, 0, 1],
     ['an absent quantity sends 1', null, 5, 1],
-    ['an unknown stock keeps the quantity', 4, null, 4],
+    ['an unknown stock counts as none: 1', 4, null, 1],
   ])('a specification change sends %s', async (_, buyNum, stock, sent) => {
     serveCart([cartLine(301, 1001, '159.00', buyNum)]);
     const logic = await loaded();
@@ -157,11 +157,24 @@ describe('changing a line\'s specification', () => {
   it('into the SKU another line holds leaves one line for it, at the old line\'s place', async () => {
     serveCart([cartLine(401, 1001, '159.00', 2), cartLine(402, 1002, '99.00', 1), cartLine(403, 1003, '19.90', 1)]);
     const logic = await loaded();
-    const g = installFakeGateway({ AddGoodsToCart: () => added(403, 10030, 3), DeleteGoods: () => ({ delCartProduct: { ok: true } }) });
+    const boxDuringDelete: boolean[] = [];
+    const g = installFakeGateway({
+      AddGoodsToCart: () => added(403, 10030, 3),
+      DeleteGoods: () => {
+        boxDuringDelete.push(overlayHost.isLoadingShown);
+        return { delCartProduct: { ok: true } };
+      },
+    });
     const [a] = logic.state!.normalList;
     await logic.onGoodsSpecChanged(a, ShopProductSpecInfo.create({ id: 10030, productSpecInfo: { stock: 5 } as never }));
     expect(g.named('AddGoodsToCart')[0].variables).toEqual({ goodsId: 1001, skuCombId: 10030, quantity: 2 });
     expect(g.named('DeleteGoods')[0].variables).toEqual({ storeId: 4, cartItemIds: [401] });
+    // The page's one box stays up from the add to the end of the delete; neither request closes it.
+    expect(g.calls.map((c) => [c.name, c.withLoading])).toEqual([
+      ['AddGoodsToCart', false],
+      ['DeleteGoods', false],
+    ]);
+    expect([boxDuringDelete, overlayHost.isLoadingShown]).toEqual([[true], false]);
     expect(logic.state!.normalList.map((l) => [l.id, l.buyNum])).toEqual([
       [403, 3],
       [402, 1],

@@ -209,11 +209,12 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     }
   }
 
-  /** The quantity sent with a new SKU: the line's, at least 1 and at most the new SKU's stock when known. */
+  /**
+   * The quantity sent with a new SKU: the line's (0 when absent) capped by the new SKU's stock
+   * (0 when absent), and at least 1: an add of 0 pieces would add nothing.
+   */
   static specChangeQuantity(quantity: number | null | undefined, spec: ShopProductSpecInfo): number {
-    const stock = spec.productSpecInfo?.stock;
-    const wanted = quantity ?? 1;
-    return Math.max(1, stock === null || stock === undefined ? wanted : Math.min(wanted, stock));
+    return Math.max(1, Math.min(quantity ?? 0, spec.productSpecInfo?.stock ?? 0));
   }
 
   /**
@@ -225,11 +226,12 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     if (spec.id === line.shopProductSpecInfo?.id) return;
     const quantity = ShopCartViewLogic.specChangeQuantity(this.pendingQuantity.get(line.id) ?? line.buyNum, spec);
     this.forget([line.id]);
+    // One box from the add to the end of the delete: the two requests show none of their own.
     showLoading();
     try {
-      const payload = await addGoodsToCart(line.shopProduct?.id ?? 0, spec, quantity);
+      const payload = await addGoodsToCart(line.shopProduct?.id ?? 0, spec, quantity, false);
       const added = payload?.cartProduct ?? null;
-      const ok = added ? await deleteGoods([line.id]) : false;
+      const ok = added ? await deleteGoods([line.id], false) : false;
       overlayHost.closeLoading();
       if (this.isDisposed || !ok || !added) return;
       const state = this.state;
