@@ -205,6 +205,8 @@ describe('the quantity stepper', () => {
       },
     });
     render(<BaseView logic={logic} autoRemove={false} builder={(l) => <ShopCartView logic={l} />} />);
+    // The view's onReady (after the first frame) reloads the cart: done before the taps.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     return { logic, updates };
   }
   const plusOf = (row: number) => screen.getAllByTestId('cart-plus')[row];
@@ -251,5 +253,66 @@ describe('the quantity stepper', () => {
     act(() => logic.onClose());
     await act(async () => void vi.advanceTimersByTime(0));
     expect(updates).toEqual([{ cartItemId: 301, quantity: 2 }]);
+  });
+});
+
+describe('a quantity change that meets a reload of the cart', () => {
+  // The backend's quantity of line 306; every load answers new line objects, read from it when
+  // the load comes in (its answer may be held back).
+  let held: number;
+  let holdNext: ReturnType<typeof deferred<void>> | null;
+  async function shownCart() {
+    held = 3;
+    holdNext = null;
+    vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementation((async () => {
+      const lines = [cartLine(306, 998, '19.90', held)];
+      const gate = holdNext;
+      holdNext = null;
+      if (gate) await gate.promise;
+      return { data: readRecord(CurrentUserResp, parseJson(JSON.stringify({ currentUser: { shoppingCart: { cartProducts: lines } } })) as JsonObject) };
+    }) as never);
+    const updates: Record<string, unknown>[] = [];
+    installFakeGateway({
+      UpdateGoodsQuantity: (v) => {
+        updates.push(v);
+        held = v.quantity as number;
+        return { updateCartProductBuyNum: { cartProduct: { buyNum: held } } };
+      },
+    });
+    const logic = await loaded();
+    render(<BaseView logic={logic} autoRemove={false} builder={(l) => <ShopCartView logic={l} />} />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    vi.useFakeTimers();
+    return { logic, updates };
+  }
+  const quantity = () => screen.getByTestId('cart-quantity').textContent;
+
+  it('a waiting quantity goes out before the reload, which shows it; the total and "结算" follow it', async () => {
+    const { logic, updates } = await shownCart();
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockImplementation((() => Promise.resolve(undefined)) as never);
+    fireEvent.click(screen.getByTestId('cart-plus'));
+    await act(async () => void vi.advanceTimersByTime(200));
+    await act(() => logic.queryShopCart());
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(updates).toEqual([{ cartItemId: 306, quantity: 4 }]);
+    expect([quantity(), logic.state!.normalList[0].buyNum]).toEqual(['4', 4]);
+    act(() => logic.toggleSelected(logic.state!.normalList[0]));
+    expect(logic.totalPrice.value).toBe(7960n);
+    await act(() => logic.redirectToCreateOrderPage());
+    const args = push.mock.calls[0][1] as { arguments: { cartProducts: { id: number; buyNum: number }[] } };
+    expect(args.arguments.cartProducts.map((l) => [l.id, l.buyNum])).toEqual([[306, 4]]);
+  });
+
+  it('a quantity taken while a reload is on its way outlives the reload\'s older answer', async () => {
+    const { logic, updates } = await shownCart();
+    const gate = deferred<void>();
+    holdNext = gate;
+    const reload = logic.queryShopCart();
+    fireEvent.click(screen.getByTestId('cart-plus'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(600)));
+    expect(updates).toEqual([{ cartItemId: 306, quantity: 4 }]);
+    gate.resolve();
+    await act(() => reload);
+    expect([quantity(), logic.state!.normalList[0].buyNum]).toEqual(['4', 4]);
   });
 });
