@@ -62,6 +62,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The view's onReady (after the first frame) reloads the cart once more: done before the taps. */
+async function onReadyReloaded(loads: { mock: { calls: unknown[] } }): Promise<void> {
+  await act(() => vi.waitFor(() => expect(loads.mock.calls.length).toBe(2)));
+  // Its answer is applied within the current task.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
 describe('the cart', () => {
   it('splits buyable and expired lines, skips null lines, and totals the selection in cents', async () => {
     serveCart([...seedLines, null]);
@@ -195,7 +202,7 @@ describe('changing a line\'s specification', () => {
 
 describe('the quantity stepper', () => {
   async function shown() {
-    serveCart();
+    const loads = serveCart();
     const logic = await loaded();
     const updates: Record<string, unknown>[] = [];
     installFakeGateway({
@@ -205,8 +212,7 @@ describe('the quantity stepper', () => {
       },
     });
     render(<BaseView logic={logic} autoRemove={false} builder={(l) => <ShopCartView logic={l} />} />);
-    // The view's onReady (after the first frame) reloads the cart: done before the taps.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await onReadyReloaded(loads);
     return { logic, updates };
   }
   const plusOf = (row: number) => screen.getAllByTestId('cart-plus')[row];
@@ -264,7 +270,7 @@ describe('a quantity change that meets a reload of the cart', () => {
   async function shownCart() {
     held = 3;
     holdNext = null;
-    vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementation((async () => {
+    const loads = vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementation((async () => {
       const lines = [cartLine(306, 998, '19.90', held)];
       const gate = holdNext;
       holdNext = null;
@@ -281,7 +287,7 @@ describe('a quantity change that meets a reload of the cart', () => {
     });
     const logic = await loaded();
     render(<BaseView logic={logic} autoRemove={false} builder={(l) => <ShopCartView logic={l} />} />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await onReadyReloaded(loads);
     vi.useFakeTimers();
     return { logic, updates };
   }
