@@ -8,6 +8,8 @@ import type { StandIn } from '../../server/stand_in';
 import { test } from '../harness';
 import { shot } from './goods_e2e_helpers';
 import { ADD_TO_CART, addressParams, CREATE_ADDRESS, gqlAs, ordersOf } from './cart_checkout_helpers';
+import { readyToPullDown } from './fault_sweep_kit';
+import { operationOf } from './road_helpers';
 import { homeShown, signInByPhone } from './session_helpers';
 
 const userC = SEEDED_CHECKOUT.userC;
@@ -181,6 +183,52 @@ test('a line changes its specification through the specification sheet, and a sw
   assert.deepEqual(standIn.state.cartOf(userC).map((l) => l.shopProduct.id), [1001]);
   assert.equal(new URL(page.url()).pathname, '/ShopCartPage');
   await shot(page, 'cart-after-delete');
+});
+
+test('"+" and a pull-down inside the 600 ms wait: the row and "结算" show the new quantity, and the checkout shows what Alipay charges', async ({ page, appUrl, standIn }) => {
+  const token = await signInByPhone(page, appUrl, standIn, SEEDED_CHECKOUT.userCPhone);
+  await homeShown(page);
+  await gqlAs(standIn, token, CREATE_ADDRESS, { params: addressParams('shanghai') });
+  const towel = standIn.state.listing(SEEDED_CHECKOUT.towelListingId)!;
+  await gqlAs(standIn, token, ADD_TO_CART, { goodsId: towel.id, skuCombId: towel.shopProductSpecInfos[0].id, quantity: 2 });
+  await page.getByTestId('bottom-tab-3').click();
+  await page.waitForURL((u) => u.pathname === '/ShopCartPage');
+  await page.getByTestId('cart-quantity').getByText('2', { exact: true }).waitFor();
+
+  const isReload = (req: { method(): string; url(): string }) => req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/cart');
+  const reloaded = page.waitForResponse((res) => isReload(res.request()));
+  const updated = page.waitForResponse((res) => operationOf(res.request()) === 'UpdateGoodsQuantity');
+  let reloadAskedAt = 0;
+  page.on('request', (req) => {
+    if (isReload(req) && reloadAskedAt === 0) reloadAskedAt = Date.now();
+  });
+  const pull = await readyToPullDown(page, 'cart-list', 4);
+  const plus = page.getByTestId('cart-plus');
+  await plus.waitFor();
+  await plus.click();
+  const tappedAt = Date.now();
+  await pull();
+  await Promise.all([reloaded, updated]);
+  assert.ok(reloadAskedAt > 0 && reloadAskedAt - tappedAt < 600, `the reload went out ${reloadAskedAt - tappedAt} ms after the tap, not inside the wait`);
+  // Every answer in and drawn: the row shows what the store holds.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  assert.equal(await page.getByTestId('cart-quantity').textContent(), '3');
+  assert.equal(standIn.state.cartOf(userC)[0].buyNum, 3);
+  await page.getByTestId('cart-check').first().click();
+  await page.getByTestId('cart-total').getByText('59.70').waitFor();
+  await shot(page, 'cart-after-reload-in-quantity-wait');
+
+  await page.getByTestId('cart-settle').click();
+  await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+  await page.locator('[data-testid="confirm-submit"][data-enabled="true"]').waitFor();
+  assert.equal(await page.getByTestId('order-goods-count').textContent(), 'x 3');
+  const total = /[\d.]+/.exec((await page.getByTestId('confirm-total').textContent()) ?? '')![0];
+  await shot(page, 'confirm-after-reload-in-quantity-wait');
+  await page.getByTestId('confirm-submit').click();
+  await page.getByTestId('alipay-pay-sheet').waitFor();
+  assert.equal(await page.getByTestId('alipay-pay-amount').textContent(), `￥${Number(total).toFixed(2)}`);
+  const [order] = ordersOf(standIn, userC);
+  assert.deepEqual(order.orderProducts.map((l) => l.buyNum), [3]);
 });
 
 test('立即购买 from the goods detail: the one line at the checkout, bought at once and paid (0.01 and the freight)', async ({ page, appUrl, standIn }) => {

@@ -205,27 +205,42 @@ export class Lane {
 
   /** Pulls the list down far enough to refresh it, by touch as a finger would. */
   async pullDown(testId: string): Promise<void> {
-    const list = this.page.locator(`[data-testid="${testId}"]:visible`).first();
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    const box = await list.boundingBox();
-    if (!box) throw new Error(`no ${testId} to pull`);
-    const x = Math.round(box.x + box.width / 2);
-    const y0 = Math.round(box.y + 30);
-    const cdp = await this.context.newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-    await touch('touchStart', y0);
-    for (let i = 1; i <= 12; i++) {
-      await touch('touchMove', y0 + i * 25);
-      await this.page.waitForTimeout(16);
-    }
-    await touch('touchEnd', y0 + 300);
-    await cdp.detach();
+    await pullDown(this.page, testId);
   }
 
   async close(): Promise<void> {
     await this.context.close();
   }
+}
+
+/** Pulls the visible element `testId` down far enough to refresh its list, by touch as a finger would. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  await (await readyToPullDown(page, testId))();
+}
+
+/**
+ * Everything a pull-down needs but the touches themselves, so that the pull can follow another
+ * step closely; answers the pull. `steps` moves of the finger, 300 px in all.
+ */
+export async function readyToPullDown(page: Page, testId: string, steps = 12): Promise<() => Promise<void>> {
+  const list = page.locator(`[data-testid="${testId}"]:visible`).first();
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`no ${testId} to pull`);
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + 30);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  return async () => {
+    await touch('touchStart', y0);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', y0 + (i * 300) / steps);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', y0 + 300);
+    await cdp.detach();
+  };
 }
 
 let signInChain: Promise<unknown> = Promise.resolve();

@@ -182,3 +182,38 @@ test("another user's order, refund and share page are refused", async ({ page, a
   assert.equal(await page.getByTestId('share-nickname').textContent(), '林小柯');
   await shot(page, 'share');
 });
+
+test('a failed delete leaves the tab on the error view with 点击重试, whose retry brings the cards back; the same for the detail after a failed 确认收货', async ({ page, appUrl, standIn }) => {
+  const errorView = page.locator('[data-testid="common-empty-view"]:visible', { hasText: '网络连接错误' });
+  await openSignedIn(page, appUrl, standIn, 'OrderListScreen');
+  const card = orderCard(page, O.waitPayDeletable);
+  await card.waitFor();
+  standIn.control!.injectFault({ operation: 'DeleteOrder', status: 500, body: { code: 500, message: '服务器内部错误', data: null }, times: 1 });
+  await card.getByTestId('order-more').click();
+  await page.getByTestId('order-more-popup').getByText('删除订单', { exact: true }).click();
+  await page.getByTestId('qk-alert').getByText('确认', { exact: true }).click();
+  await errorView.getByText('点击重试').waitFor();
+  // The alert stays for another try; behind it the tab is the error view, not a blank page.
+  await page.getByTestId('qk-alert').getByText('取消', { exact: true }).click();
+  await page.getByTestId('qk-alert').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-box').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('[data-testid="kept-tab-0"] [data-testid="order-card"]').count(), 0);
+  await shot(page, 'list-after-failed-delete');
+  await errorView.getByText('点击重试').click();
+  await card.waitFor();
+  assert.equal(await errorView.count(), 0);
+  assert.ok(!standIn.state.orders.find((o) => o.tranNo === O.waitPayDeletable)!._deleted);
+  await shot(page, 'list-after-retry');
+
+  await page.goto(`${appUrl}OrderDetailScreen?orderNo=${O.shippedTwoParcels}`);
+  const bar = page.getByTestId('order-detail-buttons');
+  await bar.getByText('确认收货', { exact: true }).waitFor({ timeout: 15_000 });
+  standIn.control!.injectFault({ operation: 'ReceiveOrderExpress', status: 500, body: { code: 500, message: '服务器内部错误', data: null }, times: 1 });
+  await bar.getByText('确认收货', { exact: true }).click();
+  await page.getByTestId('qk-alert').getByText('确认', { exact: true }).click();
+  await errorView.getByText('点击重试').waitFor();
+  await shot(page, 'detail-after-failed-confirm');
+  await errorView.getByText('点击重试').click();
+  await bar.getByText('确认收货', { exact: true }).waitFor();
+  assert.equal(standIn.state.orders.find((o) => o.tranNo === O.shippedTwoParcels)!.status, 'shipped');
+});

@@ -95,11 +95,12 @@ export function setSpecSheetOpener(next: SpecSheetOpener | null): void {
 }
 
 /** Sends `AddGoodsToCart`; the reply's content is not inspected. */
-export async function addGoodsToCart(goodsId: number, sku: ShopProductSpecInfo | null, quantity: number): Promise<AddProductToCartPayload | null> {
+export async function addGoodsToCart(goodsId: number, sku: ShopProductSpecInfo | null, quantity: number, withLoading = true): Promise<AddProductToCartPayload | null> {
   return RequestManager.instance.mutate(
     generateMutationOptions(kAddGoodsToCartDocument, (data) => parseResponseData(data, 'addProductToCart', (json) => readRecord(AddProductToCartPayload, json)), {
       variables: { goodsId, skuCombId: sku?.id ?? null, quantity },
     }),
+    withLoading,
   );
 }
 

@@ -31,12 +31,16 @@ export async function updateGoodsQuantity(cartItemId: number | null, quantity: n
   );
 }
 
-/** Deletes lines; true only when the backend answers `ok` true. Failures go to the caller. */
-export async function deleteGoods(cartItemIds: readonly (number | null)[]): Promise<boolean> {
+/**
+ * Deletes lines; true only when the backend answers `ok` true. Failures go to the caller.
+ * `withLoading` false when the caller shows the loading box itself.
+ */
+export async function deleteGoods(cartItemIds: readonly (number | null)[], withLoading = true): Promise<boolean> {
   const payload = await RequestManager.instance.mutate(
     generateMutationOptions(kDeleteGoodsDocument, (data) => parseResponseData(data, 'delCartProduct', (json) => readRecord(DelCartProductPayload, json)), {
       variables: { storeId: kCurrentShopId, cartItemIds: [...cartItemIds] },
     }),
+    withLoading,
   );
   return payload?.ok === true;
 }

@@ -62,6 +62,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The view's onReady (after the first frame) reloads the cart once more: done before the taps. */
+async function onReadyReloaded(loads: { mock: { calls: unknown[] } }): Promise<void> {
+  await act(() => vi.waitFor(() => expect(loads.mock.calls.length).toBe(2)));
+  // Its answer is applied within the current task.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
 describe('the cart', () => {
   it('splits buyable and expired lines, skips null lines, and totals the selection in cents', async () => {
     serveCart([...seedLines, null]);
@@ -142,7 +149,7 @@ describe('the cart', () => {
     ['capped by the new stock', 5, 2, 2],
     ['never 0, even at no stock', 2, 0, 1],
     ['an absent quantity sends 1', null, 5, 1],
-    ['an unknown stock keeps the quantity', 4, null, 4],
+    ['an unknown stock counts as none: 1', 4, null, 1],
   ])('a specification change sends %s', async (_, buyNum, stock, sent) => {
     serveCart([cartLine(301, 1001, '159.00', buyNum)]);
     const logic = await loaded();
@@ -157,11 +164,24 @@ describe('changing a line\'s specification', () => {
   it('into the SKU another line holds leaves one line for it, at the old line\'s place', async () => {
     serveCart([cartLine(401, 1001, '159.00', 2), cartLine(402, 1002, '99.00', 1), cartLine(403, 1003, '19.90', 1)]);
     const logic = await loaded();
-    const g = installFakeGateway({ AddGoodsToCart: () => added(403, 10030, 3), DeleteGoods: () => ({ delCartProduct: { ok: true } }) });
+    const boxDuringDelete: boolean[] = [];
+    const g = installFakeGateway({
+      AddGoodsToCart: () => added(403, 10030, 3),
+      DeleteGoods: () => {
+        boxDuringDelete.push(overlayHost.isLoadingShown);
+        return { delCartProduct: { ok: true } };
+      },
+    });
     const [a] = logic.state!.normalList;
     await logic.onGoodsSpecChanged(a, ShopProductSpecInfo.create({ id: 10030, productSpecInfo: { stock: 5 } as never }));
     expect(g.named('AddGoodsToCart')[0].variables).toEqual({ goodsId: 1001, skuCombId: 10030, quantity: 2 });
     expect(g.named('DeleteGoods')[0].variables).toEqual({ storeId: 4, cartItemIds: [401] });
+    // The page's one box stays up from the add to the end of the delete; neither request closes it.
+    expect(g.calls.map((c) => [c.name, c.withLoading])).toEqual([
+      ['AddGoodsToCart', false],
+      ['DeleteGoods', false],
+    ]);
+    expect([boxDuringDelete, overlayHost.isLoadingShown]).toEqual([[true], false]);
     expect(logic.state!.normalList.map((l) => [l.id, l.buyNum])).toEqual([
       [403, 3],
       [402, 1],
@@ -182,7 +202,7 @@ describe('changing a line\'s specification', () => {
 
 describe('the quantity stepper', () => {
   async function shown() {
-    serveCart();
+    const loads = serveCart();
     const logic = await loaded();
     const updates: Record<string, unknown>[] = [];
     installFakeGateway({
@@ -192,6 +212,7 @@ describe('the quantity stepper', () => {
       },
     });
     render(<BaseView logic={logic} autoRemove={false} builder={(l) => <ShopCartView logic={l} />} />);
+    await onReadyReloaded(loads);
     return { logic, updates };
   }
   const plusOf = (row: number) => screen.getAllByTestId('cart-plus')[row];
@@ -238,5 +259,66 @@ describe('the quantity stepper', () => {
     act(() => logic.onClose());
     await act(async () => void vi.advanceTimersByTime(0));
     expect(updates).toEqual([{ cartItemId: 301, quantity: 2 }]);
+  });
+});
+
+describe('a quantity change that meets a reload of the cart', () => {
+  // The backend's quantity of line 306; every load answers new line objects, read from it when
+  // the load comes in (its answer may be held back).
+  let held: number;
+  let holdNext: ReturnType<typeof deferred<void>> | null;
+  async function shownCart() {
+    held = 3;
+    holdNext = null;
+    const loads = vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementation((async () => {
+      const lines = [cartLine(306, 998, '19.90', held)];
+      const gate = holdNext;
+      holdNext = null;
+      if (gate) await gate.promise;
+      return { data: readRecord(CurrentUserResp, parseJson(JSON.stringify({ currentUser: { shoppingCart: { cartProducts: lines } } })) as JsonObject) };
+    }) as never);
+    const updates: Record<string, unknown>[] = [];
+    installFakeGateway({
+      UpdateGoodsQuantity: (v) => {
+        updates.push(v);
+        held = v.quantity as number;
+        return { updateCartProductBuyNum: { cartProduct: { buyNum: held } } };
+      },
+    });
+    const logic = await loaded();
+    render(<BaseView logic={logic} autoRemove={false} builder={(l) => <ShopCartView logic={l} />} />);
+    await onReadyReloaded(loads);
+    vi.useFakeTimers();
+    return { logic, updates };
+  }
+  const quantity = () => screen.getByTestId('cart-quantity').textContent;
+
+  it('a waiting quantity goes out before the reload, which shows it; the total and "结算" follow it', async () => {
+    const { logic, updates } = await shownCart();
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockImplementation((() => Promise.resolve(undefined)) as never);
+    fireEvent.click(screen.getByTestId('cart-plus'));
+    await act(async () => void vi.advanceTimersByTime(200));
+    await act(() => logic.queryShopCart());
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(updates).toEqual([{ cartItemId: 306, quantity: 4 }]);
+    expect([quantity(), logic.state!.normalList[0].buyNum]).toEqual(['4', 4]);
+    act(() => logic.toggleSelected(logic.state!.normalList[0]));
+    expect(logic.totalPrice.value).toBe(7960n);
+    await act(() => logic.redirectToCreateOrderPage());
+    const args = push.mock.calls[0][1] as { arguments: { cartProducts: { id: number; buyNum: number }[] } };
+    expect(args.arguments.cartProducts.map((l) => [l.id, l.buyNum])).toEqual([[306, 4]]);
+  });
+
+  it('a quantity taken while a reload is on its way outlives the reload\'s older answer', async () => {
+    const { logic, updates } = await shownCart();
+    const gate = deferred<void>();
+    holdNext = gate;
+    const reload = logic.queryShopCart();
+    fireEvent.click(screen.getByTestId('cart-plus'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(600)));
+    expect(updates).toEqual([{ cartItemId: 306, quantity: 4 }]);
+    gate.resolve();
+    await act(() => reload);
+    expect([quantity(), logic.state!.normalList[0].buyNum]).toEqual(['4', 4]);
   });
 });

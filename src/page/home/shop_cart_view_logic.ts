@@ -31,8 +31,15 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
   readonly allSelected = new Observable(false);
   /** The sum of the selected lines, in cents. */
   readonly totalPrice = new Observable(0n);
-  /** Quantities shown but not sent yet, by line id; the logic keeps them, so a rebuilt row keeps them too. */
+  /**
+   * Quantities shown but not taken by the backend yet (waiting or on their way), by line id; the
+   * logic keeps them, so a rebuilt row and a reloaded line keep them too.
+   */
   private readonly pendingQuantity = new Map<number | null, number>();
+  /** Quantity requests on their way, by line id. */
+  private readonly sending = new Map<number | null, Promise<void>>();
+  /** Quantities the backend took since the latest load was sent, by line id: its answer may predate them. */
+  private readonly takenSinceLoad = new Map<number | null, number>();
   private loads = 0;
 
   override async onInit(): Promise<void> {
@@ -62,10 +69,21 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
       this.checkSelectedCartState();
       return;
     }
+    // Quantities waiting or on their way go out first, so that the reload shows what the
+    // backend holds (a line of the reload is a new object: nothing written into the old one shows).
+    if (this.pendingQuantity.size > 0 || this.sending.size > 0) {
+      await this.flushQuantities();
+      if (this.isDisposed || serial !== this.loads) return;
+    }
+    this.takenSinceLoad.clear();
     try {
       const lines = await queryCartLines();
       if (this.isDisposed || serial !== this.loads) return;
-      for (const line of lines) line.isSelected.value = false;
+      for (const line of lines) {
+        line.isSelected.value = false;
+        const taken = this.takenSinceLoad.get(line.id);
+        if (taken !== undefined) line.buyNum = taken;
+      }
       this.change(new ShopCartShownInfo(lines.filter(isBuyableLine), lines.filter((l) => !isBuyableLine(l))), PageStatus.success);
       this.refreshController.refreshCompleted();
       this.checkSelectedCartState();
@@ -117,11 +135,25 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
 
   /** Sends the quantity now; answers when its request has ended. */
   async onShopCartItemCountChanged(line: CartProduct, quantity: number): Promise<void> {
+    const sent = this.sendQuantity(line, quantity);
+    this.sending.set(line.id, sent);
+    try {
+      await sent;
+    } finally {
+      if (this.sending.get(line.id) === sent) this.sending.delete(line.id);
+    }
+  }
+
+  private async sendQuantity(line: CartProduct, quantity: number): Promise<void> {
     try {
       await updateGoodsQuantity(line.id, quantity);
       if (this.pendingQuantity.get(line.id) === quantity) this.pendingQuantity.delete(line.id);
       if (this.isDisposed) return;
+      this.takenSinceLoad.set(line.id, quantity);
+      // The line as the lists hold it now: a reload since the change brought a new object.
       line.buyNum = quantity;
+      const shown = this.lineWithId(line.id);
+      if (shown) shown.buyNum = quantity;
       this.checkSelectedCartState();
       this.update([rowViewId(line)]);
     } catch (error) {
@@ -130,9 +162,13 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     }
   }
 
-  /** Sends every quantity still waiting, and answers when all have ended. */
+  private lineWithId(id: number | null): CartProduct | undefined {
+    return this.state?.normalList.find((l) => l.id === id);
+  }
+
+  /** Sends every quantity still waiting, and answers when those and the ones on their way have ended. */
   async flushQuantities(): Promise<void> {
-    await Promise.all([...this.pendingQuantity.keys()].map((id) => this.flushDebounce(quantityKey(id))));
+    await Promise.all([...[...this.pendingQuantity.keys()].map((id) => this.flushDebounce(quantityKey(id))), ...this.sending.values()]);
   }
 
   private forget(ids: readonly (number | null)[]): void {
@@ -209,11 +245,12 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     }
   }
 
-  /** The quantity sent with a new SKU: the line's, at least 1 and at most the new SKU's stock when known. */
+  /**
+   * The quantity sent with a new SKU: the line's (0 when absent) capped by the new SKU's stock
+   * (0 when absent), and at least 1: an add of 0 pieces would add nothing.
+   */
   static specChangeQuantity(quantity: number | null | undefined, spec: ShopProductSpecInfo): number {
-    const stock = spec.productSpecInfo?.stock;
-    const wanted = quantity ?? 1;
-    return Math.max(1, stock === null || stock === undefined ? wanted : Math.min(wanted, stock));
+    return Math.max(1, Math.min(quantity ?? 0, spec.productSpecInfo?.stock ?? 0));
   }
 
   /**
@@ -225,11 +262,12 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     if (spec.id === line.shopProductSpecInfo?.id) return;
     const quantity = ShopCartViewLogic.specChangeQuantity(this.pendingQuantity.get(line.id) ?? line.buyNum, spec);
     this.forget([line.id]);
+    // One box from the add to the end of the delete: the two requests show none of their own.
     showLoading();
     try {
-      const payload = await addGoodsToCart(line.shopProduct?.id ?? 0, spec, quantity);
+      const payload = await addGoodsToCart(line.shopProduct?.id ?? 0, spec, quantity, false);
       const added = payload?.cartProduct ?? null;
-      const ok = added ? await deleteGoods([line.id]) : false;
+      const ok = added ? await deleteGoods([line.id], false) : false;
       overlayHost.closeLoading();
       if (this.isDisposed || !ok || !added) return;
       const state = this.state;

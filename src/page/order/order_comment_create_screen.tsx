@@ -2,6 +2,7 @@
 import { Page } from '../../framework/navigator';
 import { BaseView } from '../../mvvm/base_view';
 import { ParamsParser } from '../../utils/params_parser';
+import { CommonEmptyView } from '../../widget/common_empty_view';
 import { CommonHeader } from '../../widget/common_header';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { OrderCommentCreateItemWidget } from './component/order_comment_item_widgets';
@@ -21,7 +22,9 @@ export class OrderCommentCreateScreen extends Page {
         <BaseView
           logic={this.logic}
           builder={(l) =>
-            l.status.kind !== 'success' ? null : (
+            l.status.kind !== 'success' ? null : !l.hasLines ? (
+              <CommonEmptyView message={l.order ? '暂无数据' : '订单不存在'} showButton={false} />
+            ) : (
               <div>
                 {(l.state ?? []).map((info, i) => (
                   <OrderCommentCreateItemWidget key={info.orderProduct.id ?? i} info={info} />

@@ -51,8 +51,15 @@ export class OrderCommentCreateViewLogic extends BaseViewLogic<OrderCommentCreat
     return this.runExclusive('submit', () => this.doSubmit()).then(() => undefined);
   }
 
+  /** False when the order or its lines did not load: then there is nothing to review. */
+  get hasLines(): boolean {
+    return (this.state ?? []).length > 0;
+  }
+
   private async doSubmit(): Promise<void> {
     const infos = this.state ?? [];
+    // Nothing loaded is nothing sent, and never a success.
+    if (infos.length === 0) return;
     Log.i(`state--->${infos.map((i) => `${i.orderProduct.id}:${i.comment.stars}:${i.comment.content ?? ''}`).join(', ')}`);
     if (infos.some((i) => !i.comment.content)) {
       showToast('请填写完整');

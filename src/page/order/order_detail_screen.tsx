@@ -14,6 +14,7 @@ import { CommonEmptyView } from '../../widget/common_empty_view';
 import { CommonHeader } from '../../widget/common_header';
 import { defaultShopNameText } from '../../widget/global_widget';
 import { LoadAssetImage } from '../../widget/load_image';
+import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { PriceTextWidget } from '../../widget/price_text_widget';
 import { TapCard } from '../../widget/tap_card';
@@ -54,7 +55,14 @@ function OrderDetailBody({ logic }: { logic: OrderDetailViewLogic }) {
         ) : undefined
       }
     >
-      {!ready ? null : order ? <OrderDetailContent logic={logic} order={order} /> : <CommonEmptyView message="订单不存在" showButton={false} />}
+      {logic.status.kind === 'error' ? (
+        // A failed action leaves the error status: its error view offers the retry of the detail.
+        <STProgressHUD status={logic.status} onReload={() => logic.onErrorReload()} child={null} />
+      ) : !ready ? null : order ? (
+        <OrderDetailContent logic={logic} order={order} />
+      ) : (
+        <CommonEmptyView message="订单不存在" showButton={false} />
+      )}
     </PageScaffold>
   );
 }

@@ -50,8 +50,14 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
     void this.queryOrder();
   }
 
+  /** The retry of the error view; when it fails too, the error view comes back (never a blank page). */
+  override onErrorReload(): void {
+    this.setStatus(PageStatus.loading);
+    void this.queryOrder(true);
+  }
+
   /** Loads the order; only the answer of the latest query is applied. */
-  async queryOrder(): Promise<void> {
+  async queryOrder(fromRetry = false): Promise<void> {
     const serial = ++this.querySerial;
     try {
       const order = await queryOrderDetail(this.orderNo, true);
@@ -59,7 +65,7 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
       this.change(order, PageStatus.success);
     } catch (error) {
       if (serial !== this.querySerial) return;
-      this.onRequestError(error, { changeState: false });
+      this.onRequestError(error, { changeState: fromRetry });
     }
   }
 

@@ -117,7 +117,9 @@ export class OrderListContentViewLogic extends OrderStateChangeMixin(PagingReque
   }
 
   private onPaySuccess(order: Order, amount: string): void {
+    // The card's label goes with its buttons: the name the store gives a paid order.
     order.status = 'paid';
+    order.statusName = '待发货';
     this.fireOrderEvent(order, OrderEvent.pay);
     void this.firstPage();
     void this.pushNamed(kOrderPaySuccessRoute, { arguments: { paidAmountText: amount, fromConfirm: false } });

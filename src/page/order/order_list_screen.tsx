@@ -7,6 +7,7 @@ import { ParamsParser } from '../../utils/params_parser';
 import { CommonEmptyView } from '../../widget/common_empty_view';
 import { CommonHeader } from '../../widget/common_header';
 import { KeptAliveTabs } from '../../widget/kept_alive_tabs';
+import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { OrderListContentItemWidget } from './component/order_list_content_item_widget';
 import { OrderListTabBar } from './component/order_list_tab_bar';
@@ -61,6 +62,14 @@ const OrderListContentPage = memo(function OrderListContentPage({ type, index }:
 });
 
 function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
+  // A failed action leaves the error status: its error view offers the retry of the tab.
+  if (logic.status.kind === 'error') {
+    return (
+      <div data-testid={`order-tab-${logic.pageType}`} style={{ position: 'absolute', inset: 0 }}>
+        <STProgressHUD status={logic.status} onReload={() => logic.onErrorReload()} child={null} />
+      </div>
+    );
+  }
   if (logic.status.kind !== 'success') return <div data-testid={`order-tab-${logic.pageType}`} />;
   const list = logic.state ?? [];
   return (

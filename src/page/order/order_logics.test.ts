@@ -118,7 +118,8 @@ describe('paying from a tab', () => {
     fakeAlipay.emit(kAlipayPaid, JSON.stringify({ alipay_trade_app_pay_response: { total_amount: '12.50' } }));
     fakeAlipay.emit(kAlipayPaid, '{}');
     expect(pushes).toEqual([{ route: kOrderPaySuccessRoute, args: { paidAmountText: '12.50', fromConfirm: false } }]);
-    expect([target.status, tab.payingOrder]).toEqual(['paid', null]);
+    // The card's label goes with its new buttons.
+    expect([target.status, target.statusName, tab.payingOrder]).toEqual(['paid', '待发货', null]);
     tab.onClose();
   });
 
@@ -317,6 +318,22 @@ describe('refund request', () => {
     expect(gw.calls.find((c) => c.name === 'RefundGoods')!.variables.images).toEqual(['sig', 'sig']);
   });
 
+  it('waits for every picture before it stops at a failed one', async () => {
+    let finishSecond!: (reply: { status: number }) => void;
+    let n = 0;
+    setPlainPut(() => (n++ === 0 ? Promise.resolve({ status: 500 }) : new Promise((r) => (finishSecond = r))));
+    const closeLoading = vi.spyOn(overlayHost, 'closeLoading');
+    const { logic, gw } = await refundPage({ CreateUploadData: ticket('{}'), RefundGoods: () => ({}) });
+    logic.pictures = [picture(1), picture(2), ImageSelectFile.selector()];
+    const done = logic.submit();
+    await vi.waitFor(() => expect(finishSecond).toBeDefined());
+    await tick();
+    expect([toasts, closeLoading.mock.calls.length]).toEqual([[], 0]);
+    finishSecond({ status: 200 });
+    await done;
+    expect([toasts, gw.count('RefundGoods'), closeLoading.mock.calls.length > 0]).toEqual([['文件上传失败，请稍后重试'], 0, true]);
+  });
+
   it.each([
     ['a 201 reply', 201, 'sig'],
     ['an empty signed id', 200, ''],
@@ -330,6 +347,16 @@ describe('refund request', () => {
 });
 
 describe('review submission', () => {
+  it('of an order that did not load sends nothing and never reports success', async () => {
+    const gw = fakeGateway({ OrderDetailForComment: () => userWith(null), CreateComment: () => ErrorsResp.create({ errors: [] }) });
+    const logic = new OrderCommentCreateViewLogic('N1');
+    await logic.onInit();
+    const close = bindToEntry(logic);
+    await logic.queryOrderInfo();
+    await logic.submit();
+    expect([gw.calls.map((c) => c.name), toasts, close.mock.calls.length]).toEqual([['OrderDetailForComment'], [], 0]);
+  });
+
   it('resends only the lines whose review failed', async () => {
     let failSecond = true;
     const gw = fakeGateway({

@@ -185,7 +185,11 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
     }
     showLoading({ msg: '退款申请中，请稍后...' });
     try {
-      const images = await Promise.all(picturesOf(this.pictures).map((p) => uploadPicture(p)));
+      // Every picture ends (uploaded or failed) before the submission goes on or stops.
+      const uploads = await Promise.allSettled(picturesOf(this.pictures).map((p) => uploadPicture(p)));
+      const failed = uploads.find((u): u is PromiseRejectedResult => u.status === 'rejected');
+      if (failed) throw failed.reason;
+      const images = uploads.map((u) => (u as PromiseFulfilledResult<string>).value);
       if (this.isDisposed) return;
       await RequestManager.instance.mutate(
         generateMutationOptions(kRefundGoodsDocument, (data) => UserRequestRefundResp.fromJson<UserRequestRefundResp>(data), {
