@@ -10,6 +10,11 @@ export const REVIEWER_IDS = [11, 12, 13, 14, 15, 16, 17] as const;
 const NAMES = ['小池鱼', '阿木', '晴天', '路过的人', '橙子', '青青禾', '北风'];
 const COLOURS = ['#c8b48a', '#7fa6c9', '#e0a458', '#8fb87a', '#e58a6f', '#9b8fd1', '#6fb3b0'];
 
+/** True for the account of a seeded reviewer. */
+export function isReviewerAccount(userId: number): boolean {
+  return (REVIEWER_IDS as readonly number[]).includes(userId);
+}
+
 /** How a review shows its author's name: the first and last character only. */
 export function maskedName(nickname: string): string {
   const chars = [...nickname];
