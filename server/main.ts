@@ -1,5 +1,6 @@
 import { buildHosts } from '../build_settings';
 import { hostNamesOf, startStandIn } from './stand_in';
+import { isReviewerAccount } from './state/seed_reviewers';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port <= 0 || port > 65533) {
@@ -20,7 +21,8 @@ try {
   console.error(`The stand-in backend did not start: ${(err as Error).message}`);
   process.exit(1);
 }
-const seedUsers = [...standIn.state.users.values()];
+// The accounts that only wrote the seeded reviews cannot sign in, so they are not offered.
+const seedUsers = [...standIn.state.users.values()].filter((u) => !isReviewerAccount(u.id));
 const wechatWithPhone = seedUsers.find((u) => u.phone);
 const wechatWithoutPhone = seedUsers.find((u) => !u.phone);
 const users = seedUsers

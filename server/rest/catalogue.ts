@@ -38,7 +38,8 @@ export function register(ctx: RestContext): void {
     if (!shopOk(req, reply)) return null;
     const id = wholeDecimal(req.params.goodsId);
     const listing = id === null ? null : state.listing(id);
-    if (!listing) {
+    // A deleted listing is gone for the shop's pages: it is answered as one that never was.
+    if (!listing || listing.isDelete) {
       notFound(reply, '商品不存在');
       return null;
     }

@@ -1,10 +1,10 @@
 import { listingShipsTo, shippingCheck } from './areas';
 import { centsToNumber, centsToText } from './money';
 import { orderLineOf } from './order_lines';
-import { OPEN_REFUND_STATUSES } from './refund_flow';
-import { makeExpressTrace, orderStatusName } from './seed';
+import { fileRefund, setRefundStatus, OPEN_REFUND_STATUSES } from './refund_flow';
+import { makeExpressTrace, orderStatusName, traceTime } from './seed';
 import { isoAt, RecordAccessError, type StandInState } from './store';
-import type { AddressRec, CartLineRec, ListingRec, OrderLineRec, OrderRec, RefundRec, SkuRec } from './types';
+import type { AddressRec, CartLineRec, ListingRec, OrderLineRec, OrderRec, SkuRec } from './types';
 
 export type OrderStep = 'ship' | 'complete' | 'refund';
 
@@ -40,7 +40,9 @@ export function advanceOrder(state: StandInState, tranNo: string, step: OrderSte
         trace.expressStatus = 'signed';
         trace.expressStatusName = '已签收';
         trace.signedAt = isoAt(now);
-        trace.expressTraceLogs.push({ acceptTime: isoAt(now).replace('T', ' ').slice(0, 19), acceptStation: '【已签收】您的快件已签收，感谢使用顺丰速运' });
+        trace.latestTrackAt = isoAt(now);
+        trace.updatedAt = isoAt(now);
+        trace.expressTraceLogs.push({ acceptTime: traceTime(now), acceptStation: '【已签收】您的快件已签收，感谢使用顺丰速运' });
       }
       setStatus('completed');
       break;
@@ -57,35 +59,8 @@ export function advanceOrder(state: StandInState, tranNo: string, step: OrderSte
           continue;
         }
         if (line.refunds.some((r) => r.status === 'success')) continue;
-        const feeCents = line._priceCents * line.buyNum;
-        const refund: RefundRec = {
-          id: state.nextId('refund'),
-          uniqueNo: `RF${order.tranNo.slice(2)}${line.id}`,
-          status: 'success',
-          statusName: '退款成功',
-          types: 'refund_only',
-          refundFee: centsToText(feeCents),
-          returnNum: line.buyNum,
-          explanation: '',
-          refundRecvAccout: '支付宝账户',
-          returnReason: state.returnReasons[0],
-          proofImages: [],
-          orderProduct: line,
-          orderStatus: order.status,
-          orderStatusName: order.statusName,
-          canClose: false,
-          refundAt: isoAt(now),
-          refundSuccessAt: isoAt(now),
-          createdAt: isoAt(now),
-          updatedAt: isoAt(now),
-          _userId: order._userId,
-          _tranNo: order.tranNo,
-          _feeCents: feeCents,
-        };
-        state.refunds.push(refund);
-        order.refunds.push(refund);
-        line.refunds.push(refund);
-        line.canRefund = false;
+        const refund = fileRefund(state, order, line, { reason: state.returnReasons[0], explanation: '', proofImages: [], uniqueNo: `RF${order.tranNo.slice(2)}${line.id}` });
+        setRefundStatus(refund, 'success');
       }
       setStatus('refund');
       break;
@@ -112,9 +87,17 @@ export interface OrderItem {
   buyNum: number;
 }
 
+/** True when the listing's sale is announced for a later time. */
+export function saleNotStarted(listing: ListingRec, nowMs = Date.now()): boolean {
+  return listing.saleTimeType === 'custom' && listing.onSaleAt !== null && Date.parse(listing.onSaleAt) > nowMs;
+}
+
+/** The refusal for a listing whose sale has not started yet. */
+export const NOT_ON_SALE_YET = '商品未开售';
+
 /** True when the listing can be bought now. */
 export function isBuyable(listing: ListingRec): boolean {
-  return listing.canBuy === true && !listing.isSoldOut && !listing.isDelete;
+  return listing.canBuy === true && !listing.isSoldOut && !listing.isDelete && !saleNotStarted(listing);
 }
 
 /** Items as they are split into orders: the store's home goods apart from the rest. */
@@ -133,6 +116,19 @@ export function orderFreightCents(items: OrderItem[]): number {
   return items.length === 0 || goodsCents(items) >= FREE_FREIGHT_FROM_CENTS ? 0 : FREIGHT_CENTS;
 }
 
+/**
+ * Freight of buying a quantity of a listing at once. The freight preview of a purchase names the
+ * listing and the quantity but not the SKU, so a purchase at once is priced by its listing:
+ * free when the quantity at the listing's highest price reaches the free-freight sum, whichever
+ * SKU is bought. The preview and the order so always agree, and no order of 99.00 or more pays
+ * freight.
+ */
+export function buyNowFreightCents(listing: ListingRec, buyNum: number): number {
+  const prices = listing.shopProductSpecInfos.filter((k) => !k.isDeleted && k.isSale).map((k) => k._priceCents);
+  if (prices.length === 0 || buyNum < 1) return 0;
+  return Math.max(...prices) * buyNum >= FREE_FREIGHT_FROM_CENTS ? 0 : FREIGHT_CENTS;
+}
+
 /** Freight of items as they would be ordered (each order its own freight). */
 export function freightCentsOf(items: OrderItem[]): number {
   return splitForOrders(items).reduce((sum, group) => sum + orderFreightCents(group), 0);
@@ -144,7 +140,8 @@ export function orderProblems(items: OrderItem[], address: AddressRec): string[]
   const check = shippingCheck(address.province.id, address.city.id, address.county.id);
   if (!check.canShip) problems.push(check.desc);
   for (const { listing, sku, buyNum } of items) {
-    if (!isBuyable(listing) || sku.isDeleted || !sku.isSale) problems.push(`${listing.title}已下架`);
+    if (saleNotStarted(listing) && !listing.isDelete) problems.push(`${listing.title}未开售`);
+    else if (!isBuyable(listing) || sku.isDeleted || !sku.isSale) problems.push(`${listing.title}已下架`);
     else if (!Number.isInteger(buyNum) || buyNum < 1) problems.push(`${listing.title}购买数量不正确`);
     else if (sku.productSpecInfo.stock < buyNum) problems.push(`${listing.title}库存不足`);
     else if (!listingShipsTo(listing.id, address.city.id)) problems.push(`${listing.title}不支持配送至该地区`);
@@ -152,15 +149,12 @@ export function orderProblems(items: OrderItem[], address: AddressRec): string[]
   return problems;
 }
 
-function makeOrder(state: StandInState, userId: number, address: AddressRec, items: OrderItem[], remark: string): OrderRec {
+function makeOrder(state: StandInState, userId: number, address: AddressRec, items: OrderItem[], remark: string, freight = orderFreightCents(items)): OrderRec {
   const now = Date.now();
   const id = state.nextId('order');
   // A placed order is unpaid: no refund, nothing shipped.
   const lines: OrderLineRec[] = items.map(({ listing, sku, buyNum }) => orderLineOf(state.nextId('orderLine'), listing, sku, buyNum, 'wait_pay', now));
   const goods = goodsCents(items);
-  const freight = orderFreightCents(items);
-  // The freight paid may be refunded with any of the order's lines, as in the seeded orders.
-  if (freight > 0) for (const line of lines) line.refundableFreightFeeV2 = centsToNumber(freight);
   const { isDefault: _d, _userId: _u, ...orderAddress } = address;
   const date = isoAt(now).slice(0, 10).replace(/-/g, '');
   const order: OrderRec = {
@@ -228,7 +222,21 @@ export function buyNow(state: StandInState, userId: number, item: { listingId: n
   const items = [{ listing, sku, buyNum: item.buyNum }];
   const errors = orderProblems(items, address);
   if (errors.length > 0) return { order: null, errors };
-  return { order: makeOrder(state, userId, address, items, remark), errors: [] };
+  return { order: makeOrder(state, userId, address, items, remark, buyNowFreightCents(listing, item.buyNum)), errors: [] };
+}
+
+/** Cancels an unpaid order; its goods go back into stock. */
+export function cancelOrder(state: StandInState, order: OrderRec): OrderRec {
+  if (order.status !== 'wait_pay') throw new Error('当前订单状态无法取消');
+  order.status = 'cancel';
+  order.statusName = orderStatusName('cancel');
+  order.canDelete = true;
+  order.updatedAt = isoAt(Date.now());
+  for (const line of order.orderProducts) {
+    line.shopProductSpecInfo.productSpecInfo.stock += line.buyNum;
+    state.refreshStock(line.shopProduct);
+  }
+  return order;
 }
 
 /** Marks unpaid orders paid by Alipay under one payment. */
@@ -240,10 +248,7 @@ export function markPaid(state: StandInState, orders: OrderRec[], payment: { id:
     order.payAt = isoAt(now);
     order.updatedAt = isoAt(now);
     order.payment = { id: payment.id, payType: 'alipay', payTypeName: '支付宝', totalFee: centsToText(payment.totalCents), uniqueNo: payment.uniqueNo };
-    for (const line of order.orderProducts) {
-      line.canRefund = true;
-      line.expireShipAt = isoAt(now + 2 * DAY_MS);
-    }
+    for (const line of order.orderProducts) line.expireShipAt = isoAt(now + 2 * DAY_MS);
     const user = state.user(order._userId);
     if (user) {
       user.paidOrderCount += 1;

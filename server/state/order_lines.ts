@@ -22,8 +22,6 @@ export function orderLineOf(id: number, listing: ListingRec, sku: SkuRec, buyNum
     shopProductSpecInfo: sku,
     product: listing.product,
     productId: listing.product.id,
-    canRefund: ['paid', 'shipping', 'shipped', 'completed'].includes(status),
-    canRefundMaxFee: centsToNumber(sku._priceCents * buyNum),
     isComment: false,
     shipStatus: shipped ? 'shipped' : 'wait_ship',
     shipStatusName: shipped ? '已发货' : '待发货',

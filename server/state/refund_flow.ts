@@ -1,6 +1,7 @@
+import { centsToNumber, centsToText, textToCents } from './money';
 import { orderStatusName } from './seed';
 import { isoAt, type StandInState } from './store';
-import type { RefundRec } from './types';
+import type { OrderLineRec, OrderRec, RefundRec, ReturnReasonRec, Attachment } from './types';
 
 /** The refund states the store knows, with the names it shows. */
 export const REFUND_STATUS_NAMES: Record<string, string> = {
@@ -15,10 +16,103 @@ export const REFUND_STATUS_NAMES: Record<string, string> = {
 /** States of a refund that is still being handled. */
 export const OPEN_REFUND_STATUSES = ['pending', 'wait_refund', 'request', 'async_refund'];
 
+/**
+ * Order states in which a line may be refunded. "refund" is among them: the first refund of a
+ * line turns the whole order into "refund", and the order's other lines stay refundable.
+ */
+const REFUNDABLE_ORDER_STATUSES = ['paid', 'shipping', 'shipped', 'completed', 'refund'];
+
+/** A refund that holds its money: being handled or paid out. A closed one gives it back. */
+const holdsMoney = (r: RefundRec) => r.status !== 'close';
+
+/** The order a line belongs to. */
+export function orderOfLine(state: StandInState, line: OrderLineRec): OrderRec | null {
+  return state.orders.find((o) => o.orderProducts.includes(line)) ?? null;
+}
+
+/** Why the line cannot be refunded now; null when it can. */
+export function refundRefusal(order: OrderRec, line: OrderLineRec): string | null {
+  if (line.refunds.some(holdsMoney)) return '该商品已申请退款';
+  if (!REFUNDABLE_ORDER_STATUSES.includes(order.status)) return '当前订单状态无法退款';
+  return null;
+}
+
+/** What a refund of the line would return now, in cents: its goods, and the freight not yet refunded. */
+export function refundableCents(order: OrderRec, line: OrderLineRec): { goods: number; freight: number; total: number } {
+  const held = order.refunds.filter(holdsMoney);
+  // The freight is paid once an order, so it is refunded once: with the first refund that takes it.
+  const freightLeft = Math.max(0, textToCents(order.freightFee) - held.reduce((sum, r) => sum + r._freightCents, 0));
+  const paidLeft = Math.max(0, order._totalCents - held.reduce((sum, r) => sum + r._feeCents, 0));
+  // Nothing ever returns more than is left of what the order was paid.
+  const goods = Math.min(line._priceCents * line.buyNum, paidLeft);
+  const freight = Math.min(freightLeft, paidLeft - goods);
+  return { goods, freight, total: goods + freight };
+}
+
+/** The refund fields of an order line as the store sends them: whether, and how much. */
+export function lineRefundFields(state: StandInState, line: OrderLineRec): { canRefund: boolean; canRefundMaxFee: number; refundableFreightFeeV2: number | null } {
+  const order = orderOfLine(state, line);
+  if (!order || refundRefusal(order, line) !== null) return { canRefund: false, canRefundMaxFee: 0, refundableFreightFeeV2: null };
+  const { freight, total } = refundableCents(order, line);
+  return { canRefund: true, canRefundMaxFee: centsToNumber(total), refundableFreightFeeV2: freight > 0 ? centsToNumber(freight) : null };
+}
+
+export interface RefundRequest {
+  reason: ReturnReasonRec;
+  explanation: string;
+  proofImages: Attachment[];
+  uniqueNo: string;
+}
+
+/**
+ * Files a refund of the line, for what it may return now. Throws the refusal when the line
+ * cannot be refunded; the caller has checked everything else.
+ */
+export function fileRefund(state: StandInState, order: OrderRec, line: OrderLineRec, request: RefundRequest): RefundRec {
+  const refusal = refundRefusal(order, line);
+  if (refusal) throw new Error(refusal);
+  const { freight, total } = refundableCents(order, line);
+  const now = isoAt(Date.now());
+  const refund: RefundRec = {
+    id: state.nextId('refund'),
+    uniqueNo: request.uniqueNo,
+    status: 'wait_refund',
+    statusName: REFUND_STATUS_NAMES.wait_refund,
+    types: 'refund_only',
+    refundFee: centsToText(total),
+    returnNum: line.buyNum,
+    explanation: request.explanation,
+    refundRecvAccout: '支付宝账户',
+    returnReason: request.reason,
+    proofImages: request.proofImages,
+    orderProduct: line,
+    orderStatus: order.status,
+    orderStatusName: order.statusName,
+    canClose: true,
+    refundAt: null,
+    refundSuccessAt: null,
+    createdAt: now,
+    updatedAt: now,
+    _userId: order._userId,
+    _tranNo: order.tranNo,
+    _feeCents: total,
+    _freightCents: freight,
+  };
+  state.refunds.push(refund);
+  order.refunds.push(refund);
+  line.refunds.push(refund);
+  return refund;
+}
+
 /** Puts a refund into a state; a finished refund gets its dates. */
 export function advanceRefund(state: StandInState, uniqueNo: string, status: string): RefundRec {
   const refund = state.refunds.find((r) => r.uniqueNo === uniqueNo);
   if (!refund) throw new Error(`no refund ${uniqueNo}`);
+  return setRefundStatus(refund, status);
+}
+
+/** Puts the refund into a state; a finished refund gets its dates. */
+export function setRefundStatus(refund: RefundRec, status: string): RefundRec {
   const name = REFUND_STATUS_NAMES[status];
   if (!name) throw new Error(`unknown refund status ${status}`);
   const now = isoAt(Date.now());

@@ -1,5 +1,6 @@
 import { centsToNumber, centsToText } from './money';
 import { orderLineOf } from './order_lines';
+import { reviewerOf, seedReviewers } from './seed_reviewers';
 import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
@@ -414,8 +415,12 @@ export function orderStatusName(status: string): string {
 }
 
 /** A parcel with its tracking log, newest entry last. */
-export function makeExpressTrace(s: StandInState, order: OrderRec, shippedMs: number): ExpressTraceRec {
+export function makeExpressTrace(s: StandInState, order: OrderRec, shippedMs: number, nowMs = Date.now()): ExpressTraceRec {
   const steps = ['【上海市】澜柯旗舰店仓库 已揽收', '【上海市】快件已到达 上海转运中心', `【${order.orderAddress.city.name}】快件已到达 ${order.orderAddress.county.name}营业点`, '【派送中】快递员正在为您派件，请保持电话畅通'];
+  // A step every 6 hours from the pick-up, as far as the parcel has come by now: a parcel sent
+  // just now has only been picked up.
+  const logged = steps.map((station, i) => ({ at: shippedMs + i * 6 * HOUR, station })).filter((step, i) => i === 0 || step.at <= nowMs);
+  const latest = logged[logged.length - 1].at;
   return {
     id: s.nextId('expressTrace'),
     expressCompanyName: '顺丰速运',
@@ -423,13 +428,18 @@ export function makeExpressTrace(s: StandInState, order: OrderRec, shippedMs: nu
     expressNumber: `SF${String(order.id).padStart(4, '0')}${String(shippedMs).slice(-9)}`,
     expressStatus: 'transit',
     expressStatusName: '运输中',
-    expressTraceLogs: steps.map((station, i) => ({ acceptTime: isoAt(shippedMs + i * 6 * HOUR).replace('T', ' ').slice(0, 19), acceptStation: station })),
+    expressTraceLogs: logged.map((step) => ({ acceptTime: traceTime(step.at), acceptStation: step.station })),
     deliveryAt: isoAt(shippedMs),
-    latestTrackAt: isoAt(shippedMs + 18 * HOUR),
+    latestTrackAt: isoAt(latest),
     signedAt: null,
     createdAt: isoAt(shippedMs),
-    updatedAt: isoAt(shippedMs + 18 * HOUR),
+    updatedAt: isoAt(latest),
   };
+}
+
+/** The time of a parcel log entry as the carrier writes it: "2026-12-16 10:00:00". */
+export function traceTime(ms: number): string {
+  return isoAt(ms).replace('T', ' ').slice(0, 19);
 }
 
 function seedOrders(s: StandInState, now: number): void {
@@ -570,10 +580,10 @@ function seedOrders(s: StandInState, now: number): void {
       _userId: order._userId,
       _tranNo: order.tranNo,
       _feeCents: line._priceCents * line.buyNum,
+      _freightCents: 0,
     };
     s.refunds.push(rec);
     line.refunds.push(rec);
-    line.canRefund = false;
     order.refunds.push(rec);
     return rec;
   };
@@ -588,7 +598,6 @@ const REVIEW_TEXTS = [
   '性价比很高，家里人都说好看。',
   '一般般吧，面料比想象中薄。',
 ];
-const REVIEWERS = ['小***鱼', '阿***木', '晴***天', '路***人', '橙***子'];
 
 function seedReviews(s: StandInState, now: number): void {
   let id = 710;
@@ -602,12 +611,13 @@ function seedReviews(s: StandInState, now: number): void {
         ? [1, 2].map((n) => s.picture(`review/${id}-${n}.svg`, `买家秀 ${n}`, COLOURS[listing.shopProductSpecInfos[0].specValues[0]] ?? '#8a8f99').serviceUrl)
         : [];
       const sku = listing.shopProductSpecInfos[k % listing.shopProductSpecInfos.length];
+      const author = reviewerOf(s, listingId + k);
       s.comments.push({
         id,
         content: REVIEW_TEXTS[(listingId + k) % REVIEW_TEXTS.length],
         stars: k === 3 ? 3 : 5 - (k % 2),
-        nickname: REVIEWERS[(listingId + k) % REVIEWERS.length],
-        avatar: s.picture(`avatar/r${id}.svg`, REVIEWERS[(listingId + k) % REVIEWERS.length].slice(0, 1), '#c8b48a').serviceUrl,
+        nickname: author.nickname,
+        avatar: author.avatar,
         isAnonymous: k === 1,
         isChoice: k === 0,
         isRepeatCustomerComment: k === 2,
@@ -621,7 +631,8 @@ function seedReviews(s: StandInState, now: number): void {
         createdAt: isoAt(now - (k + 3) * DAY - listingId * 60_000),
         updatedAt: isoAt(now - (k + 3) * DAY),
         _listingId: listingId,
-        _userId: 0,
+        // An anonymous review has an author too; it is only sent without them.
+        _userId: author.userId,
         _tranNo: null,
         _orderLineId: null,
       });
@@ -681,6 +692,7 @@ export function seedState(s: StandInState): void {
   seedUsers(s, now);
   seedCarts(s, now);
   seedOrders(s, now);
+  seedReviewers(s, now);
   seedReviews(s, now);
   seedCatalogue(s);
   seedGoodsDetail(s);

@@ -3,6 +3,7 @@
 // and extra listings on request. Everything here has ids of its own.
 import { startOfDayOf } from '../core/store_time';
 import { isoAt, type StandInState } from './store';
+import { reviewerOf } from './seed_reviewers';
 import type { CommentRec, ListingRec } from './types';
 
 const HOUR = 3600_000;
@@ -83,20 +84,19 @@ const KEYWORD_TEXTS = [
   '颜色和图片一致，整体满意。',
   '第二次买了，物流很快，家人也喜欢。',
 ];
-const NAMES = ['木***子', '青***禾', '北***风', '小***满', '拾***光', '柚***子', '南***乔'];
 
 function seedReviewsOf(s: StandInState, listing: ListingRec, count: number, firstId: number, now: number): void {
   for (let k = 0; k < count; k++) {
     const id = firstId + k;
     const pics = k % 3 === 0 ? [1, 2].map((n) => s.picture(`review/${id}-${n}.svg`, `买家秀 ${n}`, '#e9799f').serviceUrl) : [];
-    const name = NAMES[k % NAMES.length];
+    const author = reviewerOf(s, k);
     const sku = listing.shopProductSpecInfos[k % listing.shopProductSpecInfos.length];
     const rec: CommentRec = {
       id,
       content: KEYWORD_TEXTS[k % KEYWORD_TEXTS.length],
       stars: k % 7 === 6 ? 2 : 5 - (k % 3 === 2 ? 1 : 0),
-      nickname: name,
-      avatar: s.picture(`avatar/r${id}.svg`, name.slice(0, 1), '#c8b48a').serviceUrl,
+      nickname: author.nickname,
+      avatar: author.avatar,
       isAnonymous: k % 5 === 1,
       isChoice: k < 3,
       isRepeatCustomerComment: k % 4 === 1,
@@ -110,7 +110,7 @@ function seedReviewsOf(s: StandInState, listing: ListingRec, count: number, firs
       createdAt: isoAt(now - (k + 1) * 5 * HOUR),
       updatedAt: isoAt(now - (k + 1) * 5 * HOUR),
       _listingId: listing.id,
-      _userId: 0,
+      _userId: author.userId,
       _tranNo: null,
       _orderLineId: null,
     };

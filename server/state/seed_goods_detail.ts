@@ -267,6 +267,8 @@ export function seedGoodsDetail(s: StandInState): void {
     s.listings.set(seed.id, listing);
     s.refreshStock(listing);
   }
+  // The long picture that the description of 2001 shows.
+  s.picture(`detail/${DETAIL_SEEDED.twoByTwoListingId}-long.svg`, '细节展示', '#c0392b', { width: 750, height: 1600 });
   // The stock service knows of a delivery the SKU records do not show yet.
   const unpriced = s.listings.get(DETAIL_SEEDED.unpricedListingId);
   if (unpriced) unpriced.specStockInfo = { ...unpriced.specStockInfo, [String(unpriced.shopProductSpecInfos[1].productSpecInfo.id)]: 12 };

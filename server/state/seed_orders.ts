@@ -75,7 +75,6 @@ export function seedOrderPages(s: StandInState, now: number): void {
     });
     const goodsCents = lines.reduce((sum, l) => sum + l._priceCents * l.buyNum, 0);
     const freightCents = shape.freightCents ?? (goodsCents >= 9900 ? 0 : 800);
-    if (freightCents > 0) for (const l of lines) l.refundableFreightFeeV2 = centsToNumber(freightCents);
     const totalCents = goodsCents + freightCents;
     const paid = status !== 'wait_pay' && status !== 'cancel';
     const base = s.addressesOf(shape.userId).find((a) => a.isDefault) ?? s.addressesOf(shape.userId)[0];
@@ -151,10 +150,10 @@ export function seedOrderPages(s: StandInState, now: number): void {
       _userId: order._userId,
       _tranNo: order.tranNo,
       _feeCents: line._priceCents * line.buyNum,
+      _freightCents: 0,
     };
     s.refunds.push(rec);
     line.refunds.push(rec);
-    line.canRefund = false;
     order.refunds.push(rec);
     return rec;
   };

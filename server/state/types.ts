@@ -270,7 +270,10 @@ export interface RefundRec {
   updatedAt: string;
   _userId: number;
   _tranNo: string;
+  /** What the refund returns, freight included. */
   _feeCents: number;
+  /** The part of `_feeCents` that is the order's freight. */
+  _freightCents: number;
 }
 
 export interface OrderLineRec {
@@ -288,16 +291,14 @@ export interface OrderLineRec {
   shopProductSpecInfo: SkuRec;
   product: ProductRec;
   productId: number;
-  canRefund: boolean;
-  canRefundMaxFee: number;
+  // Whether and how much the line can be refunded is worked out when it is asked
+  // (`lineRefundFields` of refund_flow.ts), from the order's status and its refunds.
   isComment: boolean;
   shipStatus: string;
   shipStatusName: string;
   expireShipAt: string | null;
   shipAt: string | null;
   refunds: RefundRec[];
-  /** Freight that a refund of this line returns; absent on lines that return none. */
-  refundableFreightFeeV2?: number;
   _priceCents: number;
 }
 

@@ -4,7 +4,7 @@ import { GraphQLError } from 'graphql';
 import type { GqlContext, Resolvers } from '../../core/context';
 import { requireUser } from '../../core/errors';
 import type { CartLineRec } from '../../state/types';
-import { freightCentsOf, isBuyable, type OrderItem } from '../../state/order_flow';
+import { freightCentsOf, isBuyable, NOT_ON_SALE_YET, saleNotStarted, type OrderItem } from '../../state/order_flow';
 import { centsToNumber } from '../../state/money';
 import { RecordAccessError, SHOP_ID } from '../../state/store';
 import { listingShipsTo } from '../../state/areas';
@@ -20,6 +20,7 @@ function addProductToCart(_: unknown, { input }: { input: AddProductToCartInput 
   const user = requireUser(ctx);
   const listing = ctx.state.listing(input.shopProductId);
   if (!listing || listing.isDelete) throw new GraphQLError('商品不存在或已下架');
+  if (saleNotStarted(listing)) throw new GraphQLError(NOT_ON_SALE_YET);
   if (!Number.isSafeInteger(input.buyNum) || input.buyNum < 1) throw new GraphQLError('购买数量有误');
   const skus = listing.shopProductSpecInfos.filter((s) => !s.isDeleted);
   const sku = input.shopProductSpecInfoId == null ? (skus.length === 1 ? skus[0] : null) : skus.find((s) => s.id === input.shopProductSpecInfoId);

@@ -70,8 +70,6 @@ describe('placing and paying orders', () => {
     const cart = standIn.state.cartOf(SEEDED.userA).map((l) => l.id);
     expect(cart.filter((id) => lines.includes(id))).toEqual([]);
     expect(ids.map((id) => standIn.state.orders.find((o) => o.id === id)!.totalFee)).toEqual(['159.00', '67.80']);
-    // The freight paid can be refunded with the lines of the order that paid it.
-    expect(ids.map((id) => standIn.state.orders.find((o) => o.id === id)!.orderProducts.map((l) => l.refundableFreightFeeV2 ?? 0))).toEqual([[0], [8, 8]]);
 
     expect((await gql(kPayCheckDocument, { orderIds: ids }, token)).data.currentUser.shopOrdersPayCheck.canPay).toBe(true);
     const pay = (await gql(kPayOrderDocument, { orderIds: ids, payType: 'alipay' }, token)).data.payOrderV3;
@@ -86,6 +84,11 @@ describe('placing and paying orders', () => {
     expect(paid.body.resultStatus).toBe('9000');
     expect(JSON.parse(paid.body.result as string).alipay_trade_app_pay_response.total_amount).toBe('226.80');
     expect(ids.map((id) => standIn.state.orders.find((o) => o.id === id)!.status)).toEqual(['paid', 'paid']);
+    // The freight paid can be refunded with a line of the order that paid it.
+    const refundable = await Promise.all(
+      orders.map((o) => gql('query Q($t: String!) { currentUser { order(tranNo: $t) { orderProducts { refundableFreightFeeV2 } } } }', { t: o.order.tranNo }, token)),
+    );
+    expect(refundable.map((r) => r.data.currentUser.order.orderProducts.map((l: Json) => l.refundableFreightFeeV2 ?? 0))).toEqual([[0], [8, 8]]);
     expect((await gateway(orderInfo)).body.resultStatus).toBe('4000');
     expect((await gql(kPayCheckDocument, { orderIds: ids }, token)).data.currentUser.shopOrdersPayCheck.canPay).toBe(false);
     expect((await gql(kPayOrderDocument, { orderIds: ids, payType: 'alipay' }, token)).data.payOrderV3.errors[0]).toMatch(/已支付$/);

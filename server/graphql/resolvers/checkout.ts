@@ -2,7 +2,7 @@ import type { GqlContext, Resolvers } from '../../core/context';
 import { requireUser } from '../../core/errors';
 import { listingShipsTo } from '../../state/areas';
 import { centsToNumber, centsToText } from '../../state/money';
-import { buyNow, createOrders, freightCentsOf } from '../../state/order_flow';
+import { buyNow, buyNowFreightCents, createOrders } from '../../state/order_flow';
 import { ALIPAY_APP_ID, startPayment } from '../../state/payments';
 import { RecordAccessError, SHOP_ID } from '../../state/store';
 import type { AddressRec, ListingRec, OrderRec, UserRec } from '../../state/types';
@@ -29,14 +29,12 @@ const orderDetail = (order: OrderRec) => ({
 
 export const resolvers: Resolvers = {
   ShopProduct: {
-    // The freight of buying the listing at once: free from 99.00, else 8.00.
+    // The freight of buying the listing at once, by the rule the order then charges.
     freightFee: (listing: ListingRec, args: { buyNum?: number | null; userAddressId?: number | null }, ctx: GqlContext) => {
       const user = requireUser(ctx);
       const address = args.userAddressId ? addressFor(ctx, user, args.userAddressId) : null;
       if (address && !listingShipsTo(listing.id, address.city.id)) return 0;
-      const sku = listing.shopProductSpecInfos[0];
-      if (!sku) return 0;
-      return centsToNumber(freightCentsOf([{ listing, sku, buyNum: Math.max(0, args.buyNum ?? 1) }]));
+      return centsToNumber(buyNowFreightCents(listing, args.buyNum ?? 1));
     },
   },
   User: {

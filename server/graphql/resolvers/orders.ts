@@ -1,7 +1,6 @@
 import type { GqlContext, Resolvers } from '../../core/context';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
-import { advanceOrder } from '../../state/order_flow';
-import { orderStatusName } from '../../state/seed';
+import { advanceOrder, cancelOrder } from '../../state/order_flow';
 import { isoAt } from '../../state/store';
 import type { OrderRec, UserRec } from '../../state/types';
 
@@ -36,12 +35,7 @@ export const resolvers: Resolvers = {
   Mutation: {
     cancelOrderV2: (_p: unknown, args: { input: { tranNo: string } }, ctx: GqlContext) => {
       const order = ownOrder(ctx, args.input.tranNo);
-      if (order.status !== 'wait_pay') throw new Error('当前订单状态无法取消');
-      order.status = 'cancel';
-      order.statusName = orderStatusName('cancel');
-      order.canDelete = true;
-      order.updatedAt = isoAt(Date.now());
-      return { order };
+      return { order: cancelOrder(ctx.state, order) };
     },
     reqOrderDelete: (_p: unknown, args: { input: { orderId: number } }, ctx: GqlContext) => {
       const order = ctx.state.ordersOf(signedIn(ctx).id).find((o) => o.id === args.input.orderId);

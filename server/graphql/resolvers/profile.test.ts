@@ -67,7 +67,7 @@ describe('delUser', () => {
     for (const order of state.ordersOf(1)) order.createdAt = old;
     const token = standIn.control!.issueToken(1);
     expect(state.refundsOf(1).some((r) => r.status === 'pending')).toBe(true);
-    expect((await gql(DEL_USER, {}, token)).body.data).toEqual({ delUser: { error: '15天内有新的订单，暂无法注销' } });
+    expect((await gql(DEL_USER, {}, token)).body.data).toEqual({ delUser: { error: '有正在进行中的售后服务，暂无法注销' } });
     for (const refund of state.refundsOf(1)) refund.status = 'success';
     expect((await gql(DEL_USER, {}, token)).body.data).toEqual({ delUser: { error: null } });
     expect(state.user(1)).toBeNull();

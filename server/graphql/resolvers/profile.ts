@@ -9,7 +9,8 @@ const DAY = 24 * 3600_000;
 /** How far back an order keeps an account from being deleted. */
 export const DELETE_BLOCKING_ORDER_DAYS = 15;
 
-export const DELETE_REFUSED = '15天内有新的订单，暂无法注销';
+export const DELETE_REFUSED_FOR_ORDER = '15天内有新的订单，暂无法注销';
+export const DELETE_REFUSED_FOR_REFUND = '有正在进行中的售后服务，暂无法注销';
 
 /** Refund states after which nothing more happens to a refund. */
 const FINISHED_REFUND_STATUSES = new Set(['success', 'close']);
@@ -37,9 +38,11 @@ export const resolvers: Resolvers = {
       const user = requireUser(ctx);
       const s = ctx.state;
       const since = Date.now() - DELETE_BLOCKING_ORDER_DAYS * DAY;
-      const recentOrder = s.ordersOf(user.id).some((o) => Date.parse(o.createdAt) >= since);
+      // Every order placed in the period counts, whatever became of it (cancelled or deleted too).
+      const recentOrder = s.orders.some((o) => o._userId === user.id && Date.parse(o.createdAt) >= since);
+      if (recentOrder) return { error: DELETE_REFUSED_FOR_ORDER };
       const openRefund = s.refundsOf(user.id).some((r) => !FINISHED_REFUND_STATUSES.has(r.status));
-      if (recentOrder || openRefund) return { error: DELETE_REFUSED };
+      if (openRefund) return { error: DELETE_REFUSED_FOR_REFUND };
       // The account goes with its addresses, cart and orders; its tokens stop working at once.
       const mine = (r: { _userId: number }) => r._userId === user.id;
       s.addresses = s.addresses.filter((r) => !mine(r));

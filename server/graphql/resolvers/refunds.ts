@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { GqlContext, Resolvers } from '../../core/context';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
-import { centsToText, textToCents } from '../../state/money';
-import { REFUND_STATUS_NAMES, OPEN_REFUND_STATUSES, scheduleSettle } from '../../state/refund_flow';
-import { isoAt } from '../../state/store';
-import type { Attachment, RefundRec, UserRec } from '../../state/types';
+import { fileRefund, lineRefundFields, refundRefusal, scheduleSettle } from '../../state/refund_flow';
+import type { Attachment, OrderLineRec, UserRec } from '../../state/types';
 
 /** The largest picture a ticket is given for. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -31,6 +29,12 @@ interface RefundInput {
 }
 
 export const resolvers: Resolvers = {
+  // Whether a line can be refunded, and for how much, by the rules a refund request meets.
+  OrderProduct: {
+    canRefund: (line: OrderLineRec, _a: unknown, ctx: GqlContext) => lineRefundFields(ctx.state, line).canRefund,
+    canRefundMaxFee: (line: OrderLineRec, _a: unknown, ctx: GqlContext) => lineRefundFields(ctx.state, line).canRefundMaxFee,
+    refundableFreightFeeV2: (line: OrderLineRec, _a: unknown, ctx: GqlContext) => lineRefundFields(ctx.state, line).refundableFreightFeeV2,
+  },
   Mutation: {
     createDirectUpload: (_p: unknown, args: { input: UploadInput }, ctx: GqlContext) => {
       const user = signedIn(ctx);
@@ -69,8 +73,8 @@ export const resolvers: Resolvers = {
       const order = ctx.state.ordersOf(user.id).find((o) => o.orderProducts.some((l) => l.id === orderProductId));
       const line = order?.orderProducts.find((l) => l.id === orderProductId);
       if (!order || !line) throw new Error('订单商品不存在');
-      if (line.refunds.some((r) => OPEN_REFUND_STATUSES.includes(r.status) || r.status === 'success')) throw new Error('该商品已申请退款');
-      if (!['paid', 'shipping', 'shipped', 'completed'].includes(order.status)) throw new Error('当前订单状态无法退款');
+      const refusal = refundRefusal(order, line);
+      if (refusal) throw new Error(refusal);
       const reason = ctx.state.returnReasons.find((r) => r.id === returnReasonId);
       if (!reason) throw new Error('请选择退款原因');
       const note = explanation ?? '';
@@ -82,36 +86,8 @@ export const resolvers: Resolvers = {
         images.push({ id: blob.blobId, serviceUrl: `${ctx.origins.app}/uploads/blob/${blob.key}`, filename: blob.filename, contentType: blob.contentType, byteSize: blob.byteSize, signedId });
       }
       if (images.length > 3) throw new Error('最多上传3张图片');
-      const now = isoAt(Date.now());
-      const feeCents = line._priceCents * line.buyNum + textToCents(line.refundableFreightFeeV2 ?? 0);
-      const refund: RefundRec = {
-        id: ctx.state.nextId('refund'),
-        uniqueNo: `RF${order.tranNo.slice(2)}${ctx.state.nextId('refundNo')}`,
-        status: 'wait_refund',
-        statusName: REFUND_STATUS_NAMES.wait_refund,
-        types: 'refund_only',
-        refundFee: centsToText(feeCents),
-        returnNum: line.buyNum,
-        explanation: note,
-        refundRecvAccout: '支付宝账户',
-        returnReason: reason,
-        proofImages: images,
-        orderProduct: line,
-        orderStatus: order.status,
-        orderStatusName: order.statusName,
-        canClose: true,
-        refundAt: null,
-        refundSuccessAt: null,
-        createdAt: now,
-        updatedAt: now,
-        _userId: user.id,
-        _tranNo: order.tranNo,
-        _feeCents: feeCents,
-      };
-      ctx.state.refunds.push(refund);
-      order.refunds.push(refund);
-      line.refunds.push(refund);
-      line.canRefund = false;
+      const uniqueNo = `RF${order.tranNo.slice(2)}${ctx.state.nextId('refundNo')}`;
+      const refund = fileRefund(ctx.state, order, line, { reason, explanation: note, proofImages: images, uniqueNo });
       scheduleSettle(ctx.state, refund);
       return { refund };
     },
