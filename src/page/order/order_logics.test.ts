@@ -263,7 +263,16 @@ describe('refund request', () => {
 
   it('adds the amounts in cents', async () => {
     const { logic } = await refundPage({});
-    expect([logic.refundAmountText, logic.retailPriceText, logic.freightText]).toEqual(['20.1', '19.9', '0.2']);
+    expect([logic.refundAmountText, logic.freightText]).toEqual(['20.1', '0.2']);
+  });
+
+  it('offers the amount of every piece of the line, as the store refunds it', async () => {
+    const { logic } = await refundPage({});
+    logic.change(OrderRefundInfoResp.create({
+      currentUser: User.create({ order: Order.create({ orderProducts: [OrderProduct.create({ id: 21, buyNum: 3, retailPrice: 19.9, totalFee: 59.7, refundableFreightFee: 8 })] }) }),
+      returnReasons: [],
+    }));
+    expect(logic.refundAmountText).toBe('67.7');
   });
 
   it.each([

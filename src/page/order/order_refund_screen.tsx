@@ -89,7 +89,7 @@ function RefundBody({ logic }: { logic: OrderRefundViewLogic }) {
             </div>
           </div>
           <div data-testid="refund-hint" style={{ padding: '8px 12px', fontSize: 12, color: '#868D9C' }}>
-            * 最多可退￥{logic.retailPriceText}(含运费￥{logic.freightText}) 退款将返还实际退款金额
+            * 最多可退￥{logic.refundAmountText}(含运费￥{logic.freightText}) 退款将返还实际退款金额
           </div>
           <div style={{ background: '#fff', padding: 12 }}>
             <TextArea

@@ -110,14 +110,14 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
     return (this.state?.returnReasons ?? []).filter((r): r is ReturnReason => r !== null && (r.scenes ?? []).includes('no_received'));
   }
 
-  /** The line's price plus its refundable freight, in the shortest decimal form. */
+  /**
+   * What the refund returns at most, in the shortest decimal form: the line's amount (all its
+   * pieces; its unit price where the amount is absent) plus its refundable freight. The amount
+   * row and the hint both show it, so the hint's "含运费" really includes the freight.
+   */
   get refundAmountText(): string {
     const line = this.needRefundProduct;
-    return centsToShortDecimal(sumCents([line?.retailPrice ?? 0, line?.refundableFreightFee ?? 0]));
-  }
-
-  get retailPriceText(): string {
-    return centsToShortDecimal(sumCents([this.needRefundProduct?.retailPrice ?? 0]));
+    return centsToShortDecimal(sumCents([line?.totalFee ?? line?.retailPrice ?? 0, line?.refundableFreightFee ?? 0]));
   }
 
   get freightText(): string {
