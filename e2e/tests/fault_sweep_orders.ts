@@ -65,7 +65,7 @@ interface PlacedOrder {
 
 /**
  * Places an order of the shopper's own for `lines` ([listing id, SKU index]) and brings it to
- * `state`. The pieces go back into stock at once, so that the sweep's orders use up nothing
+ * `state`. The pieces go back into stock at once (a cancelled order gives them back itself), so that the sweep's orders use up nothing
  * the other cases count on (no API restocks; the state is changed directly).
  */
 async function placeOrder(lane: Lane, phone: string, lines: [number, number][], state: OrderState): Promise<OwnOrder> {
@@ -108,9 +108,12 @@ async function placeOrder(lane: Lane, phone: string, lines: [number, number][], 
     placed = orders[0].order;
   }
   const order: OwnOrder = { id: placed.id, tranNo: placed.tranNo, lineIds: placed.orderProducts.map((l) => l.id) };
-  for (const { listing, sku } of skus) {
-    sku.productSpecInfo.stock += 1;
-    standIn.state.refreshStock(listing);
+  // A cancelled order gives its pieces back itself.
+  if (state !== 'cancel') {
+    for (const { listing, sku } of skus) {
+      sku.productSpecInfo.stock += 1;
+      standIn.state.refreshStock(listing);
+    }
   }
   if (state === 'cancel') {
     await storeGql(standIn, me.token, `mutation ($tranNo: String!) { cancelOrderV2(input: { tranNo: $tranNo }) { order { id } } }`, { tranNo: order.tranNo });
