@@ -1,6 +1,7 @@
 // The catalogue in the browser: the home feed, the categories tab, search and its results,
 // rankings, the calendar and the reviews.
 import assert from 'node:assert/strict';
+import { sortListings } from '../../server/state/listing_order';
 import { test } from '../harness';
 import { catalogueShot, openHomeFeed, openRoute } from './catalogue_helpers';
 import { acceptAgreement, homeShown, loginByPhoneForm } from './session_helpers';
@@ -112,6 +113,39 @@ test('search: suggestions, a search with its history, and the 51st result by loa
   await page.getByTestId('search-history').waitFor();
   assert.equal(await page.getByTestId('search-history').getByTestId('search-chip').first().textContent(), '加量测试款');
   await catalogueShot(page, 'search-history');
+});
+
+test('every sort tap on the search result re-sorts the grid and closes its loading box', async ({ page, appUrl, standIn }) => {
+  await openRoute(page, appUrl, '/SearchScreen');
+  const input = page.getByTestId('search-input');
+  await input.waitFor({ timeout: 15_000 });
+  await input.fill('连衣裙');
+  await input.press('Enter');
+  const screen = page.getByTestId('goods-list-screen');
+  await screen.getByTestId('goods-grid').waitFor();
+  await page.getByTestId('loading-box').waitFor({ state: 'detached' });
+  const hits = [...standIn.state.listings.values()].filter((l) => !l.isDelete && l.title.includes('连衣裙'));
+  const gridIds = () =>
+    screen.locator('[data-testid^="goods-list-item-"]:not([data-testid="goods-list-item-buy"])').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice('goods-list-item-'.length))));
+  for (const [tab, name, sort, shotName] of [
+    [2, '价格', 'retail_price desc', 'price'],
+    [1, '销量', 'sales_num desc', 'sales'],
+    [3, '上新', 'on_sale_at desc', 'newest'],
+    [0, '综合', 'sort desc', 'default'],
+  ] as const) {
+    await screen.getByTestId(`sort-tab-${tab}`).click();
+    // The box of the tap goes when its page has come, and no later.
+    await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
+    const expected = sortListings(hits, sort)!.map((l) => l.id);
+    assert.deepEqual(await gridIds(), expected, `the grid after ${name}`);
+    assert.equal(await screen.getByTestId(`sort-tab-${tab}`).getAttribute('aria-selected'), 'true');
+    await catalogueShot(page, `search-sort-${shotName}`);
+  }
+  // Nothing covers the screen: the header's back leaves for the search screen.
+  await screen.getByRole('button', { name: '返回' }).click();
+  await screen.waitFor({ state: 'detached' });
+  await page.getByTestId('search-screen').waitFor();
+  assert.equal(await page.getByTestId('loading-box').count(), 0);
 });
 
 test('a ranking: signed out goes to the login first, then the ranking of 25 shows 10', async ({ page, appUrl, standIn }) => {
