@@ -198,3 +198,56 @@ test('the reviews fold behind a line, then page through all reviews under the ex
   await catalogueShot(page, 'reviews-paged');
 });
 
+
+test('a review tag shows the first page of its own filter, and no page of it under the old list', async ({ page, appUrl, standIn }) => {
+  const reviews = page.getByTestId('goods-comment-item');
+  const withPictures = reviews.filter({ has: page.getByTestId('comment-picture') });
+  const tag = (name: string) => page.getByTestId('comment-tag').filter({ hasText: new RegExp(`^${name}\\(`) });
+  /** Taps a tag and waits until its first page is the list, its box gone and its footer settled. */
+  const choose = async (name: string, count: number, pictures: number) => {
+    await tag(name).click();
+    await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForFunction(
+      ([n, p]) => {
+        const items = [...document.querySelectorAll('[data-testid="goods-comment-item"]')];
+        return items.length === n && items.filter((el) => el.querySelector('[data-testid="comment-picture"]')).length === p;
+      },
+      [count, pictures] as const,
+      { timeout: 5_000 },
+    );
+  };
+  const all = standIn.state.commentsOf(1001);
+  const pictured = all.filter((c) => c.proofImages.length > 0).length;
+  const repeat = all.filter((c) => c.isRepeatCustomerComment);
+  await openRoute(page, appUrl, '/GoodsCommentListScreen?goodsId=1001');
+  await page.getByTestId('comment-list-screen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="goods-comment-item"]').length === n, all.length);
+  await catalogueShot(page, 'reviews-1001-all');
+  await choose('图评', pictured, pictured);
+  await page.getByTestId('paging-footer').filter({ hasText: '没有更多了' }).waitFor();
+  assert.equal(await reviews.count(), pictured, 'only the reviews with pictures');
+  await catalogueShot(page, 'reviews-1001-pictures');
+  await choose('买了又买', repeat.length, repeat.filter((c) => c.proofImages.length > 0).length);
+  await page.getByTestId('paging-footer').filter({ hasText: '没有更多了' }).waitFor();
+  assert.equal(await reviews.count(), repeat.length);
+  await catalogueShot(page, 'reviews-1001-repeat');
+  await choose('全部', all.length, pictured);
+  assert.equal(await page.getByTestId('paging-footer').count(), 0, 'the featured page has no footer');
+  await catalogueShot(page, 'reviews-1001-all-again');
+
+  // After the folding line, the pictures tag replaces the list by its own first page.
+  const many = standIn.state.commentsOf(1042);
+  const manyPictured = many.filter((c) => c.proofImages.length > 0).length;
+  await page.goto(`${appUrl}GoodsCommentListScreen?goodsId=1042`);
+  await page.getByTestId('comment-fold-line').click();
+  await page.getByTestId('comment-fold-explanation').waitFor();
+  await page.getByTestId('loading-box').waitFor({ state: 'detached' });
+  await choose('图评', Math.min(10, manyPictured), Math.min(10, manyPictured));
+  assert.equal(await page.getByTestId('comment-fold-explanation').count(), 0);
+  await catalogueShot(page, 'reviews-1042-pictures');
+  // Pulling up then adds the second page of the same filter.
+  await page.getByTestId('paging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="goods-comment-item"]').length === n, manyPictured);
+  assert.equal(await withPictures.count(), manyPictured);
+  await catalogueShot(page, 'reviews-1042-pictures-paged');
+});
