@@ -65,7 +65,8 @@ export const kPreselectDelayMs = 300;
 export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
   readonly tabBarController = new GoodsListTabBarController(0, 0);
   readonly refreshController = new RefreshController();
-  readonly stripController = new ScrollController();
+  /** The root strip scrolls sideways. */
+  readonly stripController = new ScrollController('horizontal');
   /** True while a refresh started by the sort bar runs (the list draws its own header then). */
   readonly sortRefreshing = new Observable(false);
   childMap = new Map<string, Category[]>();

@@ -187,4 +187,27 @@ describe('the categories tab', () => {
     logic.onRootCategorySelect(logic.state![2]);
     await expect(pulled).resolves.toBeUndefined();
   });
+
+  it.each([
+    [2, 0],
+    [5, 225],
+  ])('root %i scrolls the strip sideways to %i (the chosen root the third item)', async (position, left) => {
+    vi.useFakeTimers();
+    const roots = [100, 110, 120, 130, 150, 160].map((id) => cat(id, `r${id}`));
+    vi.mocked(clientDefault.goodsCategories).mockResolvedValue(new BaseRetrofitResp(new Map<string, unknown>([['rootCategory', roots]]) as never));
+    const strip = document.createElement('div');
+    // jsdom lays nothing out: a strip that keeps the offsets it is given.
+    const offsets = { scrollLeft: 40, scrollTop: 0 };
+    for (const key of ['scrollLeft', 'scrollTop'] as const) {
+      Object.defineProperty(strip, key, { get: () => offsets[key], set: (v: number) => (offsets[key] = v) });
+    }
+    const logic = await started();
+    await logic._initData();
+    logic.stripController.attach(strip);
+    logic.onRootCategorySelect(logic.state![position]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(offsets.scrollLeft).not.toBe(40); // on its way
+    await vi.advanceTimersByTimeAsync(250);
+    expect(offsets).toEqual({ scrollLeft: left, scrollTop: 0 });
+  });
 });
