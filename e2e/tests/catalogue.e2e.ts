@@ -74,13 +74,12 @@ test('a home category switches the shell to the categories tab with that root se
   await page.getByTestId('child-category-131').waitFor();
 });
 
-test('the root strip scrolls sideways to the chosen root; a root without children ends a slow sort refresh', async ({ page, appUrl, standIn }) => {
+test('the root strip scrolls sideways to put the chosen root third, as far as it goes', async ({ page, appUrl }) => {
   await page.setViewportSize({ width: 320, height: 693 });
   await openHomeFeed(page, appUrl);
   await page.getByTestId('bottom-tab-1').click();
   await page.getByTestId('root-category-100').waitFor();
   const strip = page.getByTestId('root-strip').getByRole('tablist');
-  const left = () => strip.evaluate((el) => el.scrollLeft);
   const settled = (from: number, to: number) =>
     page.waitForFunction(
       ([lo, hi]) => {
@@ -92,23 +91,29 @@ test('the root strip scrolls sideways to the chosen root; a root without childre
     );
   // Five roots of 75 in a strip of 280: the fifth (position 4, 家居) would go to 150, and the
   // strip ends at 95.
-  const max = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
-  assert.equal(max, 95);
-  await page.getByTestId('root-category-130').click();
+  assert.equal(await strip.evaluate((el) => el.scrollWidth - el.clientWidth), 95);
+  assert.equal(await strip.evaluate((el) => el.scrollLeft), 0);
+  // A tap where the item is, without the pointer's own scrolling of it into view.
+  await page.getByTestId('root-category-130').dispatchEvent('click');
   await page.getByTestId('child-category-131').waitFor();
   await settled(94, 95);
   await catalogueShot(page, 'categories-strip-root-4');
-  await page.getByTestId('root-category-110').click(); // position 2: back to the start
+  await page.getByTestId('root-category-110').dispatchEvent('click'); // position 2: back to the start
   await page.getByTestId('child-category-111').waitFor();
   await settled(0, 0);
-  assert.equal(await left(), 0);
+});
 
-  // The goods request slow: 销量, then a root without children before its answer.
+test('a root without children, chosen while a sort waits for slow goods, ends the refresh and shows 暂无数据', async ({ page, appUrl, standIn }) => {
+  await openHomeFeed(page, appUrl);
+  await page.getByTestId('bottom-tab-1').click();
+  await page.getByTestId('root-category-100').click();
+  await page.getByTestId('child-category-101').waitFor();
   await page.getByTestId('category-goods-list').waitFor();
   standIn.control!.injectFault({ path: '/api/v2/shop/4/goods', delayMs: 4_000, times: 1 });
   await page.getByTestId('sort-tab-1').click();
   await page.getByTestId('categories-refreshing').waitFor();
   await page.getByTestId('root-category-140').click();
+  // Well before the slow answer: the refresh has ended and the empty view shows.
   await page.getByTestId('categories-refreshing').waitFor({ state: 'detached', timeout: 1_000 });
   await page.getByTestId('tab-page-categories').getByTestId('common-empty-view').waitFor({ timeout: 1_000 });
   await catalogueShot(page, 'categories-no-children-after-sort');
