@@ -1,6 +1,7 @@
 // The catalogue in the browser: the home feed, the categories tab, search and its results,
 // rankings, the calendar and the reviews.
 import assert from 'node:assert/strict';
+import { sortListings } from '../../server/state/listing_order';
 import { test } from '../harness';
 import { catalogueShot, openHomeFeed, openRoute } from './catalogue_helpers';
 import { acceptAgreement, homeShown, loginByPhoneForm } from './session_helpers';
@@ -73,6 +74,51 @@ test('a home category switches the shell to the categories tab with that root se
   await page.getByTestId('child-category-131').waitFor();
 });
 
+test('the root strip scrolls sideways to put the chosen root third, as far as it goes', async ({ page, appUrl }) => {
+  await page.setViewportSize({ width: 320, height: 693 });
+  await openHomeFeed(page, appUrl);
+  await page.getByTestId('bottom-tab-1').click();
+  await page.getByTestId('root-category-100').waitFor();
+  const strip = page.getByTestId('root-strip').getByRole('tablist');
+  const settled = (from: number, to: number) =>
+    page.waitForFunction(
+      ([lo, hi]) => {
+        const el = document.querySelector('[data-testid="root-strip"] [role="tablist"]');
+        return !!el && el.scrollLeft >= lo && el.scrollLeft <= hi;
+      },
+      [from, to] as const,
+      { timeout: 3_000 },
+    );
+  // Five roots of 75 in a strip of 280: the fifth (position 4, 家居) would go to 150, and the
+  // strip ends at 95.
+  assert.equal(await strip.evaluate((el) => el.scrollWidth - el.clientWidth), 95);
+  assert.equal(await strip.evaluate((el) => el.scrollLeft), 0);
+  // A tap where the item is, without the pointer's own scrolling of it into view.
+  await page.getByTestId('root-category-130').dispatchEvent('click');
+  await page.getByTestId('child-category-131').waitFor();
+  await settled(94, 95);
+  await catalogueShot(page, 'categories-strip-root-4');
+  await page.getByTestId('root-category-110').dispatchEvent('click'); // position 2: back to the start
+  await page.getByTestId('child-category-111').waitFor();
+  await settled(0, 0);
+});
+
+test('a root without children, chosen while a sort waits for slow goods, ends the refresh and shows 暂无数据', async ({ page, appUrl, standIn }) => {
+  await openHomeFeed(page, appUrl);
+  await page.getByTestId('bottom-tab-1').click();
+  await page.getByTestId('root-category-100').click();
+  await page.getByTestId('child-category-101').waitFor();
+  await page.getByTestId('category-goods-list').waitFor();
+  standIn.control!.injectFault({ path: '/api/v2/shop/4/goods', delayMs: 4_000, times: 1 });
+  await page.getByTestId('sort-tab-1').click();
+  await page.getByTestId('categories-refreshing').waitFor();
+  await page.getByTestId('root-category-140').click();
+  // Well before the slow answer: the refresh has ended and the empty view shows.
+  await page.getByTestId('categories-refreshing').waitFor({ state: 'detached', timeout: 1_000 });
+  await page.getByTestId('tab-page-categories').getByTestId('common-empty-view').waitFor({ timeout: 1_000 });
+  await catalogueShot(page, 'categories-no-children-after-sort');
+});
+
 test('search: suggestions, a search with its history, and the 51st result by load-more', async ({ page, appUrl, standIn }) => {
   standIn.control!.addListings(60, '加量测试款');
   await openHomeFeed(page, appUrl);
@@ -112,6 +158,39 @@ test('search: suggestions, a search with its history, and the 51st result by loa
   await page.getByTestId('search-history').waitFor();
   assert.equal(await page.getByTestId('search-history').getByTestId('search-chip').first().textContent(), '加量测试款');
   await catalogueShot(page, 'search-history');
+});
+
+test('every sort tap on the search result re-sorts the grid and closes its loading box', async ({ page, appUrl, standIn }) => {
+  await openRoute(page, appUrl, '/SearchScreen');
+  const input = page.getByTestId('search-input');
+  await input.waitFor({ timeout: 15_000 });
+  await input.fill('连衣裙');
+  await input.press('Enter');
+  const screen = page.getByTestId('goods-list-screen');
+  await screen.getByTestId('goods-grid').waitFor();
+  await page.getByTestId('loading-box').waitFor({ state: 'detached' });
+  const hits = [...standIn.state.listings.values()].filter((l) => !l.isDelete && l.title.includes('连衣裙'));
+  const gridIds = () =>
+    screen.locator('[data-testid^="goods-list-item-"]:not([data-testid="goods-list-item-buy"])').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice('goods-list-item-'.length))));
+  for (const [tab, name, sort, shotName] of [
+    [2, '价格', 'retail_price desc', 'price'],
+    [1, '销量', 'sales_num desc', 'sales'],
+    [3, '上新', 'on_sale_at desc', 'newest'],
+    [0, '综合', 'sort desc', 'default'],
+  ] as const) {
+    await screen.getByTestId(`sort-tab-${tab}`).click();
+    // The box of the tap goes when its page has come, and no later.
+    await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
+    const expected = sortListings(hits, sort)!.map((l) => l.id);
+    assert.deepEqual(await gridIds(), expected, `the grid after ${name}`);
+    assert.equal(await screen.getByTestId(`sort-tab-${tab}`).getAttribute('aria-selected'), 'true');
+    await catalogueShot(page, `search-sort-${shotName}`);
+  }
+  // Nothing covers the screen: the header's back leaves for the search screen.
+  await screen.getByRole('button', { name: '返回' }).click();
+  await screen.waitFor({ state: 'detached' });
+  await page.getByTestId('search-screen').waitFor();
+  assert.equal(await page.getByTestId('loading-box').count(), 0);
 });
 
 test('a ranking: signed out goes to the login first, then the ranking of 25 shows 10', async ({ page, appUrl, standIn }) => {
@@ -164,3 +243,56 @@ test('the reviews fold behind a line, then page through all reviews under the ex
   await catalogueShot(page, 'reviews-paged');
 });
 
+
+test('a review tag shows the first page of its own filter, and no page of it under the old list', async ({ page, appUrl, standIn }) => {
+  const reviews = page.getByTestId('goods-comment-item');
+  const withPictures = reviews.filter({ has: page.getByTestId('comment-picture') });
+  const tag = (name: string) => page.getByTestId('comment-tag').filter({ hasText: new RegExp(`^${name}\\(`) });
+  /** Taps a tag and waits until its first page is the list, its box gone and its footer settled. */
+  const choose = async (name: string, count: number, pictures: number) => {
+    await tag(name).click();
+    await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForFunction(
+      ([n, p]) => {
+        const items = [...document.querySelectorAll('[data-testid="goods-comment-item"]')];
+        return items.length === n && items.filter((el) => el.querySelector('[data-testid="comment-picture"]')).length === p;
+      },
+      [count, pictures] as const,
+      { timeout: 5_000 },
+    );
+  };
+  const all = standIn.state.commentsOf(1001);
+  const pictured = all.filter((c) => c.proofImages.length > 0).length;
+  const repeat = all.filter((c) => c.isRepeatCustomerComment);
+  await openRoute(page, appUrl, '/GoodsCommentListScreen?goodsId=1001');
+  await page.getByTestId('comment-list-screen').waitFor({ timeout: 15_000 });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="goods-comment-item"]').length === n, all.length);
+  await catalogueShot(page, 'reviews-1001-all');
+  await choose('图评', pictured, pictured);
+  await page.getByTestId('paging-footer').filter({ hasText: '没有更多了' }).waitFor();
+  assert.equal(await reviews.count(), pictured, 'only the reviews with pictures');
+  await catalogueShot(page, 'reviews-1001-pictures');
+  await choose('买了又买', repeat.length, repeat.filter((c) => c.proofImages.length > 0).length);
+  await page.getByTestId('paging-footer').filter({ hasText: '没有更多了' }).waitFor();
+  assert.equal(await reviews.count(), repeat.length);
+  await catalogueShot(page, 'reviews-1001-repeat');
+  await choose('全部', all.length, pictured);
+  assert.equal(await page.getByTestId('paging-footer').count(), 0, 'the featured page has no footer');
+  await catalogueShot(page, 'reviews-1001-all-again');
+
+  // After the folding line, the pictures tag replaces the list by its own first page.
+  const many = standIn.state.commentsOf(1042);
+  const manyPictured = many.filter((c) => c.proofImages.length > 0).length;
+  await page.goto(`${appUrl}GoodsCommentListScreen?goodsId=1042`);
+  await page.getByTestId('comment-fold-line').click();
+  await page.getByTestId('comment-fold-explanation').waitFor();
+  await page.getByTestId('loading-box').waitFor({ state: 'detached' });
+  await choose('图评', Math.min(10, manyPictured), Math.min(10, manyPictured));
+  assert.equal(await page.getByTestId('comment-fold-explanation').count(), 0);
+  await catalogueShot(page, 'reviews-1042-pictures');
+  // Pulling up then adds the second page of the same filter.
+  await page.getByTestId('paging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="goods-comment-item"]').length === n, manyPictured);
+  assert.equal(await withPictures.count(), manyPictured);
+  await catalogueShot(page, 'reviews-1042-pictures-paged');
+});

@@ -2,9 +2,9 @@
 // specification sheet with the cart and buy-now, and a sold-out listing.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test } from '../harness';
+import { phone, test } from '../harness';
 import { acceptAgreement, homeShown, signInByPhone } from './session_helpers';
-import { scrollTopOf, shot } from './goods_e2e_helpers';
+import { scrollSettled, scrollTopOf, shot } from './goods_e2e_helpers';
 
 async function openDetail(page: Page, appUrl: string, id: number): Promise<void> {
   await acceptAgreement(page, appUrl, `GoodsInfoScreen?goodsId=${id}`);
@@ -62,6 +62,30 @@ test('swiping the banner changes its height; the gallery opens and back keeps th
   assert.equal(await scrollTopOf(page, 'page-body'), 120);
   // The hostile description ran nothing.
   assert.equal(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked), undefined);
+});
+
+test('推荐 and 详情 stay highlighted after their jump at pixel ratios 1, 2 and 3', async ({ browser, appUrl }) => {
+  for (const dpr of [1, 2, 3]) {
+    const context = await browser.newContext({ ...phone, deviceScaleFactor: dpr });
+    try {
+      const page = await context.newPage();
+      await acceptAgreement(page, appUrl, 'GoodsInfoScreen?goodsId=2001');
+      for (const id of [2001, 2002]) {
+        if (id !== 2001) await page.goto(`${appUrl}GoodsInfoScreen?goodsId=${id}`);
+        await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+        await page.getByTestId('goods-best-sellers-header').waitFor();
+        for (const segment of [2, 1, 2]) {
+          await page.getByTestId(`goods-segment-${segment}`).click();
+          await scrollSettled(page, 'page-body');
+          const selected = await page.locator('[data-testid^="goods-segment-"][aria-selected="true"]').getAttribute('data-testid');
+          assert.equal(selected, `goods-segment-${segment}`, `listing ${id} at ratio ${dpr}, offset ${await scrollTopOf(page, 'page-body')}`);
+        }
+        await shot(page, `goods-detail-${id}-recommend-dpr${dpr}`);
+      }
+    } finally {
+      await context.close();
+    }
+  }
 });
 
 test('the sheet: a chip, add to the cart (toast, badge), then buy now hands over to the order confirmation', async ({ page, appUrl, standIn }) => {

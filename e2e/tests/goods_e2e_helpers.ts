@@ -16,3 +16,22 @@ export async function scrollTo(page: Page, testId: string, top: number): Promise
   await page.getByTestId(testId).evaluate((el, t) => el.scrollTo(0, t), top);
   await page.waitForTimeout(100);
 }
+
+/** Waits until the scroller's offset has stayed put for ten frames (an animated jump ended). */
+export async function scrollSettled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const w = window as unknown as { __e2eSettle?: { top: number; still: number } };
+      if (!el) return false;
+      const s = w.__e2eSettle ?? (w.__e2eSettle = { top: -1, still: 0 });
+      s.still = el.scrollTop === s.top ? s.still + 1 : 0;
+      s.top = el.scrollTop;
+      if (s.still < 10) return false;
+      delete w.__e2eSettle;
+      return true;
+    },
+    testId,
+    { polling: 'raf' },
+  );
+}

@@ -8,6 +8,9 @@ class FakeHost implements PagingHost<string, { after: string | null }, Reply> {
   list: string[] | null = null;
   errors: unknown[] = [];
   shown = 0;
+  /** Whether the loading box is up, and how often it was opened. */
+  box = false;
+  boxOpened = 0;
   sent: (string | null)[] = [];
   private pending: { resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = [];
   core: PagingRequestCore<string, { after: string | null }, Reply> = new PagingRequestCore(this);
@@ -34,6 +37,13 @@ class FakeHost implements PagingHost<string, { after: string | null }, Reply> {
   }
   onPagingRequestError(error: unknown) {
     this.errors.push(error);
+  }
+  showLoadingBox() {
+    if (!this.box) this.boxOpened++;
+    this.box = true;
+  }
+  closeLoadingBox() {
+    this.box = false;
   }
   /** Answers the request number `i` (in sending order). */
   async answer(i: number, reply: Reply | Error) {
@@ -152,5 +162,61 @@ describe('PagingRequestCore', () => {
     await host.answer(1, page(['new'], 'n1', true));
     await host.answer(0, new Error('late failure'));
     expect([host.list, host.header, host.core.after, host.errors]).toEqual([['new'], 'completed', 'n1', []]);
+  });
+
+  describe('a load under the loading box closes it at its own end', () => {
+    it.each([
+      ['its answer', [page(['a'], 'c1', true)]],
+      ['its failure', [new Error('服务器连接失败，请稍后再试')]],
+    ] as const)('%s', async (_label, replies) => {
+      const host = new FakeHost();
+      const done = host.core.firstPage({ withLoadingBox: true });
+      expect(host.box).toBe(true);
+      await host.answer(0, replies[0]);
+      await done;
+      expect(host.box).toBe(false);
+    });
+
+    it('its reply dropped for a newer load without the box', async () => {
+      const host = new FakeHost();
+      const boxed = host.core.firstPage({ withLoadingBox: true });
+      void host.core.firstPage(); // a pull-down while the sort reloads
+      await host.answer(0, page(['stale'], 's1', true));
+      await boxed;
+      expect([host.box, host.list]).toEqual([false, null]);
+      await host.answer(1, page(['new'], 'n1', true));
+      expect([host.box, host.list]).toEqual([false, ['new']]);
+    });
+
+    it('a newer load under the box takes it over, whatever the order of the replies', async () => {
+      const host = new FakeHost();
+      void host.core.firstPage({ withLoadingBox: true }); // 价格
+      void host.core.firstPage({ withLoadingBox: true }); // 价格 again
+      await host.answer(0, page(['old'], 'o1', true));
+      // The box stays up for the load still running.
+      expect([host.box, host.list]).toEqual([true, null]);
+      await host.answer(1, page(['new'], 'n1', true));
+      expect([host.box, host.list, host.boxOpened]).toEqual([false, ['new'], 1]);
+    });
+
+    it('a load without the box never closes one it did not open', async () => {
+      const host = new FakeHost();
+      host.showLoadingBox(); // opened by someone else
+      void host.core.firstPage();
+      await host.answer(0, page(['a'], 'c1', true));
+      void host.core.nextPage();
+      await host.answer(1, page(['b'], 'c2', true));
+      expect(host.box).toBe(true);
+    });
+
+    it('a box whose reply never comes goes with the page', async () => {
+      const host = new FakeHost();
+      void host.core.firstPage({ withLoadingBox: true });
+      host.core.releaseLoadingBox();
+      expect(host.box).toBe(false);
+      host.showLoadingBox(); // another page's box
+      await host.answer(0, page(['late'], 'l1', true));
+      expect(host.box).toBe(true);
+    });
   });
 });

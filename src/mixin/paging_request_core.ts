@@ -25,6 +25,20 @@ export interface PagingHost<N, O, R> {
   showPagingError(message: string): void;
   /** A failed request: toast and loading box closed, the status unchanged. */
   onPagingRequestError(error: unknown): void;
+  /** Shows the loading box (one box: showing it again only keeps it up). */
+  showLoadingBox(): void;
+  /** Closes the loading box. */
+  closeLoadingBox(): void;
+}
+
+/** How a caller asks for one load. */
+export interface PagingLoadOptions {
+  /**
+   * The load shows the loading box and owns it: the box closes when this request ends, however
+   * it ends (its answer, its failure, or its reply dropped because a newer request superseded
+   * it), unless a newer load asked for the box meanwhile and took it over.
+   */
+  withLoadingBox?: boolean;
 }
 
 type Kind = 'first' | 'next';
@@ -38,6 +52,9 @@ type Kind = 'first' | 'next';
  * but still ends the header or footer state it started when nothing newer took that state
  * over. A page without an end cursor ends the list, since asking again with no cursor would
  * load the first page and append it twice.
+ *
+ * A load asked for `withLoadingBox` opens the loading box and closes it at its own end, so a
+ * caller never closes a box by hand and never leaves one up.
  */
 export class PagingRequestCore<N, O, R> {
   readonly refreshController = new RefreshController();
@@ -52,6 +69,8 @@ export class PagingRequestCore<N, O, R> {
   /** Sequence number of the request that owns the header or the footer state. */
   private headerOwner = 0;
   private footerOwner = 0;
+  /** Sequence number of the request that owns the loading box; 0 when none does. */
+  private boxOwner = 0;
   private inFlight: { seq: number; kind: Kind } | null = null;
 
   constructor(
@@ -60,10 +79,10 @@ export class PagingRequestCore<N, O, R> {
   ) {}
 
   /** Reloads from the start; supersedes any request in flight. */
-  firstPage(): Promise<void> {
+  firstPage(options: PagingLoadOptions = {}): Promise<void> {
     this.after = '';
     this.page = 0;
-    return this.load('first');
+    return this.load('first', options);
   }
 
   /** Loads the page after the current cursor; does nothing while a first page loads or after the end. */
@@ -71,12 +90,31 @@ export class PagingRequestCore<N, O, R> {
     if (this.inFlight) return Promise.resolve();
     if (this.refreshController.footer.value === 'noMore') return Promise.resolve();
     this.page = this.page + 1;
-    return this.load('next');
+    return this.load('next', {});
   }
 
-  private async load(kind: Kind): Promise<void> {
+  /** Closes the loading box a load still owns (its page is going away). */
+  releaseLoadingBox(): void {
+    if (this.boxOwner === 0) return;
+    this.boxOwner = 0;
+    this.host.closeLoadingBox();
+  }
+
+  private async load(kind: Kind, options: PagingLoadOptions): Promise<void> {
     const seq = ++this.seq;
     this.inFlight = { seq, kind };
+    if (options.withLoadingBox) {
+      this.boxOwner = seq;
+      this.host.showLoadingBox();
+    }
+    try {
+      await this.run(seq, kind);
+    } finally {
+      if (this.boxOwner === seq) this.releaseLoadingBox();
+    }
+  }
+
+  private async run(seq: number, kind: Kind): Promise<void> {
     if (kind === 'first') {
       this.headerOwner = seq;
       this.refreshController.startRefresh();

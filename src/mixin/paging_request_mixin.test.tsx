@@ -33,6 +33,21 @@ describe('PagingRequestMixin on the page base', () => {
     expect(query.mock.calls[0][0].variables).toEqual({ after: '' });
   });
 
+  it('a page closed before its first reply takes its loading box with it; the late reply leaves another box alone', async () => {
+    let answer!: (v: unknown) => void;
+    vi.spyOn(RequestManager.instance, 'query').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const logic = new ListLogic();
+    logic.onReady();
+    expect(overlayHost.isLoadingShown).toBe(true);
+    logic.onClose();
+    expect(overlayHost.isLoadingShown).toBe(false);
+    overlayHost.showLoading(); // the box of the page below
+    answer({ nodes: ['late'], pageInfo: { endCursor: 'c1', hasNextPage: false } });
+    await flush();
+    expect(overlayHost.isLoadingShown).toBe(true);
+    overlayHost.closeLoading();
+  });
+
   it('toasts a failed next page and keeps the status and the list', async () => {
     vi.spyOn(RequestManager.instance, 'query')
       .mockResolvedValueOnce({ nodes: ['a'], pageInfo: { endCursor: 'c1', hasNextPage: true } })

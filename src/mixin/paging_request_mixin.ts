@@ -5,10 +5,10 @@ import { RequestManager, type OperationOptions } from '../http/graphql/request_m
 import { PageStatus, type BaseViewLogic } from '../mvvm/base_view_logic';
 import { showLoading } from '../utils/qk_utils';
 import type { LogicClass } from './logic_mixin';
-import { PagingRequestCore, type PagingConnection, type PagingHost } from './paging_request_core';
+import { PagingRequestCore, type PagingConnection, type PagingHost, type PagingLoadOptions } from './paging_request_core';
 import { scrollControllerOf } from './scroll_controller';
 
-export type { PagingConnection } from './paging_request_core';
+export type { PagingConnection, PagingLoadOptions } from './paging_request_core';
 
 interface PagingLogic<N> extends BaseViewLogic<N[]> {
   readonly pagingQueryOptions: OperationOptions<PagingConnection<N> | null | undefined>;
@@ -27,6 +27,8 @@ function pagingHostOf<N>(logic: PagingLogic<N>): PagingHost<N, OperationOptions<
     showPagingList: (list) => logic.change(list, PageStatus.success),
     showPagingError: (message) => logic.change(logic.state, PageStatus.error(message)),
     onPagingRequestError: (error) => logic.onRequestError(error, { changeState: false }),
+    showLoadingBox: () => showLoading(),
+    closeLoadingBox: () => overlayHost.closeLoading(),
   };
 }
 
@@ -41,8 +43,6 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
 
     readonly paging: PagingRequestCore<N, OperationOptions<PagingConnection<N> | null | undefined>, PagingConnection<N> | null | undefined> =
       new PagingRequestCore(pagingHostOf(this), scrollControllerOf(this));
-    /** True while the loading box this list opened is up. */
-    private pagingBoxShown = false;
 
     get refreshController() {
       return this.paging.refreshController;
@@ -67,16 +67,18 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
       return this.paging.lastError;
     }
 
+    /** The first page under the loading box, which closes when that request ends. */
     override onReady(): void {
       super.onReady();
-      showLoading();
-      this.pagingBoxShown = true;
-      void this.firstPage();
+      void this.firstPage({ withLoadingBox: true });
     }
 
-    /** Pull-down: reloads from the start. */
-    firstPage(): Promise<void> {
-      return this.paging.firstPage();
+    /**
+     * Pull-down: reloads from the start. With `withLoadingBox` the load opens the loading box
+     * and closes it at its end, whichever way it ends (a reply dropped for a newer one too).
+     */
+    firstPage(options?: PagingLoadOptions): Promise<void> {
+      return this.paging.firstPage(options);
     }
 
     /** Reloads from the start without the loading box (a reload an event asks for). */
@@ -89,20 +91,10 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
       return this.paging.nextPage();
     }
 
-    /**
-     * A state change ends the loading box of `onReady` (also after the page has closed); it
-     * never closes a box or a dialog it did not open.
-     */
-    override change(state: N[] | null, status?: PageStatus): void {
-      super.change(state, status);
-      if (this.pagingBoxShown) {
-        this.pagingBoxShown = false;
-        overlayHost.closeLoading();
-      }
-    }
-
+    /** A box a load still holds goes with the page (its reply would change nothing now). */
     override onClose(): void {
       super.onClose();
+      this.paging.releaseLoadingBox();
       this.scrollController.dispose();
     }
   }

@@ -1,8 +1,14 @@
+/** The direction a scroller scrolls in. */
+export type ScrollAxis = 'vertical' | 'horizontal';
+
 /**
- * The scroll position of one scrolling element. A view attaches its element; until then (or
- * after it detaches) the offset is 0 and jumps do nothing.
+ * The scroll position of one scrolling element along its axis (`scrollTop` for a vertical
+ * scroller, `scrollLeft` for a horizontal one, such as a strip of tabs). A view attaches its
+ * element; until then (or after it detaches) the offset is 0 and jumps do nothing.
  */
 export class ScrollController {
+  constructor(readonly axis: ScrollAxis = 'vertical') {}
+
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => {
@@ -23,12 +29,21 @@ export class ScrollController {
   }
 
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.element ? this.read(this.element) : 0;
   }
 
   jumpTo(offset: number): void {
     this.stopAnimation();
-    if (this.element) this.element.scrollTop = offset;
+    if (this.element) this.write(this.element, offset);
+  }
+
+  private read(element: HTMLElement): number {
+    return this.axis === 'horizontal' ? element.scrollLeft : element.scrollTop;
+  }
+
+  private write(element: HTMLElement, offset: number): void {
+    if (this.axis === 'horizontal') element.scrollLeft = offset;
+    else element.scrollTop = offset;
   }
 
   /** Scrolls to `offset` in `durationMs` with an ease curve. */
@@ -36,12 +51,12 @@ export class ScrollController {
     const element = this.element;
     if (!element) return;
     this.stopAnimation();
-    const from = element.scrollTop;
+    const from = this.read(element);
     const start = performance.now();
     const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / durationMs);
-      element.scrollTop = from + (offset - from) * ease(t);
+      this.write(element, from + (offset - from) * ease(t));
       this.animation = t < 1 ? requestAnimationFrame(step) : null;
     };
     this.animation = requestAnimationFrame(step);

@@ -86,9 +86,11 @@ function FoldExplanation() {
 }
 
 function CommentListView({ logic }: { logic: CommentListViewLogic }) {
-  const tag = useObservableValue(logic.tagIndex);
+  // What goes with the list (folding line, explanation, footer) follows the list shown, not a
+  // tag tapped whose first page has not come yet.
+  const tag = logic.shownTagIndex;
   const comments = logic.state ?? [];
-  const featured = tag === 0 && logic.featuredMode;
+  const featured = tag === 0 && logic.shownFeatured;
   const fold = foldingLineText(logic.allCounts);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -107,7 +109,7 @@ function CommentListView({ logic }: { logic: CommentListViewLogic }) {
           style={{ flex: 1, minHeight: 0 }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
-            {tag === 0 && !logic.featuredMode ? <FoldExplanation /> : null}
+            {tag === 0 && !logic.shownFeatured ? <FoldExplanation /> : null}
             {comments.map((c, i) => (
               <GoodsCommentListItem key={`${c.id ?? 'x'}-${i}`} comment={c} />
             ))}

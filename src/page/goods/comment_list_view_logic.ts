@@ -101,6 +101,8 @@ export function measureTagText(text: string): number {
 /**
  * The review list of one listing: the featured first page with its folding line, and pages of
  * the filters behind the tags. The latest request wins: a reply to an earlier one changes nothing.
+ * No further page is asked for while a first page loads (a tag change, a pull-down), so a page of
+ * the new filter is never added to the list of the old one.
  */
 export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
   readonly tagIndex = new Observable(0);
@@ -112,6 +114,9 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
   featuredMode = true;
   allCounts = 0;
   page = 0;
+  /** The tag and mode of the list now shown (the selected ones until their first page comes). */
+  shownTagIndex = 0;
+  shownFeatured = true;
   private querySerial = 0;
 
   constructor(
@@ -140,12 +145,17 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
     return hasMoreTagLines(this.firstLineTagCount, this.tagCounts.size);
   }
 
+  /** The first page of the selected filter; the list's header shows it loading until it ends. */
   firstPage(): Promise<void> {
     this.page = 1;
+    this.refreshController.startRefresh();
     return this._startQuery();
   }
 
+  /** The next page; nothing while a first page loads or after the last page. */
   nextPage(): Promise<void> {
+    const rc = this.refreshController;
+    if (rc.isRefreshing || rc.footer.value === 'noMore') return Promise.resolve();
     this.page += 1;
     return this._startQuery();
   }
@@ -173,10 +183,17 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
     const name = [...this.tagCounts.keys()][this.tagIndex.value] ?? null;
     const query = commentQueryFor(this.tagIndex.value, this.featuredMode, this.page, name);
     if (this.goodsId === null) {
+      this.refreshController.refreshFailed();
       this.onRequestError('商品不存在');
       return Promise.resolve();
     }
     return query.kind === 'featured' ? this._queryFeaturedCommentInfo(serial, this.goodsId) : this._queryPagination(serial, this.goodsId, query.body);
+  }
+
+  /** The list about to be shown is the first page of the selected tag and mode. */
+  private showFirstPageOfSelection(): void {
+    this.shownTagIndex = this.tagIndex.value;
+    this.shownFeatured = this.featuredMode;
   }
 
   private isCurrent(serial: number): boolean {
@@ -194,6 +211,7 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
       }
       if (this.allCounts === 0) this.allCounts = resp?.allCounts ?? 0;
       const comments = resp?.comments ?? [];
+      this.showFirstPageOfSelection();
       this.change(comments.length > 0 ? comments : null, PageStatus.success);
       this.refreshController.refreshCompleted();
       overlayHost.closeLoading();
@@ -212,6 +230,7 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
       const comments = resp?.comments ?? [];
       if (page === 1) {
         this.scrollController.jumpTo(0);
+        this.showFirstPageOfSelection();
         this.change(comments, PageStatus.success);
       } else {
         this.change([...(this.state ?? []), ...comments], PageStatus.success);

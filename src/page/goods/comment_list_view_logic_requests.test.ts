@@ -80,7 +80,7 @@ describe('the review list', () => {
     const logic = logicOf();
     await logic.firstPage();
     logic.changeShowFeaturedCommentType();
-    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect([logic.state?.map((c) => c.id), logic.shownFeatured]).toEqual([[5], false]));
     await logic.nextPage();
     expect(page.mock.calls.map(bodyOf)).toEqual([
       { page: 2, fromAll: 1, q: { stars_in: [1, 2, 3, 4, 5] } },
@@ -108,5 +108,24 @@ describe('the review list', () => {
     expect(bodyOf(page.mock.calls[1]).q).toEqual({ is_repeat_customer_comment_eq: true });
     // a stale failure does not step the page back either
     expect(logic.page).toBe(1);
+  });
+
+  it('a tag change starts from page 1 of its filter and asks for no more until that page is shown', async () => {
+    const one = deferred<BaseRetrofitResp<GoodsCommentResp>>();
+    const page = vi.spyOn(clientDirect, 'queryPaginationFeaturedCommentInfo').mockReturnValueOnce(one.promise).mockResolvedValue(resp([], [], false));
+    const logic = logicOf();
+    await logic.firstPage();
+    logic.changeCommentType(1); // 图评
+    // The footer of the short list is in view at once and asks for more: nothing goes out.
+    await logic.nextPage();
+    expect(page.mock.calls.map((c) => bodyOf(c).page)).toEqual([1]);
+    // Until its page comes, the list shown (and what goes with it) is the featured one.
+    expect([logic.state?.map((c) => c.id), logic.shownTagIndex, logic.shownFeatured]).toEqual([[1, 2], 0, true]);
+    one.resolve(resp([11, 12], [], false));
+    await vi.waitFor(() => expect(logic.state?.map((c) => c.id)).toEqual([11, 12]));
+    expect([logic.shownTagIndex, logic.refreshController.footer.value, overlayHost.isLoadingShown]).toEqual([1, 'noMore', false]);
+    // After the last page no further one is asked for.
+    await logic.nextPage();
+    expect(page).toHaveBeenCalledTimes(1);
   });
 });

@@ -128,6 +128,30 @@ describe('the page texts', () => {
   });
 });
 
+describe('the header segment of the scroll position', () => {
+  const box = (top: number) => ({ getBoundingClientRect: () => ({ top, bottom: top + 44, height: 44 }) }) as unknown as HTMLElement;
+  it.each([
+    // the tops of the description and of the hot list below a header whose bottom is at 44
+    [300, 900, 0],
+    [40.3, 700, 1], // a jump to the description: its top 4 px above the header
+    [44, 600, 1],
+    [-800, 45, 1], // a full pixel below the header is not reached yet
+    [-800, 44.2, 2], // a jump to the hot list that the browser rounded down by 0.2 px
+    [-900, 30, 2],
+  ])('description at %f, hot list at %f: segment %i', async (detailTop, recommendTop, segment) => {
+    const logic = new GoodsInfoViewLogic(2001, async () => 1, () => 390);
+    await logic.onInit();
+    const scroller = document.createElement('div');
+    logic.scrollController.attach(scroller);
+    logic.headerEl = box(0);
+    logic.detailEl = box(detailTop);
+    logic.recommendEl = box(recommendTop);
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(logic.segmentIndex.value).toBe(segment);
+    logic.onClose();
+  });
+});
+
 describe('sharing', () => {
   async function loaded(images: string[]) {
     vi.spyOn(requests, 'queryRecommendList').mockResolvedValue([]);

@@ -26,6 +26,9 @@ export const kCountdownId = 'goods_countdown';
 export const kShareFallbackPage = 'https://www.lanke.example/';
 const kPictureTimeoutMs = 5000;
 
+/** How far below the header a section's top may lie and still count as reached. */
+export const kSegmentTolerancePx = 1;
+
 /** Width over height of a picture; 1.0 when it fails, never loads in time, or has no size. */
 export type RatioMeasurer = (url: string) => Promise<number>;
 
@@ -205,8 +208,10 @@ export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements Sh
     const recommend = this.recommendEl;
     if (detail && recommend) {
       const top = this.headerBottom();
-      const next = recommend.getBoundingClientRect().top - top <= 0 ? 2 : detail.getBoundingClientRect().top - top <= 0 ? 1 : 0;
-      this.segmentIndex.value = next;
+      // A section counts as reached when its top is less than a pixel below the header: the
+      // browser rounds the scroll offset of a jump down, which leaves a fraction of a pixel.
+      const reached = (el: HTMLElement) => el.getBoundingClientRect().top - top < kSegmentTolerancePx;
+      this.segmentIndex.value = reached(recommend) ? 2 : reached(detail) ? 1 : 0;
     }
     const offset = this.scrollController.offset;
     const raise = offset > 40 ? true : offset <= 20 ? false : this.headerShown.value;

@@ -4,7 +4,6 @@ import { kCurrentShopId } from '../../data/constants';
 import { generateQueryOptions, parseResponseData, type OperationOptions } from '../../http/graphql/request_manager';
 import { PagingRequestMixin, type PagingConnection } from '../../mixin/paging_request_mixin';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
-import { showLoading } from '../../utils/qk_utils';
 import { GoodsListTabBarController, kInitialGoodsSort, sortTextOf } from './component/goods_list_tab_bar_controller';
 
 /** The store's listings whose title holds the keyword, 50 to a page, in a sort order. */
@@ -54,9 +53,9 @@ export class GoodsListViewLogic extends PagingRequestMixin<ShopProduct, typeof B
     });
   }
 
+  /** A sort change reloads from the first page under the loading box, which its load closes. */
   onTopBarSelected(index: number): void {
     this.sortText = sortTextOf(index, this.sortText);
-    showLoading();
-    void this.firstPage();
+    void this.firstPage({ withLoadingBox: true });
   }
 }

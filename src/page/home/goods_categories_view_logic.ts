@@ -65,7 +65,8 @@ export const kPreselectDelayMs = 300;
 export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
   readonly tabBarController = new GoodsListTabBarController(0, 0);
   readonly refreshController = new RefreshController();
-  readonly stripController = new ScrollController();
+  /** The root strip scrolls sideways. */
+  readonly stripController = new ScrollController('horizontal');
   /** True while a refresh started by the sort bar runs (the list draws its own header then). */
   readonly sortRefreshing = new Observable(false);
   childMap = new Map<string, Category[]>();
@@ -74,6 +75,8 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
   goodsList: ShopProduct[] | null = null;
   sortText = kInitialGoodsSort;
   private goodsSerial = 0;
+  /** The goods request in flight: whether it runs under the loading box, and how to drop it. */
+  private goodsLoad: { serial: number; withBox: boolean; drop: () => void } | null = null;
   private preselect: Subscription | null = null;
 
   override async onInit(): Promise<void> {
@@ -139,18 +142,35 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
   onChildCategorySelect(category: Category | null, isFirstEnter = false): void {
     this.selectedChild = category;
     if (!category) {
-      this.goodsSerial += 1;
+      this.dropGoodsLoad();
       this.goodsList = [];
       this.update();
       return;
     }
     if (!isFirstEnter) showLoading();
-    void this.refreshData();
+    void this.refreshData({ withBox: !isFirstEnter });
   }
 
-  async refreshData(): Promise<void> {
+  /**
+   * Drops the goods request in flight, whose answer would change nothing now, and ends at once
+   * what it started: the refresh (the pull-down header, the sort's "刷新中...") and its loading box.
+   */
+  private dropGoodsLoad(): void {
+    this.goodsSerial += 1;
+    const load = this.goodsLoad;
+    if (!load) return;
+    this.goodsLoad = null;
+    load.drop();
+    if (this.refreshController.isRefreshing) this.refreshController.refreshToIdle();
+    this.sortRefreshing.value = false;
+    if (load.withBox) overlayHost.closeLoading();
+  }
+
+  /** Loads the goods of the selected child; `withBox` when the caller opened the loading box for it. */
+  async refreshData({ withBox = false }: { withBox?: boolean } = {}): Promise<void> {
     const child = this.selectedChild;
     const serial = ++this.goodsSerial;
+    this.goodsLoad = null;
     if (!child || child.id === null) {
       this.refreshController.refreshCompleted();
       this.refreshController.resetNoData();
@@ -158,9 +178,14 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
       overlayHost.closeLoading();
       return;
     }
+    // A dropped request ends its caller's wait at once (a pull-down's header goes then).
+    const dropped = new Promise<null>((resolve) => {
+      this.goodsLoad = { serial, withBox, drop: () => resolve(null) };
+    });
     try {
-      const resp = await clientDefault.getGoodsList(kCurrentShopId, { sort: this.sortText, categoryIdV2: child.id });
-      if (this.isDisposed || serial !== this.goodsSerial) return;
+      const resp = await Promise.race([clientDefault.getGoodsList(kCurrentShopId, { sort: this.sortText, categoryIdV2: child.id }), dropped]);
+      if (this.isDisposed || serial !== this.goodsSerial || resp === null) return;
+      this.goodsLoad = null;
       this.refreshController.refreshCompleted();
       const nodes = resp.data?.shop?.shopProducts?.nodes;
       this.goodsList = nodes ? nodes.filter((n): n is ShopProduct => n !== null && n !== undefined) : null;
@@ -169,6 +194,7 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
       overlayHost.closeLoading();
     } catch (error) {
       if (this.isDisposed || serial !== this.goodsSerial) return;
+      this.goodsLoad = null;
       this.onRequestError(error, { changeState: false });
       this.refreshController.refreshFailed();
       this.sortRefreshing.value = false;

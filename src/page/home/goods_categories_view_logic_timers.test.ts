@@ -155,4 +155,59 @@ describe('the categories tab', () => {
     expect(overlayHost.isLoadingShown).toBe(false);
     expect(overlayHost.showToast).toHaveBeenCalledWith('服务器开小差了');
   });
+
+  it.each([
+    ['a sort tap', (logic: GoodsCategoriesViewLogic) => logic.onTopBarSelected(1)],
+    ['a tap on a child', (logic: GoodsCategoriesViewLogic) => logic.onChildCategorySelect(logic.currentChildCategoryList[1])],
+    ['a pull-down', (logic: GoodsCategoriesViewLogic) => void logic.refreshData()],
+  ])('a root without children, chosen while the goods of %s load, ends that refresh and shows no goods', async (_label, start) => {
+    const slow = deferred<BaseRetrofitResp<GlobalShopResp>>();
+    const list = vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValueOnce(goods(1, 2));
+    const logic = await started();
+    await logic._initData();
+    await vi.waitFor(() => expect(logic.goodsList?.length).toBe(2));
+    list.mockReturnValueOnce(slow.promise);
+    start(logic);
+    logic.onRootCategorySelect(logic.state![2]); // 新品: no children
+    const ended = () => [logic.goodsList, logic.refreshController.isRefreshing, logic.sortRefreshing.value, overlayHost.isLoadingShown];
+    expect(ended()).toEqual([[], false, false, false]);
+    // The dropped answer, when it comes at last, changes nothing.
+    slow.resolve(goods(9));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended()).toEqual([[], false, false, false]);
+  });
+
+  it('a pull-down whose request is dropped ends its wait at once', async () => {
+    const list = vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValueOnce(goods(1));
+    const logic = await started();
+    await logic._initData();
+    await vi.waitFor(() => expect(logic.goodsList?.length).toBe(1));
+    list.mockReturnValueOnce(new Promise(() => {}));
+    const pulled = logic.refreshData();
+    logic.onRootCategorySelect(logic.state![2]);
+    await expect(pulled).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [2, 0],
+    [5, 225],
+  ])('root %i scrolls the strip sideways to %i (the chosen root the third item)', async (position, left) => {
+    vi.useFakeTimers();
+    const roots = [100, 110, 120, 130, 150, 160].map((id) => cat(id, `r${id}`));
+    vi.mocked(clientDefault.goodsCategories).mockResolvedValue(new BaseRetrofitResp(new Map<string, unknown>([['rootCategory', roots]]) as never));
+    const strip = document.createElement('div');
+    // jsdom lays nothing out: a strip that keeps the offsets it is given.
+    const offsets = { scrollLeft: 40, scrollTop: 0 };
+    for (const key of ['scrollLeft', 'scrollTop'] as const) {
+      Object.defineProperty(strip, key, { get: () => offsets[key], set: (v: number) => (offsets[key] = v) });
+    }
+    const logic = await started();
+    await logic._initData();
+    logic.stripController.attach(strip);
+    logic.onRootCategorySelect(logic.state![position]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(offsets.scrollLeft).not.toBe(40); // on its way
+    await vi.advanceTimersByTimeAsync(250);
+    expect(offsets).toEqual({ scrollLeft: left, scrollTop: 0 });
+  });
 });
