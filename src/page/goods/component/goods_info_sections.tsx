@@ -1,7 +1,7 @@
 // The goods detail below its banner: the title block, the specification card, and the sections
 // (reviews, related goods, attributes and tips, the description, best sellers).
 import { Swiper } from 'antd-mobile';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ShopProduct } from '../../../bean/global_bean/shop_product';
 import { appNavigator } from '../../../framework/navigator';
 import { jsonNumberValue, type JsonNumber } from '../../../lib/json/value';
