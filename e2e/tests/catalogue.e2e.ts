@@ -193,6 +193,44 @@ test('every sort tap on the search result re-sorts the grid and closes its loadi
   assert.equal(await page.getByTestId('loading-box').count(), 0);
 });
 
+test('search: scrolled to its bottom, the panel shows rank 10 of both boards, and a tap on it opens the listing', async ({ page, appUrl }) => {
+  await openHomeFeed(page, appUrl);
+  await page.getByTestId('main-top-search').click();
+  await page.getByTestId('search-hot').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="search-board-回购榜"] [data-testid="search-board-row"]').length === 10);
+  const panel = page.getByTestId('search-panel');
+  // The panel has slid in under the input and ends at the bottom of the screen.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="search-panel"]')!.getBoundingClientRect();
+    const input = document.querySelector('[data-testid="search-input"]')!.getBoundingClientRect();
+    return Math.abs(box.bottom - window.innerHeight) < 1 && box.top > input.bottom;
+  });
+  // The board row is 54 high plus 86 a listing of the longer board.
+  assert.equal(await page.getByTestId('search-boards').evaluate((el) => el.getBoundingClientRect().height), 54 + 86 * 10);
+  await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const boards = page.getByTestId('search-boards');
+  for (const title of ['商品热销榜', '回购榜']) {
+    const row = page.getByTestId(`search-board-${title}`).getByTestId('search-board-row').nth(9);
+    // Sideways only: the first board at the start of the row, the second at its end.
+    await boards.evaluate((el, end) => el.scrollTo({ left: end ? el.scrollWidth : 0, behavior: 'instant' }), title === '回购榜');
+    assert.equal(await panel.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight), true, 'the panel is at its bottom');
+    // The tenth row lies inside the screen and nothing covers its middle.
+    const seen = await row.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { bottom: r.bottom, right: r.right, hit: hit !== null && el.contains(hit) };
+    });
+    assert.ok(seen.bottom <= 844 && seen.right <= 390 && seen.hit, `rank 10 of ${title} is seen: ${JSON.stringify(seen)}`);
+    assert.equal((await row.innerText()).trim().startsWith('10'), true);
+    if (title === '商品热销榜') await catalogueShot(page, 'search-panel-bottom');
+  }
+  await catalogueShot(page, 'search-panel-bottom-buybacks');
+  assert.ok((await boards.evaluate((el) => el.scrollLeft)) > 0);
+  const box = (await page.getByTestId('search-board-回购榜').getByTestId('search-board-row').nth(9).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByTestId('goods-info-content').waitFor({ timeout: 15_000 });
+});
+
 test('a ranking: signed out goes to the login first, then the ranking of 25 shows 10', async ({ page, appUrl, standIn }) => {
   await openRoute(page, appUrl, '/GoodsRankingScreen?id=190');
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });

@@ -163,5 +163,11 @@ test('a bottom sheet slides in, closes on its own handle, on back and on a downw
   const snack = page.getByTestId('snack-bar');
   await snack.waitFor();
   assert.match(await snack.innerText(), /版本更新\s+已经开始下载更新/);
+  // Once it has slid in: at the top, 10 from the sides.
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="snack-bar"]')!.getBoundingClientRect();
+    return r.top >= 0 && r.left === 10 && r.right === window.innerWidth - 10;
+  });
+  await page.screenshot({ path: artifactPath('framework-snack-bar') });
   await snack.waitFor({ state: 'detached', timeout: 8000 });
 });

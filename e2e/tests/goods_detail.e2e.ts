@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phone, test } from '../harness';
 import { acceptAgreement, homeShown, signInByPhone } from './session_helpers';
-import { scrollSettled, scrollTopOf, shot } from './goods_e2e_helpers';
+import { colourAt, scrollSettled, scrollTopOf, shot } from './goods_e2e_helpers';
 
 async function openDetail(page: Page, appUrl: string, id: number): Promise<void> {
   await acceptAgreement(page, appUrl, `GoodsInfoScreen?goodsId=${id}`);
@@ -112,6 +112,36 @@ test('the sheet: a chip, add to the cart (toast, badge), then buy now hands over
   await page.getByTestId('goods-buy').click();
   await page.getByTestId('spec-confirm').click();
   await page.waitForURL((u) => u.pathname === '/OrderConfirmScreen');
+});
+
+test('the sheets cover the description: the mask of the specification sheet and of the share sheet lies over it', async ({ page, appUrl }) => {
+  await openDetail(page, appUrl, 2001);
+  const text = page.getByTestId('goods-rich-text');
+  await text.scrollIntoViewIfNeeded();
+  // A point on the description's white ground, beside its first line: what is on top there, and its colour.
+  const box = (await text.boundingBox())!;
+  const at = { x: Math.round(box.x + box.width - 10), y: Math.round(box.y + 6) };
+  const onTop = () =>
+    page.evaluate(({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit?.closest('[data-testid="goods-rich-text"]') ? 'description' : (hit?.closest('.lanke-bottom-sheet, [data-testid="wechat-share-sheet"]') ? 'mask' : String(hit?.outerHTML.slice(0, 80)));
+    }, at);
+  assert.equal(await onTop(), 'description');
+  assert.deepEqual(await colourAt(page, at.x, at.y), [255, 255, 255]);
+  // The bottom bar's button, which stays where it is (the page keeps its scroll).
+  await page.getByTestId('goods-buy').click();
+  await page.getByTestId('spec-sheet').getByTestId('spec-chip').first().waitFor();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('.lanke-bottom-sheet')!).backgroundColor === 'rgba(0, 0, 0, 0.5)');
+  assert.equal(await onTop(), 'mask');
+  assert.ok((await colourAt(page, at.x, at.y)).every((c) => c < 160), 'the mask dims the description');
+  await shot(page, 'goods-detail-sheet-over-description');
+  await page.goBack();
+  await page.getByTestId('spec-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('goods-share').click();
+  await page.getByTestId('wechat-share-sheet').waitFor();
+  assert.equal(await onTop(), 'mask');
+  assert.ok((await colourAt(page, at.x, at.y)).every((c) => c < 160), 'the share mask dims the description');
+  await shot(page, 'goods-detail-share-over-description');
 });
 
 test('a sold-out listing shows 到货提醒, which asks to leave for the mini program', async ({ page, appUrl }) => {

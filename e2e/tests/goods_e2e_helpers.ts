@@ -35,3 +35,23 @@ export async function scrollSettled(page: Page, testId: string): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/** The colour (r, g, b) that the screen shows at a point, in CSS pixels. */
+export async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ scale: 'css' });
+  return page.evaluate(
+    async ({ url, x, y }) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
+      return [r, gr, b] as [number, number, number];
+    },
+    { url: `data:image/png;base64,${png.toString('base64')}`, x, y },
+  );
+}

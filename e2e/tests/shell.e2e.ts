@@ -1,8 +1,8 @@
 // The tab shell in the browser: kept tab pages and scroll offsets, the two items that navigate
 // away, and a forced upgrade offered through a fault answer.
 import assert from 'node:assert/strict';
-import { test } from '../harness';
-import { acceptAgreement, homeShown } from './session_helpers';
+import { artifactPath, test } from '../harness';
+import { acceptAgreement, homeShown, signInByPhone } from './session_helpers';
 import { scrollTo, scrollTopOf, shot } from './goods_e2e_helpers';
 
 const selected = (page: import('playwright-core').Page) => page.locator('nav [role="tab"][aria-selected="true"]').getAttribute('aria-label');
@@ -72,4 +72,22 @@ test('a forced upgrade: one button, back keeps the alert, the download starts wi
   await shot(page, 'shell-upgrade-installer');
   await page.getByText('关闭', { exact: true }).click();
   assert.ok(await page.getByText('更新提示').isVisible(), 'a forced alert stays open');
+});
+
+test('the cart badge stands 5 above and 2 beyond the cart picture, and a count of 120 grows leftwards', async ({ page, appUrl, standIn }) => {
+  // 林小柯's cart, filled up to 120 lines.
+  const state = standIn.state;
+  const mine = state.cartOf(1);
+  for (let i = mine.length; i < 120; i++) state.cartLines.push({ ...mine[i % mine.length], id: state.nextId('cartLine') });
+  await signInByPhone(page, appUrl, standIn, '13800138000');
+  await homeShown(page);
+  const badge = page.getByTestId('cart-badge');
+  await page.waitForFunction(() => document.querySelector('[data-testid="cart-badge"]')?.textContent === '120');
+  const picture = (await page.getByTestId('bottom-tab-3').locator('img').first().boundingBox())!;
+  const box = (await badge.boundingBox())!;
+  assert.equal(Math.round(box.x + box.width - (picture.x + picture.width)), 2);
+  assert.equal(Math.round(picture.y - box.y), 5);
+  assert.ok(box.x < picture.x + picture.width - 13, `the long count reaches left over the picture (${box.x})`);
+  await page.getByTestId('bottom-tab-3').screenshot({ path: artifactPath('shell-cart-badge-120') });
+  await shot(page, 'shell-cart-badge-120-bar');
 });

@@ -108,7 +108,7 @@ async function addToCart(goodsId: number, sku: ShopProductSpecInfo | null, quant
   try {
     await addGoodsToCart(goodsId, sku, quantity);
   } catch (error) {
-    showToast(typeof error === 'string' && error !== '' ? error : kAddToCartFailed);
+    showToast(typeof error === 'string' ? error : kAddToCartFailed);
     return;
   }
   showToast(kAddedToCart);

@@ -89,6 +89,12 @@ describe('ShopProductListItem', () => {
     expect(screen.getByTestId('rank-badge').textContent).toBe('3');
     expect(screen.getByTestId('month-sales').textContent).toBe('月销25000');
     expect(screen.queryByTestId('buy-now')).toBeNull();
+    // Its price row follows the texts: only an activity card has a flexible space above it.
+    const grows = (row: Element | null | undefined) => (row?.previousElementSibling as HTMLElement | null)?.style.flexGrow === '1';
+    expect(grows(screen.getByTestId('month-sales').parentElement)).toBe(false);
+    cleanup();
+    render(<ShopProductListItem item={listing({ saleCount: 1 })} displayType={ShopProductDisplayType.activity} index={0} />);
+    expect(grows(screen.getByTestId('buy-now').parentElement)).toBe(true);
   });
 
   it('activity: "立即购买" opens the sheet without opening the detail; buy-now carries a listing made from the good', async () => {

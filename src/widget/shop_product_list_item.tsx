@@ -55,8 +55,9 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
             {desc}
           </div>
         ) : null}
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {/* An activity card keeps its price row at the bottom; a ranking card's follows the texts. */}
+        {ranking ? null : <div style={{ flex: 1 }} />}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: ranking ? 4 : 0 }}>
           <PriceTextWidget price={item.goodsPrice ?? ''} color="#EA2A2A" symbolSize={12} priceSize={16} fontWeight={700} />
           {ranking ? (
             <span data-testid="month-sales" style={{ fontSize: 12, color: '#868D9C' }}>{`月销${item.goodsSaleCount ?? 0}`}</span>

@@ -35,6 +35,18 @@ describe('OverlayHost', () => {
     expect(clear).not.toHaveBeenCalled();
   });
 
+  it('the snack bar: translucent grey, corners 15, 10 from the sides, 16 inside, an extra bold title and a light message in black', () => {
+    const host = new OverlayHost();
+    render(<OverlayHostView host={host} />);
+    act(() => host.showSnackBar({ title: '版本更新', message: '已经开始下载更新' }));
+    const bar = getComputedStyle(screen.getByTestId('snack-bar'));
+    expect([bar.backgroundColor, bar.borderRadius, bar.left, bar.right, bar.padding]).toEqual(['rgba(158, 158, 158, 0.2)', '15px', '10px', '10px', '16px']);
+    const title = getComputedStyle(screen.getByText('版本更新'));
+    const message = getComputedStyle(screen.getByText('已经开始下载更新'));
+    expect([title.fontSize, title.fontWeight, title.color]).toEqual(['16px', '800', 'rgb(0, 0, 0)']);
+    expect([message.fontSize, message.fontWeight, message.color]).toEqual(['14px', '300', 'rgb(0, 0, 0)']);
+  });
+
   it('closes a popup on a tap outside it but not on a tap inside', () => {
     const host = new OverlayHost();
     render(<OverlayHostView host={host} />);

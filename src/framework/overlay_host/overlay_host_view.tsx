@@ -48,6 +48,11 @@ function Popup({ host, layer }: { host: OverlayHost; layer: Extract<OverlayLayer
   );
 }
 
+// The snack bar: translucent grey (grey at 20 %), its texts in the icon colour, which this app
+// leaves at black.
+const kSnackBarGround = 'rgba(158, 158, 158, 0.2)';
+const kSnackBarText = '#000000';
+
 /** Slides in from the top, stays its time, slides out. */
 function SnackBarView({ bar }: { bar: SnackBar }) {
   const [phase, setPhase] = useState<'in' | 'shown' | 'out'>('in');
@@ -66,22 +71,21 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
       data-testid="snack-bar"
       style={{
         position: 'fixed',
-        left: 8,
-        right: 8,
+        left: 10,
+        right: 10,
         top: 'calc(8px + env(safe-area-inset-top))',
         zIndex: kOverlayZ + 1,
-        background: '#323232',
-        color: '#fff',
-        borderRadius: 8,
-        padding: '12px 16px',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+        background: kSnackBarGround,
+        color: kSnackBarText,
+        borderRadius: 15,
+        padding: 16,
         transform: phase === 'shown' ? 'translateY(0)' : 'translateY(calc(-100% - 24px))',
         transition: `transform ${bar.slideMs}ms ease`,
         pointerEvents: 'none',
       }}
     >
-      <div style={{ fontSize: 16, fontWeight: 500 }}>{bar.title}</div>
-      <div style={{ fontSize: 14, marginTop: 4, opacity: 0.9 }}>{bar.message}</div>
+      <div data-testid="snack-bar-title" style={{ fontSize: 16, fontWeight: 800 }}>{bar.title}</div>
+      <div data-testid="snack-bar-message" style={{ fontSize: 14, fontWeight: 300, marginTop: 4 }}>{bar.message}</div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BuyType } from '../show_select_goods_spec_mixin';
-import { GoodsSpecSelection, kSelectSpecFirst, kTooManyToBuy } from './goods_spec_selection';
+import { GoodsSpecSelection, kSelectSpecFirst, kSpecSoldOut, kTooManyToBuy } from './goods_spec_selection';
 import { listingOf, singleInStockJson, stockOf, twoByTwoJson } from './sku_fixtures';
 
 function open(json = twoByTwoJson(), { preselect = null as number | null, stock = {} as Record<number, number> } = {}) {
@@ -66,12 +66,11 @@ describe('the selector on a 2 × 2 listing with 蓝色 M out of stock', () => {
     expect([sel.buyCount, sel.canPlus]).toEqual([3, false]);
   });
 
-  it('a preselected SKU fills the dimensions by position whatever its stock; stock 0 is refused for buy and cart, never bought', () => {
+  it('a preselected SKU fills the dimensions by position whatever its stock; 0 of 0 is refused for buy and cart as sold out, never bought', () => {
     const { sel, dim } = open(twoByTwoJson(), { preselect: 4 });
     expect([sel.selectedValueOf(dim('颜色')), sel.selectedValueOf(dim('尺码'))]).toEqual(['蓝色', 'M']);
     expect([sel.specStock, sel.buyCount]).toEqual([0, 0]);
-    expect(sel.refusalFor(BuyType.buy)).toBe(kTooManyToBuy);
-    expect(sel.refusalFor(BuyType.cart)).toBe(kTooManyToBuy);
+    expect([kSpecSoldOut, sel.refusalFor(BuyType.buy), sel.refusalFor(BuyType.cart)]).toEqual(['所选规格已售罄', kSpecSoldOut, kSpecSoldOut]);
     // Moving on to a SKU in stock brings the quantity back to one.
     sel.tapValue(dim('尺码'), 'M');
     sel.tapValue(dim('尺码'), 'S');

@@ -9,6 +9,8 @@ import { BuyType } from '../show_select_goods_spec_mixin';
 
 export const kSelectSpecFirst = '请先选择商品规格';
 export const kTooManyToBuy = '购买数量不得大于库存数量';
+/** A SKU without stock leaves a quantity of 0, which is bought nowhere. */
+export const kSpecSoldOut = '所选规格已售罄';
 
 export interface SpecValueEntry {
   readonly spec: ProductSpec;
@@ -167,7 +169,7 @@ export class GoodsSpecSelection {
   refusalFor(type: BuyType): string | null {
     if (!this.selectedSpecInfo) return kSelectSpecFirst;
     if (this.specStock < this.buyCount) return kTooManyToBuy;
-    if ((type === BuyType.buy || type === BuyType.cart) && this.buyCount < 1) return kTooManyToBuy;
+    if ((type === BuyType.buy || type === BuyType.cart) && this.buyCount < 1) return kSpecSoldOut;
     return null;
   }
 }

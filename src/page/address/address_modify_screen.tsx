@@ -5,6 +5,7 @@ import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { AppRoutes, routeArguments } from '../../utils/app_routes';
 import { CommonHeader } from '../../widget/common_header';
+import { CrossFade } from '../../widget/cross_fade';
 import { LoadImage } from '../../widget/load_image';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { TapCard } from '../../widget/tap_card';
@@ -68,46 +69,45 @@ function TextInput({ value, placeholder, testId, maxLength = 50, inputMode, filt
 function IdentifyBox({ logic }: { logic: AddressModifyViewLogic }) {
   const expanded = useObservableValue(logic.identifyExpanded);
   const text = useObservableValue(logic.identifyInput);
-  return (
-    <div style={{ position: 'relative' }}>
-      <div style={{ transition: 'opacity 300ms', opacity: expanded ? 0 : 1, display: expanded ? 'none' : 'block' }}>
-        <Tappable onTap={() => logic.switchAutoIdentifyWidget()} testId="address-identify-open" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: 12, fontSize: 14, color: '#646566' }}>
-          智能识别
-          <LoadImage name="ic_arrow_down" width={14} height={14} />
-        </Tappable>
-      </div>
-      <div style={{ transition: 'opacity 300ms', opacity: expanded ? 1 : 0, display: expanded ? 'block' : 'none' }}>
-        <div style={{ height: 12 }} />
-        <div style={{ background: '#F7F8FA', borderRadius: 8, padding: '8px' }}>
-          <textarea
-            data-testid="address-identify-input"
-            value={text}
-            rows={3}
-            maxLength={500}
-            placeholder="请输入或粘贴地址信息"
-            onChange={(e) => {
-              logic.identifyInput.value = e.target.value;
-            }}
-            style={{ width: '100%', boxSizing: 'border-box', border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: 12, color: '#000' }}
-          />
-        </div>
-        <div style={{ height: 8 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <button type="button" onClick={() => logic.switchAutoIdentifyWidget()} style={{ border: '1px solid #C9CDD4', borderRadius: 20, background: '#fff', color: '#868D9C', fontSize: 12, padding: '4px 14px' }}>
-            取消
-          </button>
-          <button
-            type="button"
-            data-testid="address-identify-submit"
-            onClick={() => void logic.doAddressAutoIdentify()}
-            style={{ border: 0, borderRadius: 20, background: 'linear-gradient(to right, #F83C31, #FD5C4F)', color: '#fff', fontSize: 12, padding: '4px 14px' }}
-          >
-            识别
-          </button>
-        </div>
-      </div>
-    </div>
+  const collapsedLook = (
+    <Tappable onTap={() => logic.switchAutoIdentifyWidget()} testId="address-identify-open" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: 12, fontSize: 14, color: '#646566' }}>
+      智能识别
+      <LoadImage name="ic_arrow_down" width={14} height={14} />
+    </Tappable>
   );
+  const expandedLook = (
+    <>
+      <div style={{ height: 12 }} />
+      <div style={{ background: '#F7F8FA', borderRadius: 8, padding: '8px' }}>
+        <textarea
+          data-testid="address-identify-input"
+          value={text}
+          rows={3}
+          maxLength={500}
+          placeholder="请输入或粘贴地址信息"
+          onChange={(e) => {
+            logic.identifyInput.value = e.target.value;
+          }}
+          style={{ width: '100%', boxSizing: 'border-box', border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: 12, color: '#000' }}
+        />
+      </div>
+      <div style={{ height: 8 }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <button type="button" onClick={() => logic.switchAutoIdentifyWidget()} style={{ border: '1px solid #C9CDD4', borderRadius: 20, background: '#fff', color: '#868D9C', fontSize: 12, padding: '4px 14px' }}>
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="address-identify-submit"
+          onClick={() => void logic.doAddressAutoIdentify()}
+          style={{ border: 0, borderRadius: 20, background: 'linear-gradient(to right, #F83C31, #FD5C4F)', color: '#fff', fontSize: 12, padding: '4px 14px' }}
+        >
+          识别
+        </button>
+      </div>
+    </>
+  );
+  return <CrossFade showFirst={!expanded} first={collapsedLook} second={expandedLook} durationMs={300} />;
 }
 
 function DefaultRow({ logic }: { logic: AddressModifyViewLogic }) {

@@ -10,6 +10,7 @@ import { registry } from '../../framework/registry';
 import { Preferences } from '../../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { deferred, installFakeGateway, type GatewayAnswer } from '../../test_support/fake_gateway';
+import { Log } from '../../utils/log';
 import { AddressModifyViewLogic, phoneFilter, validateAddressForm } from './address_modify_view_logic';
 import { AddressListViewLogic } from './address_list_view_logic';
 
@@ -73,8 +74,13 @@ describe('saving an address', () => {
     logic.applyAreaSelection({ province: node(330000, '浙江省'), city: node(330100, '杭州市'), county: node(330106, '西湖区') });
     expect(logic.areaInput.value).toBe('浙江省/杭州市/西湖区');
     expect(address.province?.name).toBe('上海市');
+    const logged = vi.spyOn(Log, 'i');
     await Promise.all([logic.doSubmit(), logic.doSubmit()]);
     expect(g.named('AddressUpdate')).toHaveLength(1);
+    // The flag and the parameters that go out.
+    expect(logged).toHaveBeenCalledWith(
+      'isModifyAddress--->true {"receiverName":"林大柯 ","phone":"13800138000","addressDetail":"张江路88弄","isDefault":true,"provinceId":330000,"cityId":330100,"countyId":330106,"id":201}',
+    );
     expect(Object.entries(g.named('AddressUpdate')[0].variables.params as object)).toEqual([
       ['receiverName', '林大柯 '],
       ['phone', '13800138000'],

@@ -153,7 +153,7 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
         countyId: state.county?.id ?? null,
       };
       if (this.isModifyAddress) params.id = state.id;
-      Log.i(`isModifyAddress--->${this.isModifyAddress}`);
+      Log.i(`isModifyAddress--->${this.isModifyAddress} ${JSON.stringify(params)}`);
       let errors: (string | null)[];
       try {
         errors = await saveAddress(params, this.isModifyAddress);

@@ -45,8 +45,10 @@ function matchCode(nodes: readonly (AreaInfo | null)[] | null | undefined, name:
 
 /**
  * A copy of `address` with the recognised result applied. A level that is matched replaces the
- * old one; below a matched level, a level that is not matched is cleared, so the address never
- * holds a city of another province. When the province is not matched, the area stays as it was.
+ * old one. A level that is not matched keeps what it held, and so do the levels below it, as long
+ * as no level above it changed; below a level that changed, a level that is not matched is
+ * cleared with the levels under it, so the address never holds a city of another province or a
+ * county of another city. When the province is not matched, the area stays as it was.
  */
 export function applyRecognition(address: UserAddress, result: AutoIdentifyAddressResult, tree: readonly (AreaInfo | null)[]): UserAddress {
   const next = copyAddress(address);
@@ -56,15 +58,20 @@ export function applyRecognition(address: UserAddress, result: AutoIdentifyAddre
 
   const province = matchCode(tree, result.province, result.provinceCode);
   if (!province) return next;
+  let changed = next.province?.id !== province.id;
   next.province = Province.create({ id: province.id, name: province.name, provinceCode: province.code });
   const city = matchCode(province.children, result.city, result.cityCode);
   if (!city) {
-    next.city = null;
-    next.county = null;
+    if (changed) {
+      next.city = null;
+      next.county = null;
+    }
     return next;
   }
+  changed ||= next.city?.id !== city.id;
   next.city = City.create({ cityCode: city.code, id: city.id, name: city.name });
   const county = matchCode(city.children, result.county, result.countyCode);
-  next.county = county ? County.create({ countyCode: county.code, id: county.id, name: county.name }) : null;
+  if (county) next.county = County.create({ countyCode: county.code, id: county.id, name: county.name });
+  else if (changed) next.county = null;
   return next;
 }

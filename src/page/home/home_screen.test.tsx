@@ -31,5 +31,8 @@ describe('the cart badge of the tab bar', () => {
     act(() => void (global.cartCount.value = 120));
     expect(badge()).toBe('120');
     expect(screen.getByTestId('bottom-tab-3').contains(screen.getByTestId('cart-badge'))).toBe(true);
+    // Held by its right edge, 2 beyond the picture's, so that a long count grows leftwards.
+    const style = screen.getByTestId('cart-badge').style;
+    expect([style.top, style.right, style.left]).toEqual(['-5px', '-2px', '']);
   });
 });

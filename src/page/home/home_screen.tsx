@@ -53,13 +53,14 @@ function useBadgeCount(): number | null {
   return isLogin && count >= 1 ? count : null;
 }
 
+/** Over the picture's top right corner: 5 above it and 2 beyond its right edge; a longer count grows leftwards. */
 function Badge() {
   const count = useBadgeCount();
   if (count === null) return null;
   return (
     <span
       data-testid="cart-badge"
-      style={{ position: 'absolute', top: -5, left: 'calc(100% - 2px - 6px)', minWidth: 13, height: 13, padding: '0 3px', boxSizing: 'border-box', borderRadius: 6.5, background: '#F83C31', color: '#fff', fontSize: 9, lineHeight: '13px', textAlign: 'center', whiteSpace: 'nowrap' }}
+      style={{ position: 'absolute', top: -5, right: -2, minWidth: 13, height: 13, padding: '0 3px', boxSizing: 'border-box', borderRadius: 6.5, background: '#F83C31', color: '#fff', fontSize: 9, lineHeight: '13px', textAlign: 'center', whiteSpace: 'nowrap' }}
     >
       {count}
     </span>

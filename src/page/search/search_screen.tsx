@@ -147,9 +147,10 @@ function SearchBody({ logic }: { logic: SearchViewLogic }) {
           position: 'absolute',
           left: 0,
           right: 0,
-          top: logic.loaded ? 56 : '100vh',
-          bottom: logic.loaded ? 0 : undefined,
-          minHeight: '100vh',
+          // Out of view below the screen until loaded, then from under the input to the bottom
+          // of the screen, scrolling its own content.
+          top: logic.loaded ? 56 : '100%',
+          height: 'calc(100% - 56px)',
           background: '#fff',
           borderRadius: '12px 12px 0 0',
           transition: 'top 500ms ease',
@@ -180,7 +181,7 @@ function SearchBody({ logic }: { logic: SearchViewLogic }) {
               </section>
             ) : null}
             <div style={{ height: 6 }} />
-            <div style={{ display: 'flex', overflowX: 'auto', gap: 16, padding: '16px 16px 0', height: boardRowHeight(logic.hotSaleList.length, logic.buyBackList.length), boxSizing: 'content-box' }}>
+            <div data-testid="search-boards" style={{ display: 'flex', overflowX: 'auto', gap: 16, padding: '0 16px', height: boardRowHeight(logic.hotSaleList.length, logic.buyBackList.length), boxSizing: 'border-box' }}>
               <SearchBoard title="商品热销榜" list={logic.hotSaleList} onTap={(id) => logic.gotoGoodsInfoPage(id)} />
               <SearchBoard title="回购榜" list={logic.buyBackList} onTap={(id) => logic.gotoGoodsInfoPage(id)} />
               <div style={{ width: 16, flexShrink: 0 }} />

@@ -9,7 +9,7 @@ import type { JsonObject } from '../../../lib/json/value';
 import * as priceTexts from '../../../utils/goods_price_texts';
 import { GoodsInfoViewLogic } from '../goods_info_view_logic';
 import { GoodsInfoBanner } from './goods_info_banner';
-import { GoodsAttrs, GoodsRelated, GoodsReviews, GoodsTitleBlock } from './goods_info_sections';
+import { GoodsAttrs, GoodsBestSellers, GoodsRelated, GoodsReviews, GoodsTitleBlock } from './goods_info_sections';
 
 const listing = (json: object) => ShopProduct.fromJson(parseJson(JSON.stringify(json)) as JsonObject);
 beforeEach(() => registry.put(GlobalData, new GlobalData()));
@@ -37,7 +37,7 @@ describe('the detail sections', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('seven related goods: three pages, the last with one card and two empty slots', () => {
+  it('seven related goods: three pages, the last with one card and two empty slots, and three page dots', () => {
     const logic = new GoodsInfoViewLogic(1);
     logic.similarGoods = Array.from({ length: 7 }, (_, i) => listing({ id: i + 1, title: `g${i}` }));
     render(<GoodsRelated logic={logic} />);
@@ -45,6 +45,21 @@ describe('the detail sections', () => {
     expect(pages.length).toBe(3);
     expect(pages[2].querySelectorAll('[data-testid="goods-card-similar"]').length).toBe(1);
     expect(pages[2].children.length).toBe(3);
+    const dots = screen.getByTestId('goods-related').querySelectorAll('[data-testid="pagination"] > span');
+    expect([...dots].map((d) => d.getAttribute('data-current'))).toEqual(['true', 'false', 'false']);
+  });
+
+  it('best sellers: each card goes under the shorter column, so after a tall first card the next three go right', () => {
+    const logic = new GoodsInfoViewLogic(1);
+    logic.hotGoods = [1, 2, 3, 4, 5].map((id) => listing({ id, title: `热销${id}` }));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const card = this.querySelector('[data-testid="goods-card-small"]');
+      if (!card || this.dataset.column === undefined) return 0;
+      return card.textContent?.includes('热销1') ? 300 : 100;
+    });
+    render(<GoodsBestSellers logic={logic} />);
+    const columns = screen.getAllByTestId('goods-card-small').map((c) => (c.closest('[data-column]') as HTMLElement).dataset.column);
+    expect(columns).toEqual(['0', '1', '1', '1', '0']);
   });
 
   it('six attribute rows: four and 展开, then all six and no way back; tips only: the tips tab alone', () => {

@@ -1,6 +1,7 @@
 // The goods detail below its banner: the title block, the specification card, and the sections
 // (reviews, related goods, attributes and tips, the description, best sellers).
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ShopProduct } from '../../../bean/global_bean/shop_product';
 import { appNavigator } from '../../../framework/navigator';
 import { jsonNumberValue, type JsonNumber } from '../../../lib/json/value';
@@ -9,10 +10,12 @@ import { BuyType } from '../../../mixin/show_select_goods_spec_mixin';
 import { AppRoutes } from '../../../utils/app_routes';
 import { parsedToColor } from '../../../utils/global_extension';
 import { GalleryPhotoViewWrapper } from '../../../widget/gallery_photo_view_wrapper';
+import { defaultPagination } from '../../../widget/global_widget';
 import { LoadImage } from '../../../widget/load_image';
 import { ShopProductListItemSmall, SmallShopProductDisplayType } from '../../../widget/shop_product_list_item_small';
 import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
+import { WaterfallGrid } from '../../../widget/waterfall_grid';
 import type { GoodsInfoViewLogic } from '../goods_info_view_logic';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, margin: '10px 12px 0', padding: 12 };
@@ -128,11 +131,12 @@ export function GoodsReviews({ logic, listing }: { logic: GoodsInfoViewLogic; li
   );
 }
 
+const RelatedDots = defaultPagination();
+
 export function GoodsRelated({ logic }: { logic: GoodsInfoViewLogic }) {
   const goods = logic.similarGoods;
-  const pages = Math.ceil(goods.length / 3);
-  const ref = useRef<HTMLDivElement | null>(null);
   if (goods.length === 0) return null;
+  const pages = Math.ceil(goods.length / 3);
   const width = (window.innerWidth - 88) / 3;
   return (
     <div style={card} data-testid="goods-related">
@@ -140,20 +144,22 @@ export function GoodsRelated({ logic }: { logic: GoodsInfoViewLogic }) {
         <LoadImage name="ic_goods_heart" width={18} height={18} />
         <LoadImage name="ic_goods_tltj" width={64} height={18} />
       </div>
-      <div ref={ref} style={{ height: 206, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', marginTop: 8 }}>
+      <Swiper loop={false} autoplay={false} indicator={(total, current) => <RelatedDots total={total} current={current} />} style={{ height: 206, marginTop: 8 }}>
         {Array.from({ length: pages }, (_, p) => (
-          <div key={p} data-testid="goods-related-page" style={{ flex: '0 0 100%', display: 'flex', justifyContent: 'space-evenly', scrollSnapAlign: 'start' }}>
-            {[0, 1, 2].map((k) => {
-              const item = goods[p * 3 + k];
-              return item ? (
-                <ShopProductListItemSmall key={k} item={item} displayType={SmallShopProductDisplayType.similar} width={width} height={192} titleFontSize={13} horizontalPadding={0} bottomSpace={0} />
-              ) : (
-                <div key={k} style={{ width }} />
-              );
-            })}
-          </div>
+          <Swiper.Item key={p}>
+            <div data-testid="goods-related-page" style={{ height: 206, display: 'flex', justifyContent: 'space-evenly' }}>
+              {[0, 1, 2].map((k) => {
+                const item = goods[p * 3 + k];
+                return item ? (
+                  <ShopProductListItemSmall key={k} item={item} displayType={SmallShopProductDisplayType.similar} width={width} height={192} titleFontSize={13} horizontalPadding={0} bottomSpace={0} />
+                ) : (
+                  <div key={k} style={{ width }} />
+                );
+              })}
+            </div>
+          </Swiper.Item>
         ))}
-      </div>
+      </Swiper>
     </div>
   );
 }
@@ -245,20 +251,16 @@ export function GoodsRichText({ logic, html }: { logic: GoodsInfoViewLogic; html
 export function GoodsBestSellers({ logic }: { logic: GoodsInfoViewLogic }) {
   const goods = logic.hotGoods;
   if (goods.length === 0) return null;
-  const columns: ReactNode[][] = [[], []];
-  goods.forEach((g, i) => columns[i % 2].push(<ShopProductListItemSmall key={g.id ?? i} item={g} displayType={SmallShopProductDisplayType.common} titleFontSize={15} horizontalPadding={12} bottomSpace={12} />));
   return (
     <div style={{ margin: '16px 12px 0' }}>
       <div ref={(el) => void (logic.recommendEl = el)} data-testid="goods-best-sellers-header" style={{ display: 'flex', justifyContent: 'center', marginBottom: 10 }}>
         <LoadImage name="ic_goods_tjsp" width={160} height={24} />
       </div>
-      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-        {columns.map((c, i) => (
-          <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-            {c}
-          </div>
+      <WaterfallGrid testId="goods-best-sellers">
+        {goods.map((g, i) => (
+          <ShopProductListItemSmall key={g.id ?? `x${i}`} item={g} displayType={SmallShopProductDisplayType.common} titleFontSize={15} horizontalPadding={12} bottomSpace={12} />
         ))}
-      </div>
+      </WaterfallGrid>
     </div>
   );
 }

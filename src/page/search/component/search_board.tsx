@@ -21,7 +21,7 @@ export function SearchBoard({ title, list, onTap }: { title: string; list: reado
     >
       <div style={{ fontSize: 15, fontWeight: 700, color: '#333', height: 26 }}>{title}</div>
       {list.map((listing, i) => (
-        <Tappable key={`${listing.id ?? 'x'}-${i}`} onTap={() => onTap(listing.id)} style={{ display: 'flex', height: 74, marginTop: 12, gap: 10 }}>
+        <Tappable key={`${listing.id ?? 'x'}-${i}`} onTap={() => onTap(listing.id)} testId="search-board-row" style={{ display: 'flex', height: 74, marginTop: 12, gap: 10 }}>
           <div style={{ position: 'relative', width: 100, height: 74, borderRadius: 6, overflow: 'hidden', flexShrink: 0 }}>
             <LoadImage name={listing.product?.logo?.serviceUrl} width={100} height={74} />
             <span

@@ -1,0 +1,44 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WaterfallGrid, waterfallPlacement } from './waterfall_grid';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the two-column waterfall', () => {
+  it.each([
+    // A tall first card: the next three go under each other on the right.
+    ['tall first', [300, 100, 100, 100, 100], [0, 1, 1, 1, 0], [0, 0, 110, 220, 310], 410],
+    ['equal heights alternate', [100, 100, 100], [0, 1, 0], [0, 0, 110], 210],
+    ['a tie goes left', [100, 120, 90], [0, 1, 0], [0, 0, 110], 200],
+    ['nothing', [], [], [], 0],
+  ])('%s', (_name, heights, columns, tops, height) => {
+    const { places, height: h } = waterfallPlacement(heights, 10);
+    expect([places.map((p) => p.column), places.map((p) => p.top), h]).toEqual([columns, tops, height]);
+  });
+
+  it('places each rendered card under the shorter column, by the heights it measures', () => {
+    const heights: Record<string, number> = { a: 300, b: 100, c: 100, d: 100, e: 100 };
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return heights[this.querySelector('[data-card]')?.getAttribute('data-card') ?? ''] ?? 0;
+    });
+    render(
+      <WaterfallGrid testId="grid">
+        {['a', 'b', 'c', 'd', 'e'].map((k) => (
+          <div key={k} data-card={k} />
+        ))}
+      </WaterfallGrid>,
+    );
+    const cells = [...screen.getByTestId('grid').children] as HTMLElement[];
+    expect(cells.map((c) => [c.dataset.column, c.style.top])).toEqual([
+      ['0', '0px'],
+      ['1', '0px'],
+      ['1', '110px'],
+      ['1', '220px'],
+      ['0', '310px'],
+    ]);
+    expect(screen.getByTestId('grid').style.height).toBe('410px');
+  });
+});
