@@ -4,6 +4,8 @@ import { ElementPage } from '../framework/navigator/page';
 import { StackEntry } from '../framework/navigator/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
+import { kLoginExpiredMessage } from '../http/global_http_interceptor';
+import { TransportFailure } from '../http/transport_failure';
 import { BaseView } from './base_view';
 import { BaseViewLogic, kNetworkFailureMessage, kNetworkTimeoutMessage, PageStatus, requestErrorMessage } from './base_view_logic';
 
@@ -14,6 +16,9 @@ const { GlobalData } = await import('../data/global_data');
 class Failure {
   constructor(readonly kind: string) {}
 }
+
+const reply401 = { statusCode: 401, statusMessage: 'Unauthorized', headers: {}, uri: 'http://x/api/v2/cart' };
+const expiredReply = new TransportFailure('badResponse', 'x', { ...reply401, body: new Map([['code', '900001']]) });
 
 describe('requestErrorMessage', () => {
   it.each([
@@ -26,7 +31,10 @@ describe('requestErrorMessage', () => {
     [new Failure('cancelled'), false, kNetworkFailureMessage],
     [new Failure('unclassified'), true, kNetworkFailureMessage],
     ['库存不足', true, '库存不足'],
-    ['900001', false, '900001'],
+    ['900001', false, kLoginExpiredMessage],
+    [900001, false, kLoginExpiredMessage],
+    [expiredReply, true, kLoginExpiredMessage],
+    [new TransportFailure('badResponse', 'x', { ...reply401, body: new Map([['code', '900002']]) }), true, kNetworkFailureMessage],
     ['', true, kNetworkFailureMessage],
     ['', false, null],
     [null, true, kNetworkFailureMessage],

@@ -18,6 +18,7 @@ import type { RouteSettings } from '../framework/navigator/route_settings';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry, type RegistryKey } from '../framework/registry';
 import type { Subscription } from '../framework/subscription';
+import { isLoginExpired, kLoginExpiredMessage } from '../http/global_http_interceptor';
 import { Observable } from '../lib/observable/observable';
 import { preferences, Preferences } from '../platform/preferences/preferences';
 import { Log, logText } from '../utils/log';
@@ -50,8 +51,12 @@ function transportKind(error: unknown): string | null {
   return typeof kind === 'string' ? kind.replace(/[^a-z]/gi, '').toLowerCase() : null;
 }
 
-/** The toast for a failure thrown by a request; null for none. */
+/**
+ * The toast for a failure thrown by a request; null for none. An expired login is never shown
+ * as its bare code (the app-wide state has signed the shopper out by then).
+ */
 export function requestErrorMessage(error: unknown, showMsgWhenEmpty = true): string | null {
+  if (isLoginExpired(error)) return kLoginExpiredMessage;
   const kind = transportKind(error);
   if (kind !== null) return kTimeoutKinds.has(kind) ? kNetworkTimeoutMessage : kNetworkFailureMessage;
   if (typeof error === 'string' && error !== '') return error;

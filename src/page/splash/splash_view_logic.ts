@@ -183,6 +183,6 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
     super.onClose();
     // The page the address named opens above the tab shell, through the login guard; only
     // now, after the remembered route of this page has been cleared.
-    if (this.leftToHome && this.launchRoute) void appNavigator.pushNamed(this.launchRoute, { openedByAddress: true });
+    if (this.leftToHome && this.launchRoute) void appNavigator.pushNamed(this.launchRoute);
   }
 }
