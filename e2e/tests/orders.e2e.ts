@@ -165,6 +165,31 @@ test('ask a refund with two pictures, see the pill, open the progress', async ({
   await shot(page, 'refund-progress');
 });
 
+test('back while the refund is being filed: the order detail still follows the refund', async ({ page, appUrl, standIn }) => {
+  await openSignedIn(page, appUrl, standIn, `OrderDetailScreen?orderNo=${O.paidThird}`);
+  await page.getByTestId('order-status-header').waitFor();
+  await page.getByText('申请退款').click();
+  await page.getByTestId('order-refund-screen').waitFor();
+  await page.getByTestId('refund-reason').click();
+  await page.getByTestId('refund-reason-sheet').getByText('不想要了').click();
+  await page.getByTestId('refund-reason-sheet').waitFor({ state: 'detached' });
+  // The refund is held 3 s on the way; the shopper goes back while it is.
+  standIn.control!.injectFault({ operation: 'RefundGoods', delayMs: 3_000, times: 1 });
+  const filing = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('mutation RefundGoods'));
+  await page.getByTestId('refund-submit').click();
+  await filing;
+  await page.goBack();
+  await page.getByTestId('order-refund-screen').waitFor({ state: 'detached' });
+  await page.waitForURL((u) => u.pathname === '/OrderDetailScreen');
+  // Filed once the answer came: the detail shows the refund and offers no second one.
+  const refund = () => standIn.state.refunds.find((r) => r._tranNo === O.paidThird);
+  await page.getByText('申请退款').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.ok(refund(), 'the refund was filed');
+  await page.getByText(refund()!.statusName, { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('order-refund-screen').count(), 0);
+  await shot(page, 'detail-after-back-during-refund');
+});
+
 test("another user's order, refund and share page are refused", async ({ page, appUrl, standIn }) => {
   await openSignedIn(page, appUrl, standIn, `OrderDetailScreen?orderNo=${O.otherUsersShipped}`);
   await page.getByText('订单不存在').waitFor();

@@ -8,7 +8,9 @@
  * frame (first request) → `update` rebuilds → `onClose` when the page's stack entry is disposed
  * (subscriptions, timers and debounces cancelled, `isDisposed` true). From then on nothing it
  * does reaches the screen: `update` is ignored, `onRequestError` only logs, and the navigation
- * helpers act on nothing. Code that goes on after an `await` checks `isDisposed` first.
+ * helpers act on nothing. Code that goes on after an `await` checks `isDisposed` first. Only the
+ * news of a change it made on the backend still goes out after it closed (`announce`): the
+ * change stands, and the pages that show it follow, whichever page asked for it.
  * Subclasses that override a life-cycle step call the base.
  */
 import { GlobalData } from '../data/global_data';
@@ -253,6 +255,16 @@ export class BaseViewLogic<S = unknown> {
     });
     this.subscriptions.push(sub);
     return sub;
+  }
+
+  /**
+   * Tells the other pages, on the application event bus, of a change this logic made on the
+   * backend (an address saved, an order cancelled or refunded). The one thing a reply does also
+   * after the logic has closed: fire it where the reply has been read, before the check that
+   * skips what belonged to the closed page (its toasts, its navigation, its screen).
+   */
+  announce(event: object): void {
+    (this.globalData ?? registry.find(GlobalData)).eventBus.fire(event);
   }
 
   /**

@@ -90,6 +90,43 @@ describe('saving an address', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each([
+    ['a save', 'AddressUpdate', { updateUserAddress: { errors: [] } }, 1, []],
+    ['a save the server refused', 'AddressUpdate', { updateUserAddress: { errors: ['手机号码格式不正确'] } }, 0, []],
+  ])('left before %s answers: the change is still announced, nothing of the page happens', async (_label, operation, reply, fired, shown) => {
+    const logic = await started(given());
+    const answer = deferred<GatewayAnswer>();
+    installFakeGateway({ [operation]: () => answer.promise });
+    const events: unknown[] = [];
+    globalData.eventBus.on(OnAddressChangeEvent, (e) => events.push(e));
+    const saving = logic.doSubmit();
+    logic.closeAndRemove();
+    answer.resolve(reply);
+    await saving;
+    await new Promise((r) => setTimeout(r, 10));
+    expect([events.length, toasts, vi.mocked(logic.closePage).mock.calls.length]).toEqual([fired, shown, 0]);
+  });
+
+  it('left before a delete answers: the change is still announced', async () => {
+    const logic = await started(given());
+    const answer = deferred<GatewayAnswer>();
+    installFakeGateway({ AddressDelete: () => answer.promise });
+    let items: { text: string; onTap: (close: () => void) => unknown }[] = [];
+    vi.spyOn(appNavigator, 'showDialog').mockImplementation(((content: (h: { close: () => void }) => { props: { items: typeof items } }) => {
+      items = content({ close: () => undefined }).props.items;
+      return Object.assign(Promise.resolve(undefined), { entry: null, close: () => undefined });
+    }) as never);
+    const events: unknown[] = [];
+    globalData.eventBus.on(OnAddressChangeEvent, (e) => events.push(e));
+    logic.doDelete();
+    const pending = items.find((i) => i.text === '确定')!.onTap(() => undefined) as Promise<unknown>;
+    logic.closeAndRemove();
+    answer.resolve({ delUserAddress: { ok: true } });
+    await pending;
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(toasts).toEqual([]);
+  });
+
   it('shows the first server error, or "网络连接有误" for an absent one, and stays', async () => {
     const logic = await started(given());
     installFakeGateway({ AddressUpdate: (_v, n) => ({ updateUserAddress: { errors: n === 1 ? ['手机号码格式不正确'] : [null] } }) });
