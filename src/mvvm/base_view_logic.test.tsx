@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../framework/event_bus';
 import { ElementPage } from '../framework/navigator/page';
 import { StackEntry } from '../framework/navigator/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
@@ -109,6 +110,21 @@ describe('BaseViewLogic', () => {
     logic.update();
     logic.change(1, PageStatus.success);
     expect(onView).not.toHaveBeenCalled();
+  });
+
+  it('after close it still announces a change on the bus, while its own listeners hear nothing', async () => {
+    const bus = new EventBus();
+    registry.put(GlobalData, Object.assign(new GlobalData(), { eventBus: bus }));
+    class Changed {}
+    const logic = new CounterLogic();
+    const own = vi.fn();
+    logic.listen(Changed, own);
+    const other = vi.fn();
+    bus.on(Changed, other);
+    logic.closeAndRemove();
+    logic.announce(new Changed());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([other.mock.calls.length, own.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('BaseView registers the logic, rebuilds by id, and closes and unregisters it when removed', async () => {
