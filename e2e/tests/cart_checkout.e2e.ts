@@ -134,6 +134,20 @@ test('back on the Alipay sheet cancels: the order list on 待支付 and the orde
   await shot(page, 'alipay-cancelled');
 });
 
+test('back while the order is being made: the cart still gives up the line that went into it', async ({ page, appUrl, standIn }) => {
+  await cartWithTowel(page, appUrl, standIn, 'shanghai');
+  await settle(page);
+  standIn.control!.injectFault({ operation: 'CreateOrder', delayMs: 3_000, times: 1 });
+  const creating = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('mutation CreateOrder'));
+  await page.locator('[data-testid="confirm-submit"][data-enabled="true"]').click();
+  await creating;
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/ShopCartPage');
+  await page.getByTestId('cart-item').first().waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(ordersOf(standIn, userC).length, 1);
+  assert.equal(standIn.state.cartOf(userC).length, 0);
+});
+
 test('an address the store does not ship to leaves "提交订单" pale and inert', async ({ page, appUrl, standIn }) => {
   await cartWithTowel(page, appUrl, standIn, 'xinjiang');
   await settle(page);

@@ -59,6 +59,26 @@ test('cancel an order in 全部 keeps its card in place; 再来一单 lands on t
   assert.ok(standIn.state.cartOf(1).some((l) => l.shopProduct.id === 1011));
 });
 
+test('back out of the order detail while a cancel is on its way: the order list still shows it cancelled', async ({ page, appUrl, standIn }) => {
+  await openSignedIn(page, appUrl, standIn, 'OrderListScreen');
+  await orderCard(page, O.waitPayThird).waitFor();
+  await orderCard(page, O.waitPayThird).click();
+  await page.getByTestId('order-detail-screen').waitFor();
+  await page.getByTestId('order-detail-buttons').getByTestId('order-button-取消').click();
+  await page.getByText('确定取消订单？').waitFor();
+  standIn.control!.injectFault({ operation: 'CancelOrder', delayMs: 3_000, times: 1 });
+  const cancelling = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('mutation CancelOrder'));
+  await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+  await cancelling;
+  // Back out of the alert, then out of the detail, while the cancel is on its way.
+  await page.goBack();
+  await page.getByText('确定取消订单？').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.getByTestId('order-detail-screen').waitFor({ state: 'detached' });
+  await orderCard(page, O.waitPayThird).filter({ hasText: '已取消' }).waitFor({ timeout: 15_000 });
+  assert.equal(standIn.state.orders.find((o) => o.tranNo === O.waitPayThird)?.status, 'cancel');
+});
+
 test('ship, confirm receipt into a built 待评论, review three lines, then read the reviews', async ({ page, appUrl, standIn }) => {
   standIn.control!.advanceOrder(O.paidSecond, 'ship');
   // 全部 and 待评论 are built first, so they hear the events.
@@ -163,6 +183,31 @@ test('ask a refund with two pictures, see the pill, open the progress', async ({
   await page.getByTestId('refund-info').waitFor();
   assert.match((await page.getByTestId('refund-info').textContent()) ?? '', /退款原因: 不想要了/);
   await shot(page, 'refund-progress');
+});
+
+test('back while the refund is being filed: the order detail still follows the refund', async ({ page, appUrl, standIn }) => {
+  await openSignedIn(page, appUrl, standIn, `OrderDetailScreen?orderNo=${O.paidThird}`);
+  await page.getByTestId('order-status-header').waitFor();
+  await page.getByText('申请退款').click();
+  await page.getByTestId('order-refund-screen').waitFor();
+  await page.getByTestId('refund-reason').click();
+  await page.getByTestId('refund-reason-sheet').getByText('不想要了').click();
+  await page.getByTestId('refund-reason-sheet').waitFor({ state: 'detached' });
+  // The refund is held 3 s on the way; the shopper goes back while it is.
+  standIn.control!.injectFault({ operation: 'RefundGoods', delayMs: 3_000, times: 1 });
+  const filing = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('mutation RefundGoods'));
+  await page.getByTestId('refund-submit').click();
+  await filing;
+  await page.goBack();
+  await page.getByTestId('order-refund-screen').waitFor({ state: 'detached' });
+  await page.waitForURL((u) => u.pathname === '/OrderDetailScreen');
+  // Filed once the answer came: the detail shows the refund and offers no second one.
+  const refund = () => standIn.state.refunds.find((r) => r._tranNo === O.paidThird);
+  await page.getByText('申请退款').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.ok(refund(), 'the refund was filed');
+  await page.getByText(refund()!.statusName, { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('order-refund-screen').count(), 0);
+  await shot(page, 'detail-after-back-during-refund');
 });
 
 test("another user's order, refund and share page are refused", async ({ page, appUrl, standIn }) => {

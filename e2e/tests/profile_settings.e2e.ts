@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { test } from '../harness';
-import { acceptAgreement, homeShown, screenshot, signInByPhone } from './session_helpers';
+import { acceptAgreement, homeShown, recordToasts, screenshot, signInByPhone, toastsShown } from './session_helpers';
 
 /** Shows the profile tab of the tab shell and waits for its first load. */
 async function showProfileTab(page: Page): Promise<void> {
@@ -94,6 +94,31 @@ test('signed in, the profile shows the user and the counters; each counter opens
   await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="user-profile-header"]')!.getBoundingClientRect().height === 48);
   await page.getByTestId('tab-page-mine').getByTestId('back-to-top').waitFor();
   await screenshot(page, 'profile-scrolled');
+});
+
+test('an expired login: "我的" signs the shopper out with a message, and the profile is usable as a guest', async ({ page, appUrl, standIn }) => {
+  await recordToasts(page);
+  const token = await signInByPhone(page, appUrl, standIn, '13800138000');
+  await homeShown(page);
+  standIn.control!.expireToken(token);
+  await page.getByTestId('bottom-tab-4').click();
+  await page.getByText('登录已失效，请重新登录', { exact: true }).waitFor();
+  // Nothing blocks the page: it has loaded again as a guest.
+  await page.locator('[data-testid="st-progress-hud"][data-status="success"]:has([data-testid="tab-page-mine"])').waitFor();
+  assert.equal(await page.getByTestId('st-progress-barrier').count(), 0);
+  await page.getByTestId('profile-login-button').waitFor();
+  assert.equal(await page.getByTestId('tab-page-mine').getByTestId('count-badge').count(), 0);
+  await screenshot(page, 'profile-expired-login');
+
+  const toasts = await toastsShown(page);
+  assert.ok(!toasts.some((t) => t.includes('900001')), `toasts: ${JSON.stringify(toasts)}`);
+  // The services can be tapped: the guard asks for a new sign-in.
+  await page.getByText('个人设置', { exact: true }).click();
+  await page.getByTestId('login-screen').waitFor();
+  // The token has been dropped: the next start goes out without it.
+  const storeLoad = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('StoreBasicInfo'));
+  await page.reload();
+  assert.equal((await storeLoad).headers()['api-token'], undefined);
 });
 
 test('settings: the switches store with their toasts, and "退出应用" ends signed out on the tab shell', async ({ page, appUrl, standIn }) => {

@@ -34,6 +34,17 @@ test('a javascript: address is not opened', async ({ page, appUrl }) => {
   assert.equal(await page.getByTestId('web-view-frame').count(), 0);
 });
 
+test('opened straight by an address, the in-app browser shows only the store’s own pages', async ({ page, appUrl, standIn }) => {
+  await acceptAgreement(page, appUrl, webViewRoute('http://evil.example/', '支付宝安全验证', false));
+  await page.getByTestId('web-view-screen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('web-view-frame').count(), 0);
+  assert.equal(await page.getByTestId('common-header-title').innerText(), '');
+  // The store's own web pages still open that way, under the title given.
+  await page.goto(appUrl + webViewRoute(`${standIn.h5Origin}/#/privacy`, '隐私协议', false));
+  await page.getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('common-header-title').innerText(), '隐私协议');
+});
+
 test('back goes back through the pages the frame loaded, then closes; close leaves at once', async ({ page, appUrl, standIn }) => {
   const first = `${standIn.h5Origin}/?p=1#/privacy`;
   await acceptAgreement(page, appUrl, webViewRoute(first, '隐私协议', false));

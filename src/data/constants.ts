@@ -45,6 +45,13 @@ export const kBaseDirectRestUrl: string = kCurrentConfig.directRestUrl;
 export const kCurrentH5Url: string = kCurrentConfig.h5Url;
 export const kCurrentShopName: string = kCurrentConfig.shopName;
 
+/** The origins of the store's own hosts, those of every environment: its web pages and its backend. */
+export const kStoreOrigins: readonly string[] = [
+  ...new Set(
+    [...kConfigTable.values()].flatMap((c) => [c.h5Url, c.gqlUrl, c.cachedRestUrl, c.directRestUrl]).map((address) => new URL(address).origin),
+  ),
+];
+
 /** The web-page addresses of an environment's page base. */
 export function webPageUrls(config: ConfigData): {
   userAgreementUrl: string;

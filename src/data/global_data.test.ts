@@ -32,6 +32,22 @@ describe('GlobalData', () => {
     expect(cart).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the stored login: signed out with the backend’s message', 'secret', '请重新登录', ['请重新登录'], false, ''],
+    ['the stored login without a message: the fixed text', 'secret', null, ['登录已失效，请重新登录'], false, ''],
+    ['an older login (signed in anew since): nothing', 'old', '请重新登录', [], true, 'secret'],
+  ])('an expired login, %s', async (_label, token, message, toasts, stillIn, stored) => {
+    const sp = await Preferences.open(new MemoryPreferencesBackend());
+    await sp.setString(SP_REQUEST_TOKEN, 'secret');
+    registry.put(Preferences, sp);
+    vi.spyOn(clientDirect, 'queryShopCartInfo').mockResolvedValue(new BaseRetrofitResp(null as never));
+    const toast = vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
+    const g = new GlobalData();
+    g.changeUserLoginState(true, User.create({ id: 1 }));
+    await g.onLoginExpired({ token, message });
+    expect([toast.mock.calls.flat(), g.isLogin.value, sp.getString(SP_REQUEST_TOKEN)]).toEqual([toasts, stillIn, stored]);
+  });
+
   it('counts the cart lines for the badge, 0 when the reply has no data', async () => {
     const g = new GlobalData();
     const reply = (json: unknown) => Promise.resolve(new BaseRetrofitResp(json as never));

@@ -13,6 +13,7 @@ import { EventBus } from '../framework/event_bus';
 import { appNavigator, Navigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { generateQueryOptions, parseResponseData, RequestManager } from '../http/graphql/request_manager';
+import { kLoginExpiredMessage, type LoginExpiry } from '../http/global_http_interceptor';
 import { clientDirect } from '../http/retrofit/client_default';
 import { Observable } from '../lib/observable/observable';
 import { preferences, Preferences } from '../platform/preferences/preferences';
@@ -132,6 +133,19 @@ export class GlobalData {
     const sp = registry.findOrNull(Preferences) ?? (await preferences());
     void sp.setString(SP_REQUEST_TOKEN, '');
     this.changeUserLoginState(false, null);
+  }
+
+  /**
+   * A reply said that the login a request went out with has expired: the shopper is signed out
+   * as at start-up (the token dropped, the signed-out state shown) and told so. Only while that
+   * login is still the stored one, so the other replies of the same login, and those of a login
+   * made since, sign nobody out.
+   */
+  async onLoginExpired(expiry: LoginExpiry): Promise<void> {
+    const sp = registry.findOrNull(Preferences) ?? (await preferences());
+    if ((sp.getString(SP_REQUEST_TOKEN) ?? '') !== expiry.token) return;
+    showToast(expiry.message ?? kLoginExpiredMessage);
+    await this.doLogout();
   }
 
   /** True when signed in; otherwise asks for a login and answers whether it happened. */

@@ -7,6 +7,79 @@ import { registry } from '../framework/registry';
 import { Preferences, preferences } from '../platform/preferences/preferences';
 import { SP_REQUEST_TOKEN } from '../data/constants';
 import type { HttpInterceptor, HttpReply, HttpRequest } from './http_client_manager';
+import { TransportFailure } from './transport_failure';
+
+/** The backend's code of an expired login (sent as text or as a number). */
+export const kLoginExpiredCode = '900001';
+/** What the shopper is told when the login has expired and the backend said nothing of its own. */
+export const kLoginExpiredMessage = '登录已失效，请重新登录';
+
+const isExpiredCode = (code: unknown) => (typeof code === 'string' || typeof code === 'number') && String(code) === kLoginExpiredCode;
+
+function replyObject(body: unknown): JsonObject | null {
+  if (body instanceof Map) return body as JsonObject;
+  if (typeof body !== 'string') return null;
+  try {
+    const decoded = parseJson(body);
+    return decoded instanceof Map ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The body of a reply that says the login has expired ("code" 900001), else null. */
+function expiredReply(body: unknown): JsonObject | null {
+  const object = replyObject(body);
+  return object !== null && isExpiredCode(object.get('code')) ? object : null;
+}
+
+/**
+ * True for a failure that says the login has expired: the code as the GraphQL gateway throws it
+ * (text or number), or a failed reply of the HTTP client whose body carries it.
+ */
+export function isLoginExpired(error: unknown): boolean {
+  if (error instanceof TransportFailure) return error.reply !== null && expiredReply(error.reply.body) !== null;
+  return isExpiredCode(error);
+}
+
+/** A reply to a signed-in request said that its login has expired. */
+export interface LoginExpiry {
+  /** The token the request went out with. */
+  readonly token: string;
+  /** The backend's own message, when it sent one. */
+  readonly message: string | null;
+}
+
+let loginExpiredListener: ((expiry: LoginExpiry) => void) | null = null;
+
+/**
+ * Sets who hears of every reply that says the login of a signed-in request has expired (the
+ * app-wide state, which signs the shopper out); null for nobody. Answers the one set before.
+ */
+export function setLoginExpiredListener(listener: ((expiry: LoginExpiry) => void) | null): ((expiry: LoginExpiry) => void) | null {
+  const before = loginExpiredListener;
+  loginExpiredListener = listener;
+  return before;
+}
+
+function tokenSent(request: HttpRequest | null): string {
+  if (!request) return '';
+  for (const [name, value] of Object.entries(request.headers)) if (name.toLowerCase() === 'api-token') return value;
+  return '';
+}
+
+/** Tells the listener when `body` answers a request that carried a token with an expired login. */
+function checkLoginExpiry(request: HttpRequest | null, body: unknown): void {
+  const reply = expiredReply(body);
+  const token = tokenSent(request);
+  if (reply === null || token === '' || !loginExpiredListener) return;
+  const message = reply.get('message');
+  try {
+    loginExpiredListener({ token, message: typeof message === 'string' && message.trim() !== '' ? message : null });
+  } catch {
+    // the reply goes on to its caller whatever the listener does
+  }
+}
 
 /** The signed-in user's API token, read afresh; "" when nobody is signed in. */
 export async function getRequestToken(): Promise<string> {
@@ -110,5 +183,11 @@ export class GlobalHttpInterceptor implements HttpInterceptor {
       body = decoded;
     }
     if (body instanceof Map && !convertedBodies.has(body as JsonObject)) reply.body = convertKeysToCamelCase(body as JsonObject);
+    checkLoginExpiry(reply.request, reply.body);
+  }
+
+  /** A reply that says the login has expired signs the shopper out (through the listener). */
+  onError(failure: TransportFailure): void {
+    if (failure.reply) checkLoginExpiry(failure.request, failure.reply.body);
   }
 }

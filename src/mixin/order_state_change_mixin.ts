@@ -41,8 +41,9 @@ export function OrderStateChangeMixin<TBase extends LogicClass<BaseViewLogic<unk
     /** `payment.totalFee` of the last payment reply. */
     payTotalFee: string | null = null;
 
+    /** Announced also when the page has closed meanwhile: the order changed all the same. */
     protected fireOrderEvent(order: Order, type: OrderEvent): void {
-      this.globalData.eventBus.fire(new OnOrderTypeEvent(order, type));
+      this.announce(new OnOrderTypeEvent(order, type));
     }
 
     goToOrderExpressInfoPage(order: Order, trace?: ProductExpressTrace | null): void {
@@ -61,10 +62,10 @@ export function OrderStateChangeMixin<TBase extends LogicClass<BaseViewLogic<unk
                 await RequestManager.instance.mutate(
                   generateMutationOptions(kDeleteOrderDocument, (data) => ReqOrderDeleteResp.fromJson<ReqOrderDeleteResp>(data), { variables: { orderId: order.id } }),
                 );
+                this.fireOrderEvent(order, OrderEvent.delete);
                 if (this.isDisposed) return;
                 showToast('删除成功');
                 void this.globalData.queryShopCartInfo().catch(() => {});
-                this.fireOrderEvent(order, OrderEvent.delete);
                 close(true);
               } catch (error) {
                 // The alert stays, so "确认" may be pressed again.
@@ -91,12 +92,10 @@ export function OrderStateChangeMixin<TBase extends LogicClass<BaseViewLogic<unk
                     variables: { tranNo: order.tranNo },
                   }),
                 );
-                if (this.isDisposed) return;
                 const received = resp?.receiveOrderExpress?.order ?? null;
-                if (received) {
-                  showToast('确认成功');
-                  this.fireOrderEvent(received, OrderEvent.confirm);
-                }
+                if (received) this.fireOrderEvent(received, OrderEvent.confirm);
+                if (this.isDisposed) return;
+                if (received) showToast('确认成功');
                 close(received);
               } catch (error) {
                 // Only this alert closes: never a page or a dialog it does not own.
@@ -124,13 +123,11 @@ export function OrderStateChangeMixin<TBase extends LogicClass<BaseViewLogic<unk
                     variables: { tranNo: order.tranNo },
                   }),
                 );
+                const cancelled = payload?.order ?? null;
+                if (cancelled) this.fireOrderEvent(cancelled, OrderEvent.cancel);
                 if (this.isDisposed) return;
                 void this.globalData.queryShopCartInfo().catch(() => {});
-                const cancelled = payload?.order ?? null;
-                if (cancelled) {
-                  showToast('取消成功');
-                  this.fireOrderEvent(cancelled, OrderEvent.cancel);
-                }
+                if (cancelled) showToast('取消成功');
                 close(cancelled);
               } catch (error) {
                 // The step back closes this alert's own entry, never the page under it.

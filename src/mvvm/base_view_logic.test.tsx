@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../framework/event_bus';
 import { ElementPage } from '../framework/navigator/page';
 import { StackEntry } from '../framework/navigator/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
+import { kLoginExpiredMessage } from '../http/global_http_interceptor';
+import { TransportFailure } from '../http/transport_failure';
 import { BaseView } from './base_view';
 import { BaseViewLogic, kNetworkFailureMessage, kNetworkTimeoutMessage, PageStatus, requestErrorMessage } from './base_view_logic';
 
@@ -14,6 +17,9 @@ const { GlobalData } = await import('../data/global_data');
 class Failure {
   constructor(readonly kind: string) {}
 }
+
+const reply401 = { statusCode: 401, statusMessage: 'Unauthorized', headers: {}, uri: 'http://x/api/v2/cart' };
+const expiredReply = new TransportFailure('badResponse', 'x', { ...reply401, body: new Map([['code', '900001']]) });
 
 describe('requestErrorMessage', () => {
   it.each([
@@ -26,7 +32,10 @@ describe('requestErrorMessage', () => {
     [new Failure('cancelled'), false, kNetworkFailureMessage],
     [new Failure('unclassified'), true, kNetworkFailureMessage],
     ['库存不足', true, '库存不足'],
-    ['900001', false, '900001'],
+    ['900001', false, kLoginExpiredMessage],
+    [900001, false, kLoginExpiredMessage],
+    [expiredReply, true, kLoginExpiredMessage],
+    [new TransportFailure('badResponse', 'x', { ...reply401, body: new Map([['code', '900002']]) }), true, kNetworkFailureMessage],
     ['', true, kNetworkFailureMessage],
     ['', false, null],
     [null, true, kNetworkFailureMessage],
@@ -101,6 +110,21 @@ describe('BaseViewLogic', () => {
     logic.update();
     logic.change(1, PageStatus.success);
     expect(onView).not.toHaveBeenCalled();
+  });
+
+  it('after close it still announces a change on the bus, while its own listeners hear nothing', async () => {
+    const bus = new EventBus();
+    registry.put(GlobalData, Object.assign(new GlobalData(), { eventBus: bus }));
+    class Changed {}
+    const logic = new CounterLogic();
+    const own = vi.fn();
+    logic.listen(Changed, own);
+    const other = vi.fn();
+    bus.on(Changed, other);
+    logic.closeAndRemove();
+    logic.announce(new Changed());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([other.mock.calls.length, own.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('BaseView registers the logic, rebuilds by id, and closes and unregisters it when removed', async () => {

@@ -8,7 +8,9 @@
  * frame (first request) → `update` rebuilds → `onClose` when the page's stack entry is disposed
  * (subscriptions, timers and debounces cancelled, `isDisposed` true). From then on nothing it
  * does reaches the screen: `update` is ignored, `onRequestError` only logs, and the navigation
- * helpers act on nothing. Code that goes on after an `await` checks `isDisposed` first.
+ * helpers act on nothing. Code that goes on after an `await` checks `isDisposed` first. Only the
+ * news of a change it made on the backend still goes out after it closed (`announce`): the
+ * change stands, and the pages that show it follow, whichever page asked for it.
  * Subclasses that override a life-cycle step call the base.
  */
 import { GlobalData } from '../data/global_data';
@@ -18,6 +20,7 @@ import type { RouteSettings } from '../framework/navigator/route_settings';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry, type RegistryKey } from '../framework/registry';
 import type { Subscription } from '../framework/subscription';
+import { isLoginExpired, kLoginExpiredMessage } from '../http/global_http_interceptor';
 import { Observable } from '../lib/observable/observable';
 import { preferences, Preferences } from '../platform/preferences/preferences';
 import { Log, logText } from '../utils/log';
@@ -50,8 +53,12 @@ function transportKind(error: unknown): string | null {
   return typeof kind === 'string' ? kind.replace(/[^a-z]/gi, '').toLowerCase() : null;
 }
 
-/** The toast for a failure thrown by a request; null for none. */
+/**
+ * The toast for a failure thrown by a request; null for none. An expired login is never shown
+ * as its bare code (the app-wide state has signed the shopper out by then).
+ */
 export function requestErrorMessage(error: unknown, showMsgWhenEmpty = true): string | null {
+  if (isLoginExpired(error)) return kLoginExpiredMessage;
   const kind = transportKind(error);
   if (kind !== null) return kTimeoutKinds.has(kind) ? kNetworkTimeoutMessage : kNetworkFailureMessage;
   if (typeof error === 'string' && error !== '') return error;
@@ -248,6 +255,16 @@ export class BaseViewLogic<S = unknown> {
     });
     this.subscriptions.push(sub);
     return sub;
+  }
+
+  /**
+   * Tells the other pages, on the application event bus, of a change this logic made on the
+   * backend (an address saved, an order cancelled or refunded). The one thing a reply does also
+   * after the logic has closed: fire it where the reply has been read, before the check that
+   * skips what belonged to the closed page (its toasts, its navigation, its screen).
+   */
+  announce(event: object): void {
+    (this.globalData ?? registry.find(GlobalData)).eventBus.fire(event);
   }
 
   /**

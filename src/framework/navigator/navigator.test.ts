@@ -59,6 +59,16 @@ describe('Navigator', () => {
     expect(nav.currentRoute?.name).toBe('/A');
   });
 
+  it('marks a route the app was opened with, and not the guard’s route that takes its place', async () => {
+    const { nav } = setup({ redirect: () => '/Login' });
+    nav.pushNamed('/A?url=x', { openedByAddress: true });
+    expect(((await nav.top!.ready) as Named).route).toEqual({ name: '/A', params: { url: 'x' }, openedByAddress: true });
+    nav.pushNamed('/B');
+    expect(((await nav.top!.ready) as Named).route).toEqual({ name: '/B', params: {} });
+    nav.pushNamed('/Order', { openedByAddress: true });
+    expect(((await nav.top!.ready) as Named).route).toEqual({ name: '/Login', params: {} });
+  });
+
   it('delivers the result before the popped entry is disposed, also on replace and clear', async () => {
     const { nav } = setup();
     const order: string[] = [];

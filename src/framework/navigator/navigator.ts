@@ -286,7 +286,7 @@ export class Navigator {
   // ---- building entries ----
 
   /** Runs the guards, then loads and builds the route's page. Null when no route matches. */
-  private namedEntry(route: string, args: unknown, options: EntryOptions): StackEntry | null {
+  private namedEntry(route: string, args: unknown, options: EntryOptions, openedByAddress = false): StackEntry | null {
     let current = route;
     let definition: RouteDefinition | undefined;
     let redirected = false;
@@ -298,7 +298,9 @@ export class Navigator {
       redirected = true;
     }
     // Arguments belonged to the requested route; a guard's route opens without them.
-    const settings = parseRoute(current, redirected ? undefined : args);
+    const parsed = parseRoute(current, redirected ? undefined : args);
+    // So is the mark of a route the app's address named: a guard's route is the app's own.
+    const settings: RouteSettings = openedByAddress && !redirected ? { ...parsed, openedByAddress: true } : parsed;
     let load: Promise<() => Page>;
     const ready = definition && this.loaded.get(definition);
     if (ready) {
@@ -387,8 +389,9 @@ export class Navigator {
     return this.opened<T>(none);
   }
 
-  pushNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown } = {}): Opened<T> {
-    const entry = this.namedEntry(route, options.arguments, options);
+  /** `openedByAddress`: the route comes from the address the app was opened with, not from the app. */
+  pushNamed<T = unknown>(route: string, options: EntryOptions & { arguments?: unknown; openedByAddress?: boolean } = {}): Opened<T> {
+    const entry = this.namedEntry(route, options.arguments, options, options.openedByAddress === true);
     if (!entry) return this.nothingOpened<T>();
     return this.add<T>(entry);
   }

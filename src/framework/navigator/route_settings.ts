@@ -6,6 +6,8 @@ export interface RouteSettings {
   readonly params: Readonly<Record<string, string>>;
   /** Arguments passed alongside the route, not in its address. */
   readonly arguments?: unknown;
+  /** True when the address the app was opened with named this route (a link from outside the app). */
+  readonly openedByAddress?: boolean;
 }
 
 /** Splits "/Name?a=1&b=" into its name and query parameters. */

@@ -161,12 +161,13 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
         this.onRequestError(error, { changeState: false });
         return;
       }
+      // Saved: the address book and the checkout hear of it also when this editor has gone.
+      if (errors.length === 0) this.announce(new OnAddressChangeEvent());
       if (this.isDisposed) return;
       if (errors.length > 0) {
         showToast(errors[0] ?? '网络连接有误');
         return;
       }
-      this.globalData.eventBus.fire(new OnAddressChangeEvent());
       this.closePage();
     }).then(() => undefined);
   }
@@ -185,10 +186,10 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
               this.onRequestError(error, { changeState: false });
               return;
             }
+            if (ok) this.announce(new OnAddressChangeEvent());
             close();
             if (this.isDisposed || !ok) return;
             showToast('删除成功');
-            this.globalData.eventBus.fire(new OnAddressChangeEvent());
             this.closePage();
           }),
         ),

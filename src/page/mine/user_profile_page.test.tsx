@@ -207,6 +207,21 @@ describe('UserProfilePage reloads', () => {
     expect(activities).toHaveBeenCalledTimes(2);
   });
 
+  it('an expired login on the first load: signed out, the page loads again as a guest and blocks nothing', async () => {
+    signIn();
+    // The shopper is signed out by the time the failure reaches the page, as a reply of 900001 does.
+    ordersCount.mockImplementationOnce(async () => {
+      await globalData.doLogout();
+      throw '900001';
+    });
+    await shown();
+    expect(vi.mocked(overlayHost.showToast).mock.calls.flat()).not.toContain('900001');
+    expect(screen.getByTestId('st-progress-hud').dataset.status).toBe('success');
+    expect(screen.queryByTestId('st-progress-barrier')).toBeNull();
+    expect(screen.getByText('点击登录')).toBeTruthy();
+    expect(ordersCount).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps what it shows when a later load fails', async () => {
     signIn();
     ordersCount.mockResolvedValueOnce(counts({ completedOrderCount: 4 }));

@@ -7,6 +7,7 @@ import { OnHomePageChangeEvent } from '../../event/on_home_page_change_event';
 import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OnUserLoginEvent } from '../../event/on_user_login_event';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
+import { subscriptionOf } from '../../framework/subscription';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { AppRoutes } from '../../utils/app_routes';
 import { queryOrdersCount, queryProfileActivities, queryProfileRecommendations } from './user_profile_requests';
@@ -42,6 +43,12 @@ export class UserProfileViewLogic extends BackToTopLogicMixin(BaseViewLogic<Orde
     this.listen(OnHomePageChangeEvent, (event) => {
       if (event.index === kProfileTabIndex) reload();
     });
+    // Signed out (an expired login among the ways): the page loads again as a guest, so that
+    // a first load the expired login made fail leaves no blocking box behind.
+    const stop = this.globalData.isLogin.subscribe((signedIn) => {
+      if (!signedIn) reload();
+    });
+    this.subscriptions.push(subscriptionOf(stop));
   }
 
   override onReady(): void {

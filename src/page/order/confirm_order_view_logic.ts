@@ -177,8 +177,10 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
       let ids = this.createdOrderIds;
       if (ids === null) {
         const created = await this.createOrders(this.address?.id ?? null);
-        if (gone()) return;
         const made = created.orders.map((o) => o.id).filter((id): id is number => id !== null);
+        // The cart gave its lines to the orders: its pages hear of it also when this one has gone.
+        if (made.length > 0) this.globalData.queryShopCartInfo(true).catch((error: unknown) => Log.e(`cart count---->${logText(error)}`));
+        if (gone()) return;
         if (made.length === 0) {
           overlayHost.closeLoading();
           showToast(created.error ?? kCreateOrderFailedMessage);
@@ -186,7 +188,6 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
         }
         ids = made;
         this.createdOrderIds = made;
-        this.globalData.queryShopCartInfo(true).catch((error: unknown) => Log.e(`cart count---->${logText(error)}`));
         // The buy-now mutation's own loading box has closed the one shown above.
         showLoading();
       }

@@ -6,6 +6,8 @@ import type { Order, OrderProduct } from '../../bean/global_bean/order';
 import type { ReturnReason } from '../../bean/global_bean/refund';
 import { OrderRefundInfoResp } from '../../bean/order_refund_info_resp';
 import { UserRequestRefundResp } from '../../bean/user_request_refund_resp';
+import { OnOrderTypeEvent } from '../../event/on_order_type_event';
+import { OrderEvent } from '../../event/order_event';
 import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { generateMutationOptions, generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
@@ -207,7 +209,6 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
       return;
     }
     this.filed = true;
-    if (this.isDisposed) return;
     let order: Order | null = null;
     try {
       order = await this.pollRefundedOrder();
@@ -215,16 +216,24 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
       // The refund was accepted; a failed look at the order does not undo it.
       order = null;
     }
+    if (this.isDisposed) {
+      // Left before the answer came: the refund stands, so the pages that show the order hear
+      // of it here, as the order detail would have told them on this page's answer.
+      const refunded = order ?? this.state?.currentUser?.order ?? null;
+      if (refunded) this.announce(new OnOrderTypeEvent(refunded, OrderEvent.refund));
+      return;
+    }
     overlayHost.closeLoading();
-    if (this.isDisposed) return;
     this.closePage(order ?? undefined);
   }
 
-  /** Polls the order up to six times, 600 ms apart; the order once it is in "refund", else null. */
+  /**
+   * Polls the order up to six times, 600 ms apart; the order once it is in "refund", else null.
+   * It goes on when the page closes meanwhile: the filed refund is announced with what it reads.
+   */
   async pollRefundedOrder(): Promise<Order | null> {
     for (let i = 0; i < kRefundPollTimes; i++) {
-      await new Promise<void>((done) => this.setTimer(done, kOrderReloadDelayMs));
-      if (this.isDisposed) return null;
+      await new Promise<void>((done) => setTimeout(done, kOrderReloadDelayMs));
       const order = await queryOrderDetail(this.tranNo, false);
       if (order?.status === 'refund') return order;
     }

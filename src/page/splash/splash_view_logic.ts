@@ -4,6 +4,7 @@ import { kCurrentConfig, kCurrentH5Url, SP_AGREEMENT_DIALOG_SHOWN } from '../../
 import { appNavigator, Navigator } from '../../framework/navigator';
 import { subscriptionOf } from '../../framework/subscription';
 import { UserStateCheckMixin, kBindPhoneRoute, kHomeRoute } from '../../mixin/user_state_check_mixin';
+import { isLoginExpired, kLoginExpiredMessage } from '../../http/global_http_interceptor';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
 import { ConnectivityResult, type ConnectivityService } from '../../platform/connectivity/connectivity';
 import { preferences, type Preferences } from '../../platform/preferences/preferences';
@@ -14,9 +15,6 @@ import { Log } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
 import { AgreementDialogText } from './component/agreement_dialog_text';
-
-/** The backend's code of an expired login. */
-export const kLoginExpiredCode = '900001';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,9 +34,8 @@ export function launchAddress(): string {
   }
 }
 
-export function isExpiredLogin(error: unknown): boolean {
-  return (typeof error === 'string' || typeof error === 'number') && String(error) === kLoginExpiredCode;
-}
+/** An expired login ("900001"), as the store's load throws it. */
+export const isExpiredLogin = isLoginExpired;
 
 export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>) {
   private startupBegun = false;
@@ -131,7 +128,7 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
       shop = await this.globalData.initShopInfo();
     } catch (error) {
       if (isExpiredLogin(error) && !afterExpiredLogin) {
-        showToast('登录已失效，请重新登录');
+        showToast(kLoginExpiredMessage);
         await this.globalData.doLogout();
         return this._tryPreInit(true);
       }
@@ -183,6 +180,6 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
     super.onClose();
     // The page the address named opens above the tab shell, through the login guard; only
     // now, after the remembered route of this page has been cleared.
-    if (this.leftToHome && this.launchRoute) void appNavigator.pushNamed(this.launchRoute);
+    if (this.leftToHome && this.launchRoute) void appNavigator.pushNamed(this.launchRoute, { openedByAddress: true });
   }
 }

@@ -6,8 +6,8 @@
 // address instead ("?token=" or "&token="), and only when its parsed origin is exactly the
 // store's web-page origin.
 import { useEffect, useRef, useState } from 'react';
-import { kCurrentH5Url } from '../../data/constants';
-import { appNavigator, Page } from '../../framework/navigator';
+import { kCurrentH5Url, kStoreOrigins } from '../../data/constants';
+import { appNavigator, Page, routeBuild } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { getRequestToken } from '../../http/graphql/request_manager';
 import { Log } from '../../utils/log';
@@ -22,24 +22,28 @@ export class WebViewScreen extends Page {
   readonly _url: string;
   readonly _title: string | null;
   readonly _needToken: boolean;
+  /** True when a link from outside opened the app straight on this page. */
+  readonly _openedByAddress: boolean;
 
   constructor() {
     super();
     this._url = ParamsParser.parseString('url') ?? '';
     this._title = ParamsParser.parseString('title');
     this._needToken = ParamsParser.parseBool('needToken') ?? false;
+    this._openedByAddress = routeBuild.current?.openedByAddress === true;
   }
 
   render() {
-    return <WebViewBody url={this._url} title={this._title ?? ''} needToken={this._needToken} />;
+    const openable = WebViewUrlPolicy.mayOpen(this._url, this._openedByAddress, kStoreOrigins);
+    // A page that does not open shows no title of the link's choosing either.
+    return <WebViewBody url={this._url} title={openable ? (this._title ?? '') : ''} needToken={this._needToken} openable={openable} />;
   }
 }
 
-function WebViewBody({ url, title, needToken }: { url: string; title: string; needToken: boolean }) {
+function WebViewBody({ url, title, needToken, openable }: { url: string; title: string; needToken: boolean; openable: boolean }) {
   const [address, setAddress] = useState<string | null>(null);
   const frames = useRef<FrameHistory | null>(null);
   const loading = useRef(false);
-  const openable = WebViewUrlPolicy.isOpenable(url);
 
   useEffect(() => {
     const history = new FrameHistory(window);

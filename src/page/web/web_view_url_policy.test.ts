@@ -49,8 +49,32 @@ describe('WebViewUrlPolicy.isOpenable', () => {
     ['data:', 'data:text/html,<b>x</b>', false],
     ['file:', 'file:///etc/passwd', false],
     ['the WeChat open platform', 'https://open.weixin.qq.com/connect/oauth2/authorize?appid=x', false],
+    ['the WeChat open platform in capitals with a trailing dot', 'https://OPEN.WEIXIN.QQ.COM./x', false],
+    ['the WeChat open platform with two trailing dots', 'http://open.weixin.qq.com../x', false],
+    ['the WeChat open platform with its port written out', 'https://open.weixin.qq.com.:443/x', false],
+    ['another WeChat host', 'https://mp.weixin.qq.com/x', true],
     ['garbage', 'not a url', false],
   ])('%s', (_label, address, expected) => {
     expect(WebViewUrlPolicy.isOpenable(address)).toBe(expected);
+  });
+});
+
+describe('WebViewUrlPolicy.mayOpen', () => {
+  const origins = [base, 'http://127.0.0.1:8080', 'http://localhost:8082'];
+  it.each([
+    ['opened by the app: any web address', 'http://evil.example/', false, true],
+    ['opened by the app: the WeChat open platform stays refused', 'https://open.weixin.qq.com/x', false, false],
+    ['opened by an address: the store’s web pages', base + '/#/privacy', true, true],
+    ['opened by an address: another configured host', 'http://localhost:8082/#/sdk', true, true],
+    ['opened by an address: the host in capitals with a trailing dot', 'https://H5.LANKE.EXAMPLE./#/privacy', true, true],
+    ['opened by an address: another site', 'http://evil.example/', true, false],
+    ['opened by an address: a host that begins like the store’s', 'https://h5.lanke.example.evil.com/', true, false],
+    ['opened by an address: the store’s host as a user name', 'https://h5.lanke.example@evil.com/', true, false],
+    ['opened by an address: a user name before the store’s host', 'https://x@h5.lanke.example/', true, false],
+    ['opened by an address: the store’s host on another port', 'https://h5.lanke.example:8443/', true, false],
+    ['opened by an address: the store’s host on another scheme', 'http://h5.lanke.example/', true, false],
+    ['opened by an address: javascript:', 'javascript:alert(1)', true, false],
+  ])('%s', (_label, address, openedByAddress, expected) => {
+    expect(WebViewUrlPolicy.mayOpen(address, openedByAddress, origins)).toBe(expected);
   });
 });

@@ -15,6 +15,19 @@ function isWebScheme(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
+/**
+ * A host name as DNS compares it: the parser has lowered it already, and a trailing dot (the
+ * fully qualified form, "open.weixin.qq.com.") names the same host as without it.
+ */
+function canonicalHost(url: URL): string {
+  return url.hostname.replace(/\.+$/, '');
+}
+
+/** Scheme, canonical host and port: "https://H5.Shop.COM.:443" and "https://h5.shop.com" are one origin. */
+function canonicalOrigin(url: URL): string {
+  return `${url.protocol}//${canonicalHost(url)}${url.port === '' ? '' : `:${url.port}`}`;
+}
+
 export class WebViewUrlPolicy {
   /** Only http and https addresses are opened; every other scheme (javascript:, data:, file:, ...) is refused. */
   static isOpenable(address: string): boolean {
@@ -25,7 +38,31 @@ export class WebViewUrlPolicy {
   /** Addresses on the WeChat open platform, which the browser refuses to open. */
   static isWechatOpenPlatform(address: string): boolean {
     const url = parse(address.trim());
-    return url !== null && isWebScheme(url) && url.hostname === kWechatOpenPlatformHost;
+    return url !== null && isWebScheme(url) && canonicalHost(url) === kWechatOpenPlatformHost;
+  }
+
+  /**
+   * Addresses on one of the store's own origins (scheme, host and port, the host compared in its
+   * canonical form); one with a user name or password is not.
+   */
+  static isStoreOrigin(address: string, storeOrigins: readonly string[]): boolean {
+    const url = parse(address.trim());
+    if (!url || !isWebScheme(url) || url.username !== '' || url.password !== '') return false;
+    const origin = canonicalOrigin(url);
+    return storeOrigins.some((o) => {
+      const store = parse(o);
+      return store !== null && isWebScheme(store) && canonicalOrigin(store) === origin;
+    });
+  }
+
+  /**
+   * Whether the page opens. A page the app was opened on straight by an address (a link from
+   * outside) opens only on the store's own origins; the app's own pages open any web address
+   * but the WeChat open platform.
+   */
+  static mayOpen(address: string, openedByAddress: boolean, storeOrigins: readonly string[]): boolean {
+    if (!WebViewUrlPolicy.isOpenable(address)) return false;
+    return !openedByAddress || WebViewUrlPolicy.isStoreOrigin(address, storeOrigins);
   }
 
   /**
