@@ -73,7 +73,7 @@ describe('the sheet per result', () => {
 
   it.each([
     ['a text failure: the text', '库存不足', '库存不足'],
-    ['an empty text failure: that text too', '', ''],
+    ['an empty text failure: the fixed text, not an empty toast', '', '添加失败，请稍后重试'],
     ['any other failure: the fixed text', { kind: 'connectionTimeout' }, '添加失败，请稍后重试'],
   ])('cart, %s', async (_, thrown, text) => {
     const { toast, badge } = run({ type: BuyType.cart, data: sku, buyCount: 1 }, { mutate: async () => Promise.reject(thrown) });

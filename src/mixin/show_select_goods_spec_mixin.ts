@@ -108,7 +108,8 @@ async function addToCart(goodsId: number, sku: ShopProductSpecInfo | null, quant
   try {
     await addGoodsToCart(goodsId, sku, quantity);
   } catch (error) {
-    showToast(typeof error === 'string' ? error : kAddToCartFailed);
+    // An empty text would show an empty toast: the fixed text tells the shopper what happened.
+    showToast(typeof error === 'string' && error !== '' ? error : kAddToCartFailed);
     return;
   }
   showToast(kAddedToCart);
