@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildHosts } from './build_settings.ts';
+import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
 import { packagedAssetFiles } from './packaged_assets.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [graphqlPrintPlugin(process.cwd()), react()],
   define: {
     __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
