@@ -9,6 +9,7 @@ import type { JsonNumber } from '../../lib/json/value';
 import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { sendTabRequestEarly } from './main_goods_list_view_logic';
 
 /** The filter of the recommended activities of the home feed, as JSON text in this key order. */
 export const kHomeActivityFilter = JSON.stringify({ enable: true, type: { $ne: 'calendar' }, recommend: true, position: { $anyOf: ['home'] } });
@@ -109,13 +110,23 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   async _queryHomeData(): Promise<void> {
     const serial = ++this.loadSerial;
     try {
-      const [categories, ads, appBar, activities, newProducts] = await Promise.all([
+      const requests = [
         clientDefault.queryHomeCategoryList(),
         clientDefault.queryHomeAdsInfo(),
         clientDefault.queryHomeAppBarCategoryList(),
         clientDefault.queryShopProductActivityList(false, kHomeActivitySort, kHomeActivityFilter, kHomeActivityAppends),
         clientDefault.queryHomeMiddleNewProductAdsInfo(),
-      ]);
+      ] as const;
+      // The first top tab's goods are asked for as soon as the tabs are known, beside the rest
+      // of the feed; the tab shows them once the feed is shown, as it would have asked then.
+      requests[2].then(
+        (resp) => {
+          const first = topTabsOf(resp.data)[0];
+          if (serial === this.loadSerial && !this.isDisposed && first?.id != null) sendTabRequestEarly(first.id);
+        },
+        () => {},
+      );
+      const [categories, ads, appBar, activities, newProducts] = await Promise.all(requests);
       if (this.isDisposed || serial !== this.loadSerial) return;
       this._formatData(categories.data, ads.data, appBar.data, activities.data, newProducts.data);
     } catch (error) {
