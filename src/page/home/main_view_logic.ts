@@ -8,6 +8,8 @@ import { clientDefault } from '../../http/retrofit/client_default';
 import type { JsonNumber } from '../../lib/json/value';
 import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
+import { appNavigator } from '../../framework/navigator';
+import { loadToast } from '../../framework/overlay_host/overlay_host';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { sendTabRequestEarly } from './main_goods_list_view_logic';
 
@@ -15,6 +17,9 @@ import { sendTabRequestEarly } from './main_goods_list_view_logic';
 export const kHomeActivityFilter = JSON.stringify({ enable: true, type: { $ne: 'calendar' }, recommend: true, position: { $anyOf: ['home'] } });
 export const kHomeActivitySort: readonly string[] = ['sorter', 'id'];
 export const kHomeActivityAppends: readonly string[] = ['recommendImg'];
+
+/** The screens a shopper most likely opens from the feed next, loaded ahead when the app is idle. */
+export const kNextLikelyRoutes: readonly string[] = ['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'];
 
 /** The category id of the new-arrivals tab. */
 export const kNewArrivalsCategoryId = 140;
@@ -95,6 +100,7 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   /** True while the new-arrivals label pulses (from the first load until close). */
   readonly pulsing = new Observable(false);
   private loadSerial = 0;
+  private preloaded = false;
 
   override onReady(): void {
     super.onReady();
@@ -144,6 +150,11 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   ): void {
     this.tabIndex.value = 0;
     this.change(new HomeLayoutInfo(padHomeCategories(categories), ads, topTabsOf(appBar), activities, newProducts), PageStatus.success);
+    if (!this.preloaded) {
+      // Once the feed is on screen, the code of the next likely screens and of the toast.
+      this.preloaded = true;
+      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast]);
+    }
   }
 
   /** A tap on a home category: the categories tab shows that root. */

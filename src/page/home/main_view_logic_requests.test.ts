@@ -3,7 +3,8 @@ import { HomeCategoryItem } from '../../bean/home_category_item';
 import { GlobalData } from '../../data/global_data';
 import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
-import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { appNavigator } from '../../framework/navigator';
+import { loadToast, overlayHost } from '../../framework/overlay_host/overlay_host';
 import { registry } from '../../framework/registry';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
@@ -77,6 +78,7 @@ describe('the home feed', () => {
     let answerActivities!: (v: BaseRetrofitResp<never[]>) => void;
     vi.mocked(clientDefault.queryShopProductActivityList).mockReturnValue(new Promise((r) => (answerActivities = r)));
     const sevenDays = vi.mocked(clientDefault.queryLastSevenDaysProductList);
+    const preload = vi.spyOn(appNavigator, 'preloadWhenIdle').mockImplementation(() => {});
     const logic = new MainViewLogic();
     await logic.onInit();
     const feed = logic._queryHomeData();
@@ -86,6 +88,8 @@ describe('the home feed', () => {
     answerActivities(new BaseRetrofitResp([]));
     await feed;
     expect(logic.status.kind).toBe('success');
+    // Once the feed shows, the next likely screens' code loads ahead.
+    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast]]]);
     const tab = new MainGoodsListViewLogic(140);
     await tab.onInit();
     tab.onReady();
@@ -97,6 +101,9 @@ describe('the home feed', () => {
     again.onReady();
     await vi.waitFor(() => expect(again.status.kind).toBe('success'));
     expect(sevenDays).toHaveBeenCalledTimes(2);
+    // A reload of the feed does not load ahead again.
+    await logic._queryHomeData();
+    expect(preload).toHaveBeenCalledTimes(1);
     for (const l of [tab, again, logic]) l.onClose();
   });
 });
