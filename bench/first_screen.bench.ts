@@ -8,8 +8,8 @@
 // - net.repeat_visit_kb: bytes on the wire (headers included) for a reload of the home with a
 //   warm cache, until the feed's first goods card and a quiet network;
 // - nav.detail_first_vs_repeat: time from the tap on the feed's first goods card to the detail's
-//   title, the first open of a detail (cold cache, tapped once the network is quiet) over a
-//   repeat open of the same goods.
+//   title, the first open of a detail (cold cache, tapped 2 s after the feed's network went
+//   quiet) over a repeat open of the same goods.
 // Each figure is the median of several runs, with the worst beside it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,6 +24,7 @@ const kThrottle = 4;
 const kStartupRuns = 5;
 const kDetailRuns = 3;
 const kRepeatRuns = 3;
+const kLookMs = 2000;
 const kCard = '[data-testid="home-feed"] [data-testid="goods-card-small"]';
 
 interface Marks {
@@ -95,7 +96,9 @@ async function main(): Promise<void> {
       const marks = await marksOf(page);
       await page.close();
       if (i === 0) continue; // warm-up
-      firstScreenKb.push([...new Set(marks.assets)].reduce((sum, file) => sum + gzipKb(file), 0));
+      const files = [...new Set(marks.assets)];
+      if (process.env.BENCH_DEBUG && i === 1) for (const file of files) console.log(`${gzipKb(file).toFixed(1)} KB ${file}`);
+      firstScreenKb.push(files.reduce((sum, file) => sum + gzipKb(file), 0));
       beyondSplash.push(marks.card! - (marks.splash! + kSplashMinimumMs));
     }
 
@@ -104,6 +107,9 @@ async function main(): Promise<void> {
       const { page } = await openPage(context, false, true);
       await page.goto(url);
       await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      // A shopper looks at the feed a moment before tapping a card.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(kLookMs);
       await page.waitForLoadState('networkidle');
       const openDetail = async () => {
         await page.evaluate(() => Object.assign(window.__marks!, { tap: null, title: null }));
