@@ -6,7 +6,8 @@
 // - startup.feed_content_ms_beyond_splash: from the splash's earliest end (its first showing plus
 //   its fixed 2 s) to the feed's first goods card (cold cache);
 // - net.repeat_visit_kb: bytes on the wire (headers included) for a reload of the home with a
-//   warm cache, until the feed's first goods card and a quiet network;
+//   warm cache (a first visit that settled: 2 s after its network went quiet), until the feed's
+//   first goods card and a quiet network;
 // - nav.detail_first_vs_repeat: time from the tap on the feed's first goods card to the detail's
 //   title, the first open of a detail (cold cache, tapped 2 s after the feed's network went
 //   quiet) over a repeat open of the same goods.
@@ -133,6 +134,9 @@ async function main(): Promise<void> {
       await cdp.send('Network.clearBrowserCache');
       await page.goto(url);
       await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      // The first visit ends settled, with what the app loads when idle loaded as well.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(kLookMs);
       await page.waitForLoadState('networkidle');
       let bytes = 0;
       cdp.on('Network.loadingFinished', (e) => void (bytes += e.encodedDataLength));
