@@ -1,10 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildHosts } from './build_settings.ts';
+import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
 import { packagedAssetFiles } from './packaged_assets.ts';
 
+/**
+ * The app formats dates in Chinese only (it always passes date-fns the zh-CN locale); in the
+ * build, date-fns's fallback locale is zh-CN as well, so that its en-US texts stay out.
+ */
+function dateFnsLocalePlugin(): Plugin {
+  const id = '\0lanke-date-fns-default-locale';
+  return {
+    name: 'lanke-date-fns-locale',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return /_lib\/defaultLocale\.js$/.test(source) && importer && /[\\/]date-fns[\\/]/.test(importer) ? id : null;
+    },
+    load(loaded) {
+      return loaded === id ? "export { zhCN as defaultLocale } from 'date-fns/locale/zh-CN';" : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), react()],
   define: {
     __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),

@@ -22,6 +22,8 @@ export interface BenchAppOptions {
 export interface BenchApp {
   browser: Browser;
   standIn: StandIn;
+  /** The folder of the built app the stand-in serves. */
+  appDir: string;
 }
 
 /** Builds the app, starts the stand-in and the browser, runs `measure`, and takes them down. */
@@ -43,7 +45,7 @@ export async function withBenchApp(options: BenchAppOptions, measure: (app: Benc
     try {
       const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
       try {
-        await measure({ browser, standIn });
+        await measure({ browser, standIn, appDir: outDir });
       } finally {
         await browser.close();
       }

@@ -353,7 +353,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
   if (testMode) mountControl(main, control);
 
-  serveApp(main, appDir);
+  await serveApp(main, appDir);
   serveStorePages(h5);
 
   const servers = [main, direct, h5];

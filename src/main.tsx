@@ -7,6 +7,7 @@ import { appNavigator, bindBrowserHistory } from './framework/navigator';
 import { GlobalDataBinding } from './global_data_binding';
 import { kAlipayGatewayUrl } from './data/constants';
 import { installSimulatedAlipay } from './platform/alipay/simulated_alipay';
+import { loadToast } from './framework/overlay_host/overlay_host';
 import { installAntdRenderer } from './platform/render/antd_render';
 import { systemBack } from './platform/system/back_dispatcher';
 import { homePage, rotesList } from './routes';
@@ -31,6 +32,9 @@ async function main(): Promise<void> {
   // Left out of the shipped build: the flag is false there and the import goes with it.
   if (__LANKE_TEST_HOOKS__) (await import('./test_hooks')).installTestHooks();
   createRoot(document.getElementById('root')!).render(<App />);
+  // The toast's code is a chunk of its own; it loads while the splash shows, so that a toast
+  // never waits for it later (nor goes missing when the connection has gone by then).
+  loadToast().catch(() => {});
 }
 
 void main();

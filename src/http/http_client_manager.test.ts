@@ -88,7 +88,7 @@ describe('the token header', () => {
     await client.request({ method: 'POST', url: `${origin}/echo` });
     await client.request({ method: 'POST', url: `${origin}/echo`, body: new Map<string, unknown>([['n', new JsonReal(3)], ['z', null]]) });
     expect(seen[0].headers['content-type']).toBeUndefined();
-    expect(seen[0].headers['accept']).toBe('*/*'); // fetch's own default, not axios' list
+    expect(seen[0].headers['accept']).toBe('*/*'); // fetch's own default, no list of a client library's
     expect(seen[1].headers['content-type']).toBe('application/json');
     expect(seen[1].body).toBe('{"n":3.0,"z":null}');
   });

@@ -1,23 +1,13 @@
-// The one HTTP client every request to the store's backend goes through.
-//
-// axios carries the interceptor chain; it is set up so that the chain works the way this app
-// needs rather than the way axios does by default:
-// - one adapter of our own over `fetch`, the same in the browser and under Node;
-// - request bodies are encoded by our JSON codec (axios' default would write a Map as "{}"),
-//   and reply bodies are decoded by it, by the reply's content type: JSON-typed replies arrive
-//   decoded, all others as text;
+// The one HTTP client every request to the store's backend goes through: a chain of
+// interceptors around one `fetch`, the same in the browser and under Node.
+// - request bodies are encoded by our JSON codec (a Map is an object, not "{}"), and reply
+//   bodies are decoded by it, by the reply's content type: JSON-typed replies arrive decoded, all
+//   others as text;
 // - the connect limit: a browser cannot time the connection alone, so the nearest honest form
-//   is a limit on the time until the reply's headers have arrived (axios' own `timeout` counts
-//   the whole call, body included); nothing limits sending or receiving the body;
-// - interceptors run in list order for requests, replies and failures alike (axios runs request
-//   interceptors last-added first), and every failure reaches the callers as a `TransportFailure`.
-import axios, {
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+//   is a limit on the time until the reply's headers have arrived; nothing limits sending or
+//   receiving the body;
+// - interceptors run in list order for requests, replies and failures alike, every hook awaited
+//   before the next, and every failure reaches the callers as a `TransportFailure`.
 import { encodeJson, parseJson } from '../lib/json/codec';
 import { GlobalHttpInterceptor, parseJsonWithCamelCaseKeys } from './global_http_interceptor';
 import { TransportFailure, type TransportFailureKind, type TransportReply } from './transport_failure';
@@ -80,15 +70,6 @@ export interface HttpClientSettings {
 /** The connect limit of the shared client. */
 export const kConnectTimeoutMs = 15_000;
 
-const requestKey = 'lankeRequest';
-
-type ChainConfig = InternalAxiosRequestConfig & { [requestKey]?: RequestBox };
-
-/** Carries our request through axios' config copies by reference (a class, so never merged). */
-class RequestBox {
-  constructor(readonly request: HttpRequest) {}
-}
-
 /** "a=1&sort[]=x&sort[]=y": every pair URL-encoded, lists repeated under the same key. */
 export function encodeQuery(params: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): string {
   const entries = params instanceof Map ? [...params] : Object.entries(params);
@@ -136,75 +117,23 @@ function plainHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
-function fetchAdapter(connectTimeoutMs: number, fetchImpl: () => typeof fetch): AxiosAdapter {
-  return async (config) => {
-    const request = (config as ChainConfig)[requestKey]!.request;
-    const controller = new AbortController();
-    let reason: 'timeout' | 'cancelled' | null = null;
-    const callerSignal = config.signal as AbortSignal | undefined;
-    const onCancel = () => {
-      reason ??= 'cancelled';
-      controller.abort();
-    };
-    if (callerSignal?.aborted) onCancel();
-    callerSignal?.addEventListener('abort', onCancel);
-    const timer = setTimeout(() => {
-      reason ??= 'timeout';
-      controller.abort();
-    }, connectTimeoutMs);
-    const fail = (kind: TransportFailureKind, message: string, cause: unknown) =>
-      new TransportFailure(kind, message, null, request, { cause });
+/** The body as it goes out: text as it is, anything else as JSON through our codec; undefined for none. */
+function encodeBody(body: unknown, headers: Record<string, string>): string | undefined {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string') return body;
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+  return encodeJson(body);
+}
 
-    const headers = new Headers();
-    const body = config.data as string | undefined;
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (value === undefined || value === null) continue;
-      // axios marks POST bodies as forms by default; a request without a body has no type.
-      if (body === undefined && name.toLowerCase() === 'content-type') continue;
-      headers.set(name, String(value));
-    }
-    try {
-      let response: Response;
-      try {
-        response = await fetchImpl()(request.url, {
-          method: request.method,
-          headers,
-          body,
-          signal: controller.signal,
-          redirect: 'follow',
-        });
-      } catch (error) {
-        if (reason === 'timeout') throw fail('connectionTimeout', `no reply within ${connectTimeoutMs} ms`, error);
-        if (reason === 'cancelled') throw fail('cancelled', 'the request was cancelled', error);
-        if (certificateCodes.test(causeCode(error))) throw fail('badCertificate', 'the server certificate was refused', error);
-        throw fail('connectionError', 'the connection failed', error);
-      } finally {
-        clearTimeout(timer);
-      }
-      let text: string;
-      try {
-        text = await response.text();
-      } catch (error) {
-        if (reason === 'cancelled') throw fail('cancelled', 'the request was cancelled', error);
-        throw fail('connectionError', 'the reply broke off', error);
-      }
-      const result: AxiosResponse<string> = {
-        data: text,
-        status: response.status,
-        statusText: response.statusText,
-        headers: plainHeaders(response.headers),
-        config,
-      };
-      return result;
-    } finally {
-      callerSignal?.removeEventListener('abort', onCancel);
-    }
-  };
+interface RawReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  text: string;
 }
 
 function toFailure(error: unknown, request: HttpRequest | null, reply: TransportReply | null = null): TransportFailure {
   if (error instanceof TransportFailure) return error;
-  if (axios.isCancel(error)) return new TransportFailure('cancelled', 'the request was cancelled', reply, request, { cause: error });
   const message = error instanceof Error ? error.message : String(error);
   return new TransportFailure('unclassified', message, reply, request, { cause: error });
 }
@@ -212,35 +141,14 @@ function toFailure(error: unknown, request: HttpRequest | null, reply: Transport
 export class HttpClient {
   /** The chain, in order: `GlobalHttpInterceptor`, then the request log. */
   readonly interceptors: HttpInterceptor[];
-  readonly axios: AxiosInstance;
   private logger: HttpInterceptor | null = null;
+  private readonly connectTimeoutMs: number;
+  private readonly fetchImpl: () => typeof fetch;
 
   constructor(settings: HttpClientSettings = {}) {
     this.interceptors = settings.interceptors ?? [new GlobalHttpInterceptor()];
-    const fetchImpl = () => settings.fetch ?? globalThis.fetch;
-    this.axios = axios.create({
-      adapter: fetchAdapter(settings.connectTimeoutMs ?? kConnectTimeoutMs, fetchImpl),
-      transformRequest: [
-        (data: unknown, headers: AxiosHeaders) => {
-          if (data === undefined || data === null) return undefined;
-          if (typeof data === 'string') return data;
-          if (!headers.getContentType()) headers.setContentType('application/json');
-          return encodeJson(data);
-        },
-      ],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: null,
-      maxRedirects: 5,
-    });
-    // No default headers of axios' own.
-    for (const group of Object.values(this.axios.defaults.headers)) {
-      if (group && typeof group === 'object') for (const k of Object.keys(group)) delete (group as Record<string, unknown>)[k];
-    }
-    this.axios.interceptors.request.use((config) => this.runRequestChain(config as ChainConfig));
-    this.axios.interceptors.response.use(
-      (response) => this.runResponseChain(response),
-      (error: unknown) => this.runErrorChain(error),
-    );
+    this.connectTimeoutMs = settings.connectTimeoutMs ?? kConnectTimeoutMs;
+    this.fetchImpl = () => settings.fetch ?? globalThis.fetch;
   }
 
   /** Puts the request log into its slot, after `GlobalHttpInterceptor`. */
@@ -263,44 +171,77 @@ export class HttpClient {
       headers: { ...options.headers },
       body: options.body,
     };
-    const config = {
-      url: request.url,
-      method: request.method,
-      data: options.body,
-      signal: options.signal,
-      [requestKey]: new RequestBox(request),
-    };
-    try {
-      const response = await this.axios.request(config);
-      return response.data as unknown as HttpReply;
-    } catch (error) {
-      if (error instanceof FailureSeen) throw error.failure;
-      throw toFailure(error, request);
-    }
-  }
-
-  private async runRequestChain(config: ChainConfig): Promise<InternalAxiosRequestConfig> {
-    const request = config[requestKey]!.request;
     try {
       for (const link of this.interceptors) await link.onRequest?.(request);
     } catch (error) {
-      throw toFailure(error, request);
+      return this.reject(toFailure(error, request));
     }
-    config.headers = AxiosHeaders.from(request.headers);
-    return config;
+    const cancelled = (cause?: unknown) => new TransportFailure('cancelled', 'the request was cancelled', null, request, { cause });
+    if (options.signal?.aborted) return this.reject(cancelled());
+    let raw: RawReply;
+    try {
+      const headers = { ...request.headers };
+      const body = encodeBody(request.body, headers);
+      raw = await this.send(request, headers, body, options.signal);
+    } catch (error) {
+      return this.reject(toFailure(error, request));
+    }
+    // A call cancelled while its reply came in ends as cancelled all the same.
+    if (options.signal?.aborted) return this.reject(cancelled());
+    return this.finish(request, raw);
   }
 
-  private async runResponseChain(response: AxiosResponse): Promise<AxiosResponse> {
-    const request = (response.config as ChainConfig)[requestKey]!.request;
-    const text = typeof response.data === 'string' ? response.data : '';
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(response.headers as Record<string, string>).toJSON())) {
-      if (typeof value === 'string') headers[name.toLowerCase()] = value;
+  private async send(request: HttpRequest, plain: Record<string, string>, body: string | undefined, callerSignal?: AbortSignal): Promise<RawReply> {
+    const controller = new AbortController();
+    let reason: 'timeout' | 'cancelled' | null = null;
+    const onCancel = () => {
+      reason ??= 'cancelled';
+      controller.abort();
+    };
+    callerSignal?.addEventListener('abort', onCancel);
+    const timer = setTimeout(() => {
+      reason ??= 'timeout';
+      controller.abort();
+    }, this.connectTimeoutMs);
+    const fail = (kind: TransportFailureKind, message: string, cause: unknown) => new TransportFailure(kind, message, null, request, { cause });
+
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(plain)) {
+      if (value === undefined || value === null) continue;
+      // A request without a body has no type.
+      if (body === undefined && name.toLowerCase() === 'content-type') continue;
+      headers.set(name, String(value));
     }
-    const status = response.status;
+    try {
+      let response: Response;
+      try {
+        response = await this.fetchImpl()(request.url, { method: request.method, headers, body, signal: controller.signal, redirect: 'follow' });
+      } catch (error) {
+        if (reason === 'timeout') throw fail('connectionTimeout', `no reply within ${this.connectTimeoutMs} ms`, error);
+        if (reason === 'cancelled') throw fail('cancelled', 'the request was cancelled', error);
+        if (certificateCodes.test(causeCode(error))) throw fail('badCertificate', 'the server certificate was refused', error);
+        throw fail('connectionError', 'the connection failed', error);
+      } finally {
+        clearTimeout(timer);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        if (reason === 'cancelled') throw fail('cancelled', 'the request was cancelled', error);
+        throw fail('connectionError', 'the reply broke off', error);
+      }
+      return { status: response.status, statusText: response.statusText, headers: plainHeaders(response.headers), text };
+    } finally {
+      callerSignal?.removeEventListener('abort', onCancel);
+    }
+  }
+
+  private async finish(request: HttpRequest, raw: RawReply): Promise<HttpReply> {
+    const { status, text, headers } = raw;
     const ok = status >= 200 && status < 300;
     const failWith = (kind: TransportFailureKind, message: string, body: unknown, cause?: unknown) =>
-      new TransportFailure(kind, message, { statusCode: status, statusMessage: response.statusText, body, headers, uri: request.url }, request, {
+      new TransportFailure(kind, message, { statusCode: status, statusMessage: raw.statusText, body, headers, uri: request.url }, request, {
         cause,
       });
 
@@ -320,22 +261,16 @@ export class HttpClient {
     }
     if (!ok) return this.reject(failWith('badResponse', `the server answered with the status ${status}`, body));
 
-    const reply: HttpReply = { status, statusMessage: response.statusText, headers, body, request };
+    const reply: HttpReply = { status, statusMessage: raw.statusText, headers, body, request };
     try {
       for (const link of this.interceptors) await link.onResponse?.(reply);
     } catch (error) {
       return this.reject(failWith('unclassified', error instanceof Error ? error.message : String(error), reply.body, error));
     }
-    response.data = reply;
-    return response;
+    return reply;
   }
 
-  private async runErrorChain(error: unknown): Promise<never> {
-    if (error instanceof FailureSeen) throw error;
-    const box = (error as { config?: ChainConfig } | null)?.config?.[requestKey];
-    return this.reject(toFailure(error, box?.request ?? null));
-  }
-
+  /** Runs every error hook in order, then fails the call with the failure. */
   private async reject(failure: TransportFailure): Promise<never> {
     for (const link of this.interceptors) {
       try {
@@ -344,13 +279,8 @@ export class HttpClient {
         // a failing hook must not replace the failure
       }
     }
-    throw new FailureSeen(failure);
+    throw failure;
   }
-}
-
-/** A failure whose error hooks have run; unwrapped by `HttpClient.request`. */
-class FailureSeen {
-  constructor(readonly failure: TransportFailure) {}
 }
 
 /** Holds the one shared client, created on first use. */

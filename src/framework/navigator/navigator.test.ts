@@ -144,4 +144,27 @@ describe('Navigator', () => {
     void nav.pushNamed('/B');
     expect(loads.filter((n) => n === '/B')).toHaveLength(1);
   });
+  it('loads the named routes ahead one idle time after another, and nothing where idle times are unknown', async () => {
+    const { nav, loads } = setup();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    try {
+      const extra = vi.fn(() => Promise.reject(new Error('offline')));
+      nav.preloadWhenIdle(['/A', '/Nothing', '/B'], [extra]);
+      expect(loads).toEqual([]);
+      for (let i = 0; i < 4; i++) {
+        expect(idle).toHaveLength(1);
+        idle.shift()!();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect([loads, extra.mock.calls.length, idle.length]).toEqual([['/A', '/B'], 1, 0]);
+      void nav.pushNamed('/B');
+      expect((nav.entries.at(-1)!.page as Named).label).toBe('/B');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    nav.preloadWhenIdle(['/Login']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loads).not.toContain('/Login');
+  });
 });

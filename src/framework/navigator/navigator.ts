@@ -228,6 +228,27 @@ export class Navigator {
     if (definition) await this.loadRoute(definition);
   }
 
+  /**
+   * Loads the code of the named routes one after another while the browser is idle, so that
+   * their first push shows them without a wait. Where the browser cannot tell when it is idle,
+   * nothing is loaded ahead. A route whose code cannot load now loads on its push as usual.
+   */
+  preloadWhenIdle(names: readonly string[], also: readonly (() => Promise<unknown>)[] = []): void {
+    if (typeof requestIdleCallback !== 'function') return;
+    const tasks = [...names.map((name) => () => this.preload(name)), ...also];
+    const next = () => {
+      const task = tasks.shift();
+      if (!task) return;
+      requestIdleCallback(
+        () => {
+          task().then(next, next);
+        },
+        { timeout: 5000 },
+      );
+    };
+    next();
+  }
+
   private loadRoute(definition: RouteDefinition): Promise<() => Page> {
     const known = this.loaded.get(definition);
     if (known) return Promise.resolve(known);

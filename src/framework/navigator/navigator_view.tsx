@@ -6,7 +6,7 @@
  * whether it is shown now.
  */
 import { Component, createContext, Suspense, use, useContext, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { LoadingRing } from '../overlay_host/loading_ring';
 import type { Navigator, StackEntry } from './navigator';
 import { useKeptScroll, VisibilityContext } from './visibility';
 
@@ -41,7 +41,7 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
 
 const pageLoading = (
   <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }}>
-    <SpinLoading color="primary" />
+    <LoadingRing color="primary" />
   </div>
 );
 

@@ -6,7 +6,8 @@
  *   overlayHost.closeLoading()                      closes it
  *   overlayHost.closeTopOverlay()                   closes the topmost of the loading box and the
  *                                                   anchored popups; never a toast
- *   overlayHost.showToast(text)                     a short toast (antd-mobile Toast)
+ *   overlayHost.showToast(text)                     a short toast (antd-mobile Toast, whose code
+ *                                                   loads on first use or when the app is idle)
  *   overlayHost.showPopup(anchor, content, {placement, onClose})  a popup next to `anchor`,
  *                                                   closed by a tap outside or by its handle
  *   overlayHost.showSnackBar({title, message})      a bar that slides in at the top and leaves
@@ -16,8 +17,26 @@
  * instance, so a toast would replace a loading toast, and closing one would close the other.
  * `OverlayHostView` (mounted once by the root view) draws the box and the popups.
  */
-import { Toast } from 'antd-mobile';
+import type ToastApi from 'antd-mobile/es/components/toast';
 import type { ReactNode } from 'react';
+
+let toast: typeof ToastApi | null = null;
+let toastLoad: Promise<typeof ToastApi> | null = null;
+
+/**
+ * Loads antd-mobile's Toast, a chunk of its own (it brings an animation library the first
+ * screen does not need); a toast asked for before then shows once it is there.
+ */
+export function loadToast(): Promise<typeof ToastApi> {
+  toastLoad ??= import('antd-mobile/es/components/toast').then(
+    (m) => (toast = m.default),
+    (error: unknown) => {
+      toastLoad = null;
+      throw error;
+    },
+  );
+  return toastLoad;
+}
 
 export const kDefaultLoadingMessage = '请稍后...';
 
@@ -134,7 +153,16 @@ export class OverlayHost implements LoadingOverlay {
   };
 
   showToast = (text?: string | null): void => {
-    Toast.show({ content: text ?? '' });
+    const content = text ?? '';
+    if (toast) {
+      toast.show({ content });
+      return;
+    }
+    // A toast whose code cannot be loaded (the connection is gone) is not shown.
+    loadToast().then(
+      (t) => t.show({ content }),
+      () => {},
+    );
   };
 
   showPopup(

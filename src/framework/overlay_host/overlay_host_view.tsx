@@ -1,6 +1,6 @@
 /** Draws the overlay host's layers: the loading box (a mask that swallows touches) and popups. */
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { LoadingRing } from './loading_ring';
 import type { OverlayHost, OverlayLayer, SnackBar } from './overlay_host';
 
 // Above every stack entry, below antd-mobile's toasts.
@@ -25,7 +25,7 @@ function LoadingBox({ message }: { message: string }) {
           fontSize: 14,
         }}
       >
-        <SpinLoading color="white" style={{ '--size': '32px' }} />
+        <LoadingRing color="white" size={32} />
         <div style={{ marginTop: 20 }}>{message}</div>
       </div>
     </div>

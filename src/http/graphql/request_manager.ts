@@ -9,13 +9,14 @@
 //   JSON object): a `GatewayFailure`, which is not a text;
 // - anything else that escaped the HTTP client unwrapped (a fault of our own stack, never a
 //   transport failure): "网络错误，请检查网络后重试".
-import { parse, print, type DocumentNode, type OperationDefinitionNode } from 'graphql';
+import type { DocumentNode, OperationDefinitionNode } from 'graphql';
 import { parseJson } from '../../lib/json/codec';
 import type { JsonObject, JsonValue } from '../../lib/json/value';
 import { kBaseGqlUrl } from '../../data/constants';
 import { Log } from '../../utils/log';
 import { HttpClientManager, type HttpClient } from '../http_client_manager';
 import { TransportFailure } from '../transport_failure';
+import { prepareDocument } from './graphql_document';
 import { kDefaultLoadingMessage, loadingOverlay } from './loading_overlay';
 
 export { getRequestToken } from '../global_http_interceptor';
@@ -35,6 +36,8 @@ export type ResponseParser<T> = (data: JsonObject) => T;
 export interface OperationOptions<T> {
   readonly kind: 'query' | 'mutation';
   readonly document: DocumentNode;
+  /** The document's canonical printed text, as it is sent. */
+  readonly query: string;
   /** Always ask the server; nothing is kept between operations. */
   readonly fetchPolicy: 'no-cache';
   readonly cacheRereadPolicy: 'ignoreAll';
@@ -95,11 +98,12 @@ function buildOptions<T>(
   parser: ResponseParser<T>,
   variables: GraphqlVariables,
 ): OperationOptions<T> {
-  const parsed = parse(document);
-  const name = operationName(parsed);
+  const prepared = prepareDocument(document);
+  const name = operationName(prepared.node);
   return Object.freeze({
     kind,
-    document: parsed,
+    document: prepared.node,
+    query: prepared.text,
     fetchPolicy: 'no-cache' as const,
     cacheRereadPolicy: 'ignoreAll' as const,
     parserFn: parser,
@@ -248,7 +252,7 @@ export class RequestManager {
     const body = new Map<string, unknown>([
       ['operationName', null],
       ['variables', options.variables],
-      ['query', print(options.document)],
+      ['query', options.query],
     ]);
     try {
       const reply = await this.client.request({

@@ -42,7 +42,14 @@ export const BottomTabExt = {
   },
 };
 
-const NewMainPage = lazy(() => import('./new_main_page').then((m) => ({ default: m.NewMainPage })));
+// The feed is the tab the shell shows first: its code starts loading with the shell's (which
+// loads while the splash waits), not once the shell is on screen. Should that load fail, the
+// first showing tries again.
+const earlyMainPage = import('./new_main_page');
+earlyMainPage.catch(() => {});
+const NewMainPage = lazy(() =>
+  earlyMainPage.catch(() => import('./new_main_page')).then((m) => ({ default: m.NewMainPage })),
+);
 const GoodsCategoriesPage = lazy(() => import('./goods_categories_page').then((m) => ({ default: m.GoodsCategoriesPage })));
 const UserProfilePage = lazy(() => import('../mine/user_profile_page').then((m) => ({ default: m.UserProfilePage })));
 

@@ -1,11 +1,42 @@
 import type { ShopProduct } from '../../bean/global_bean/shop_product';
+import type { GlobalShopResp } from '../../bean/global_shop_resp';
 import type { ShopProductDisplayItem } from '../../bean/shop_product_display_item';
 import { kCurrentShopId } from '../../data/constants';
+import type { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
+import type { JsonValue } from '../../lib/json/value';
 import { DateTime } from '../../lib/date_time/date_time';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { kNewArrivalsCategoryId } from './main_view_logic';
 import { sevenDayEntries } from './new_arrival_tags';
+
+/** The reply a tab's one request gives. */
+type TabReply = { sevenDays: BaseRetrofitResp<JsonValue> } | { goods: BaseRetrofitResp<GlobalShopResp> };
+
+function requestTab(categoryId: number): Promise<TabReply> {
+  if (categoryId === kNewArrivalsCategoryId) return clientDefault.queryLastSevenDaysProductList().then((sevenDays) => ({ sevenDays }));
+  return clientDefault.getGoodsList(kCurrentShopId, { categoryId }).then((goods) => ({ goods }));
+}
+
+/** Requests sent before their tab's logic exists, by category id; each is taken once. */
+const earlyRequests = new Map<number, Promise<TabReply>>();
+
+/**
+ * Sends a tab's request now, while the feed still loads, for the tab's logic to take when the
+ * feed has shown it; what the request answers is applied then, as if it had been sent then.
+ */
+export function sendTabRequestEarly(categoryId: number): void {
+  const request = requestTab(categoryId);
+  // A failure belongs to the logic that takes the request; one nobody takes is dropped.
+  request.catch(() => {});
+  earlyRequests.set(categoryId, request);
+}
+
+function takeTabRequest(categoryId: number): Promise<TabReply> {
+  const early = earlyRequests.get(categoryId);
+  earlyRequests.delete(categoryId);
+  return early ?? requestTab(categoryId);
+}
 
 /**
  * The goods of one top tab of the home feed, loaded once: the new products of the last seven
@@ -31,14 +62,12 @@ export class MainGoodsListViewLogic extends BaseViewLogic<ShopProductDisplayItem
 
   private async load(): Promise<void> {
     try {
-      if (this.categoryId === kNewArrivalsCategoryId) {
-        const resp = await clientDefault.queryLastSevenDaysProductList();
-        if (this.isDisposed) return;
-        this.change(sevenDayEntries(resp.data, this.creation), PageStatus.success);
+      const reply = await takeTabRequest(this.categoryId);
+      if (this.isDisposed) return;
+      if ('sevenDays' in reply) {
+        this.change(sevenDayEntries(reply.sevenDays.data, this.creation), PageStatus.success);
       } else {
-        const resp = await clientDefault.getGoodsList(kCurrentShopId, { categoryId: this.categoryId });
-        if (this.isDisposed) return;
-        const nodes = resp.data?.shop?.shopProducts?.nodes;
+        const nodes = reply.goods.data?.shop?.shopProducts?.nodes;
         this.change(nodes ? nodes.filter((n): n is ShopProduct => n !== null && n !== undefined) : null, PageStatus.success);
       }
     } catch (error) {

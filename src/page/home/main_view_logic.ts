@@ -8,12 +8,17 @@ import { clientDefault } from '../../http/retrofit/client_default';
 import type { JsonNumber } from '../../lib/json/value';
 import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
+import { appNavigator } from '../../framework/navigator';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { sendTabRequestEarly } from './main_goods_list_view_logic';
 
 /** The filter of the recommended activities of the home feed, as JSON text in this key order. */
 export const kHomeActivityFilter = JSON.stringify({ enable: true, type: { $ne: 'calendar' }, recommend: true, position: { $anyOf: ['home'] } });
 export const kHomeActivitySort: readonly string[] = ['sorter', 'id'];
 export const kHomeActivityAppends: readonly string[] = ['recommendImg'];
+
+/** The screens a shopper most likely opens from the feed next, loaded ahead when the app is idle. */
+export const kNextLikelyRoutes: readonly string[] = ['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'];
 
 /** The category id of the new-arrivals tab. */
 export const kNewArrivalsCategoryId = 140;
@@ -94,6 +99,7 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   /** True while the new-arrivals label pulses (from the first load until close). */
   readonly pulsing = new Observable(false);
   private loadSerial = 0;
+  private preloaded = false;
 
   override onReady(): void {
     super.onReady();
@@ -109,13 +115,23 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   async _queryHomeData(): Promise<void> {
     const serial = ++this.loadSerial;
     try {
-      const [categories, ads, appBar, activities, newProducts] = await Promise.all([
+      const requests = [
         clientDefault.queryHomeCategoryList(),
         clientDefault.queryHomeAdsInfo(),
         clientDefault.queryHomeAppBarCategoryList(),
         clientDefault.queryShopProductActivityList(false, kHomeActivitySort, kHomeActivityFilter, kHomeActivityAppends),
         clientDefault.queryHomeMiddleNewProductAdsInfo(),
-      ]);
+      ] as const;
+      // The first top tab's goods are asked for as soon as the tabs are known, beside the rest
+      // of the feed; the tab shows them once the feed is shown, as it would have asked then.
+      requests[2].then(
+        (resp) => {
+          const first = topTabsOf(resp.data)[0];
+          if (serial === this.loadSerial && !this.isDisposed && first?.id != null) sendTabRequestEarly(first.id);
+        },
+        () => {},
+      );
+      const [categories, ads, appBar, activities, newProducts] = await Promise.all(requests);
       if (this.isDisposed || serial !== this.loadSerial) return;
       this._formatData(categories.data, ads.data, appBar.data, activities.data, newProducts.data);
     } catch (error) {
@@ -133,6 +149,11 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   ): void {
     this.tabIndex.value = 0;
     this.change(new HomeLayoutInfo(padHomeCategories(categories), ads, topTabsOf(appBar), activities, newProducts), PageStatus.success);
+    if (!this.preloaded) {
+      // Once the feed is on screen, the code of the next likely screens.
+      this.preloaded = true;
+      appNavigator.preloadWhenIdle(kNextLikelyRoutes);
+    }
   }
 
   /** A tap on a home category: the categories tab shows that root. */

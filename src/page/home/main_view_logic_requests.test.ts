@@ -3,12 +3,14 @@ import { HomeCategoryItem } from '../../bean/home_category_item';
 import { GlobalData } from '../../data/global_data';
 import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
+import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { registry } from '../../framework/registry';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
 import { Preferences } from '../../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
+import { MainGoodsListViewLogic } from './main_goods_list_view_logic';
 import { kHomeActivityFilter, MainViewLogic } from './main_view_logic';
 
 const item = (id: number | null) => HomeCategoryItem.fromJson(new Map<string, never>([['id', id as never], ['name', 'x' as never]]));
@@ -23,6 +25,8 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function stubHome() {
+  // The first top tab's goods, asked for beside the feed.
+  vi.spyOn(clientDefault, 'queryLastSevenDaysProductList').mockResolvedValue(new BaseRetrofitResp<never>(new Map() as never));
   return [
     vi.spyOn(clientDefault, 'queryHomeCategoryList').mockResolvedValue(new BaseRetrofitResp(Array.from({ length: 11 }, (_, i) => item(i + 1)))),
     vi.spyOn(clientDefault, 'queryHomeAdsInfo').mockResolvedValue(new BaseRetrofitResp<never>(null)),
@@ -67,5 +71,39 @@ describe('the home feed', () => {
     logic.onTopCategorySelected(item(null));
     expect(global.selectedCategoryId).toBe(-1);
     logic.onClose();
+  });
+
+  it('asks for the first top tab\'s goods beside the feed, and that tab takes the answer once, after the feed', async () => {
+    stubHome();
+    let answerActivities!: (v: BaseRetrofitResp<never[]>) => void;
+    vi.mocked(clientDefault.queryShopProductActivityList).mockReturnValue(new Promise((r) => (answerActivities = r)));
+    const sevenDays = vi.mocked(clientDefault.queryLastSevenDaysProductList);
+    const preload = vi.spyOn(appNavigator, 'preloadWhenIdle').mockImplementation(() => {});
+    const logic = new MainViewLogic();
+    await logic.onInit();
+    const feed = logic._queryHomeData();
+    // The feed still waits for the activities; the goods of tab 140 are asked for already.
+    await vi.waitFor(() => expect(sevenDays).toHaveBeenCalledTimes(1));
+    expect(logic.status.kind).toBe('loading');
+    answerActivities(new BaseRetrofitResp([]));
+    await feed;
+    expect(logic.status.kind).toBe('success');
+    // Once the feed shows, the next likely screens' code loads ahead.
+    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen']]]);
+    const tab = new MainGoodsListViewLogic(140);
+    await tab.onInit();
+    tab.onReady();
+    await vi.waitFor(() => expect(tab.status.kind).toBe('success'));
+    expect(sevenDays).toHaveBeenCalledTimes(1);
+    // A later logic of the same tab asks again.
+    const again = new MainGoodsListViewLogic(140);
+    await again.onInit();
+    again.onReady();
+    await vi.waitFor(() => expect(again.status.kind).toBe('success'));
+    expect(sevenDays).toHaveBeenCalledTimes(2);
+    // A reload of the feed does not load ahead again.
+    await logic._queryHomeData();
+    expect(preload).toHaveBeenCalledTimes(1);
+    for (const l of [tab, again, logic]) l.onClose();
   });
 });

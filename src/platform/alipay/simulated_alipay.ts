@@ -11,7 +11,7 @@ import {
   UnavailableAlipay,
   type AlipayResult,
 } from './alipay';
-import { showAlipayPaySheet, type AlipayPayChoice } from './alipay_pay_sheet';
+import type { AlipayPayChoice } from './alipay_pay_sheet';
 
 /** Posts to the gateway; a reply that is not a result counts as a gateway out of reach. */
 export type AlipayGatewayPost = (url: string, body: { orderInfo: string; outcome: 'pay' }) => Promise<AlipayResult>;
@@ -42,10 +42,17 @@ export function orderAmountOf(orderString: string): string {
   }
 }
 
+/** The pay sheet, whose code loads the first time it is shown; a sheet that cannot load is a cancel. */
+const showPaySheet = (amount: string): Promise<AlipayPayChoice> =>
+  import('./alipay_pay_sheet').then(
+    (m) => m.showAlipayPaySheet(amount),
+    (): AlipayPayChoice => 'cancel',
+  );
+
 export class SimulatedAlipay extends AlipayBase {
   constructor(
     private readonly gatewayUrl: string,
-    private readonly choose: (amount: string) => Promise<AlipayPayChoice> = showAlipayPaySheet,
+    private readonly choose: (amount: string) => Promise<AlipayPayChoice> = showPaySheet,
     private readonly post: AlipayGatewayPost = postToGateway,
   ) {
     super();

@@ -1,5 +1,4 @@
 // The app's own method channel to its host: calls by method name with one argument value.
-import { showSimulatedInstaller } from './simulated_installer';
 
 /** An argument or answer value of the standard method codec. */
 export type MethodValue = null | boolean | number | string | MethodValue[] | { [key: string]: MethodValue };
@@ -56,7 +55,13 @@ export class BrowserMethodChannel extends RecordingMethodChannel {
     super(name);
     this.answers.set('installApk', (args) => {
       const path = args !== null && typeof args === 'object' && !Array.isArray(args) ? args.path : null;
-      if (typeof path === 'string' && path !== '') showSimulatedInstaller(path);
+      // The installer screen's code loads the first time it is shown (not at all when it cannot).
+      if (typeof path === 'string' && path !== '') {
+        import('./simulated_installer').then(
+          (m) => m.showSimulatedInstaller(path),
+          () => {},
+        );
+      }
       return null;
     });
   }

@@ -1,7 +1,7 @@
 // WeChat in the browser, with a simulated sign-in: `authorize` shows a sheet instead of
 // switching to the WeChat app, and answers on the response stream as WeChat would.
 import { BrowserWechat, wechat, setWechat, type WechatAuthRequest } from './wechat';
-import { showWechatAuthorizeSheet, type SimulatedWechatAccount, type WechatAuthorizeChoice } from './wechat_authorize_sheet';
+import type { SimulatedWechatAccount, WechatAuthorizeChoice } from './wechat_authorize_sheet';
 
 /** WeChat's error code when the user refuses the authorisation. */
 export const kWechatAuthDenied = -4;
@@ -19,8 +19,15 @@ export function simulatedWechatCode(account: SimulatedWechatAccount): string {
   return `wxsim_${account}_${nonce}`;
 }
 
+/** The authorisation sheet, whose code loads the first time it is shown; a sheet that cannot load is a cancel. */
+const showAuthorizeSheet = (): Promise<WechatAuthorizeChoice> =>
+  import('./wechat_authorize_sheet').then(
+    (m) => m.showWechatAuthorizeSheet(),
+    (): WechatAuthorizeChoice => 'cancel',
+  );
+
 export class SimulatedWechat extends BrowserWechat {
-  constructor(private readonly choose: () => Promise<WechatAuthorizeChoice> = showWechatAuthorizeSheet) {
+  constructor(private readonly choose: () => Promise<WechatAuthorizeChoice> = showAuthorizeSheet) {
     super();
   }
 

@@ -1,0 +1,157 @@
+// What a shopper waits for and downloads on the way to the home feed, in headless Chromium under
+// 4× CPU throttling against the stand-in serving the production build (agreement accepted
+// before, as a guest):
+// - bundle.first_screen_gzip_kb: every JS and CSS file the page fetched until the feed shows its
+//   first goods card, each gzipped at level 9 (cold cache);
+// - startup.feed_content_ms_beyond_splash: from the splash's earliest end (its first showing plus
+//   its fixed 2 s) to the feed's first goods card (cold cache);
+// - net.repeat_visit_kb: bytes on the wire (headers included) for a reload of the home with a
+//   warm cache (a first visit that settled: 2 s after its network went quiet), until the feed's
+//   first goods card and a quiet network;
+// - nav.detail_first_vs_repeat: time from the tap on the feed's first goods card to the detail's
+//   title, the first open of a detail (cold cache, tapped 2 s after the feed's network went
+//   quiet) over a repeat open of the same goods.
+// Each figure is the median of several runs, with the worst beside it.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { phone } from '../e2e/harness';
+import { runBench, withBenchApp } from './bench_app';
+import { reportRuns } from './measure';
+
+const kSplashMinimumMs = 2000;
+const kThrottle = 4;
+const kStartupRuns = 5;
+const kDetailRuns = 3;
+const kRepeatRuns = 3;
+const kLookMs = 2000;
+const kCard = '[data-testid="home-feed"] [data-testid="goods-card-small"]';
+
+interface Marks {
+  splash: number | null;
+  card: number | null;
+  /** The JS and CSS files fetched by the time the first goods card showed. */
+  assets: string[];
+  tap: number | null;
+  title: number | null;
+}
+
+declare global {
+  interface Window {
+    __marks?: Marks;
+  }
+}
+
+/** Notes, in the page's own clock, when the splash, the first goods card and a detail's title first show. */
+function installMarks(): void {
+  const marks: Marks = { splash: null, card: null, assets: [], tap: null, title: null };
+  window.__marks = marks;
+  document.addEventListener('click', (e) => void (marks.tap ??= e.timeStamp), true);
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (marks.splash === null && document.querySelector('[data-testid="splash-screen"]')) marks.splash = now;
+    if (marks.card === null && document.querySelector('[data-testid="home-feed"] [data-testid="goods-card-small"]')) {
+      marks.card = now;
+      marks.assets = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= now)
+        .map((e) => new URL(e.name).pathname);
+    }
+    if (marks.tap !== null && marks.title === null && document.querySelector('[data-testid="goods-title"]')) marks.title = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function openPage(context: BrowserContext, cache: boolean, throttle: boolean): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: kThrottle });
+  return { page, cdp };
+}
+
+const marksOf = (page: Page) => page.evaluate(() => window.__marks!);
+
+async function main(): Promise<void> {
+  await withBenchApp({}, async ({ browser, standIn, appDir }) => {
+    const url = standIn.appOrigin + '/';
+    const context = await browser.newContext(phone);
+    await context.addInitScript(installMarks);
+    {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByTestId('agreement-text').waitFor();
+      await page.getByText('同意并继续', { exact: true }).click();
+      await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      await page.close();
+    }
+    const gzipKb = (file: string) => gzipSync(readFileSync(path.join(appDir, file)), { level: 9 }).length / 1024;
+
+    const firstScreenKb: number[] = [];
+    const beyondSplash: number[] = [];
+    for (let i = 0; i <= kStartupRuns; i++) {
+      const { page } = await openPage(context, false, true);
+      await page.goto(url);
+      await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      const marks = await marksOf(page);
+      await page.close();
+      if (i === 0) continue; // warm-up
+      const files = [...new Set(marks.assets)];
+      if (process.env.BENCH_DEBUG && i === 1) for (const file of files) console.log(`${gzipKb(file).toFixed(1)} KB ${file}`);
+      firstScreenKb.push(files.reduce((sum, file) => sum + gzipKb(file), 0));
+      beyondSplash.push(marks.card! - (marks.splash! + kSplashMinimumMs));
+    }
+
+    const ratios: number[] = [];
+    for (let i = 0; i < kDetailRuns; i++) {
+      const { page } = await openPage(context, false, true);
+      await page.goto(url);
+      await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      // A shopper looks at the feed a moment before tapping a card.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(kLookMs);
+      await page.waitForLoadState('networkidle');
+      const openDetail = async () => {
+        await page.evaluate(() => Object.assign(window.__marks!, { tap: null, title: null }));
+        await page.locator(kCard).first().click();
+        await page.getByTestId('goods-title').waitFor({ timeout: 30_000 });
+        const marks = await marksOf(page);
+        await page.goBack();
+        await page.getByTestId('goods-title').waitFor({ state: 'detached' });
+        await page.waitForLoadState('networkidle');
+        return marks.title! - marks.tap!;
+      };
+      const first = await openDetail();
+      const repeat = await openDetail();
+      ratios.push(first / repeat);
+      await page.close();
+    }
+
+    const repeatKb: number[] = [];
+    for (let i = 0; i < kRepeatRuns; i++) {
+      const { page, cdp } = await openPage(context, true, false);
+      await cdp.send('Network.clearBrowserCache');
+      await page.goto(url);
+      await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      // The first visit ends settled, with what the app loads when idle loaded as well.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(kLookMs);
+      await page.waitForLoadState('networkidle');
+      let bytes = 0;
+      cdp.on('Network.loadingFinished', (e) => void (bytes += e.encodedDataLength));
+      await page.reload();
+      await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      repeatKb.push(bytes / 1024);
+      await page.close();
+    }
+
+    reportRuns('bundle.first_screen_gzip_kb', firstScreenKb, 1);
+    reportRuns('startup.feed_content_ms_beyond_splash', beyondSplash, 0);
+    reportRuns('net.repeat_visit_kb', repeatKb, 1);
+    reportRuns('nav.detail_first_vs_repeat', ratios, 2);
+  });
+}
+
+runBench(main);

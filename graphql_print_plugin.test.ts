@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { parse, print } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import { printDocumentsIn } from './graphql_print_plugin';
+import * as addressRequests from './src/page/address/address_requests';
+import * as orderDocuments from './src/mixin/order_documents';
+import { prepareDocument as readWritten } from './src/http/graphql/graphql_document';
+import { kPrintedMark, prepareDocument as readPrinted } from './src/http/graphql/graphql_document_printed';
+
+/** The documents of a source file as the build leaves them, by constant name. */
+function builtDocuments(file: string): Map<string, string> {
+  const out = printDocumentsIn(readFileSync(new URL(file, import.meta.url), 'utf8'), file);
+  return new Map([...out.matchAll(/const (\w+) = ("(?:[^"\\]|\\.)*")/g)].map(([, name, literal]) => [name, JSON.parse(literal) as string]));
+}
+
+describe('documents printed when the app is built', () => {
+  it('send the same text and name the unbuilt reader gives, substitutions taken in', () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['src/mixin/order_documents.ts', orderDocuments],
+      ['src/page/address/address_requests.ts', addressRequests],
+    ];
+    for (const [file, mod] of cases) {
+      const built = builtDocuments(file);
+      expect(built.size, file).toBeGreaterThan(0);
+      for (const [name, source] of built) {
+        const written = readWritten(mod[name] as string);
+        const printed = readPrinted(source);
+        expect(printed.text, name).toBe(written.text);
+        expect(printed.node.definitions[0], name).toMatchObject({
+          operation: (written.node.definitions[0] as { operation: string }).operation,
+          name: { value: (written.node.definitions[0] as { name: { value: string } }).name.value },
+        });
+      }
+    }
+  });
+
+  it('leave other texts alone and fail the build on a broken document or a foreign substitution', () => {
+    const code = "// the `query` of a `mutation`\nconst a = `query failed: ${x}`;\nconst k = `mutation { a }`;";
+    expect(printDocumentsIn(code, 'x.ts')).toBe(`// the \`query\` of a \`mutation\`\nconst a = \`query failed: \${x}\`;\nconst k = ${JSON.stringify(kPrintedMark + print(parse('mutation { a }')))};`);
+    expect(() => printDocumentsIn('const k = `query Q { shop(`;', 'x.ts')).toThrow('x.ts: Syntax Error');
+    expect(() => printDocumentsIn('import { f } from "./f";\nconst k = `query Q { ${f} }`;', 'x.ts')).toThrow('${f}');
+  });
+
+  it('are refused by the printed reader when they were not printed', () => {
+    expect(() => readPrinted('query Q { a }')).toThrow('not printed');
+    expect(readPrinted(`${kPrintedMark}mutation {\n  a\n}`).node.definitions[0]).toMatchObject({ operation: 'mutation', name: undefined });
+  });
+});
