@@ -171,6 +171,6 @@ test('every control of every screen, tapped once, leaves nothing stuck', async (
   const problems = [...new Set(reports.flatMap((r) => r.problems))];
   setFigure('explore.controls_tapped', tapped);
   setFigure('explore.stuck', stuck.length);
-  for (const r of reports.filter((r) => r.ms > 0)) console.log(`    ${r.screen}: ${r.tapped} tapped, ${r.alike} repeats left out, ${r.gone} gone, ${r.stuck.length} stuck, ${r.ms} ms`);
+  if (process.env.EXPLORE_DEBUG) for (const r of reports.filter((r) => r.ms > 0)) console.log(`    ${r.screen}: ${r.tapped} tapped, ${r.alike} repeats left out, ${r.gone} gone, ${r.stuck.length} stuck, ${r.ms} ms`);
   assert.equal(stuck.length + problems.length, 0, [...stuck.map((s) => `stuck: ${s}`), ...problems].join('\n'));
 });

@@ -16,6 +16,13 @@ const kRepeatsTapped = 3;
 /** How long the back key may take to bring the screen back. */
 const kBackLimitMs = 5_000;
 
+/**
+ * What no tap of the walk may send: the walk leaves out the controls that place, pay or refund an
+ * order and those that end the session or the account, and it taps nothing inside the dialogs
+ * that confirm a cancel, a delete or a receipt.
+ */
+const kNeverSent = /mutation\s+(BuyGoodsV\d*|CreateOrder|PayOrderV\d*|RefundGoods|CancelOrder|DeleteOrder|ReceiveOrderExpress|AddressDelete)\b|\b(delUser)\s*\(/;
+
 // Runs in every document of a lane before its own scripts: reports rejections nobody handled.
 const initScript = `window.addEventListener('unhandledrejection', (event) => {
   const r = event.reason;
@@ -54,7 +61,8 @@ export class ExploreLane {
     });
     page.on('request', (req) => {
       lane.inFlight.add(req);
-      if (process.env.EXPLORE_DEBUG && /buyNowV2|createOrders|payOrder/.test(req.postData() ?? '')) console.log(`      ${name} ORDER REQUEST ${req.postData()?.slice(0, 200)}`);
+      const sent = kNeverSent.exec(req.method() === 'POST' ? (req.postData() ?? '') : '');
+      if (sent) lane.problems.push(`sent ${sent[1] ?? sent[2]}, which no tap of the walk may send`);
     });
     const done = (req: Request) => {
       lane.inFlight.delete(req);
@@ -365,6 +373,7 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
     // Something over the screen that is no entry of the stack (a layer of the page's own) counts
     // as opened too.
     if (ok && w.ids.includes(entry) && onScreen(w, entry) && !(await answersTaps(page, entry))) covered = true;
+    const opened = JSON.stringify({ ...w, covered });
     if (ok && w.ids.includes(entry) && (!onScreen(w, entry) || covered)) {
       // The tap opened something over the screen: the back key must close it.
       for (let press = 0; press < 3 && (covered || !onScreen(w, entry)); press++) {
@@ -407,7 +416,7 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
     }
     const t2 = Date.now();
     if (!ok) entry = await openScreen(lane, screen);
-    if (process.env.EXPLORE_DEBUG) console.log(`      ${screen.name} ${control.key}: settle ${t1 - t0} back+check ${t2 - t1} reopen ${Date.now() - t2} opened ${JSON.stringify(w)}`);
+    if (process.env.EXPLORE_DEBUG) console.log(`      ${screen.name} ${control.key}: settle ${t1 - t0} back+check ${t2 - t1} reopen ${Date.now() - t2} opened ${opened} after ${JSON.stringify(w)}`);
   }
   report.ms = Date.now() - started;
   return report;
