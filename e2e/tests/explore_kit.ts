@@ -336,6 +336,7 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
       break;
     }
     // Back on the screen as it was opened.
+    const tA = Date.now();
     let w = await where(page);
     if (!w.ids.includes(entry) || !onScreen(w, entry)) entry = await openScreen(lane, screen);
     else if (screen.shown && !(await screen.shown(lane))) {
@@ -345,7 +346,9 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
       if (!w.top) throw new Error(`${screen.name}: no page on top after restoring`);
       entry = w.top;
     }
+    const tB = Date.now();
     const now = await listControls(page, entry);
+    const tC = Date.now();
     const target = now?.find((c) => c.key === control.key);
     if (!target) {
       report.gone += 1;
@@ -365,6 +368,7 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
     }
     report.tapped += 1;
     const t0 = Date.now();
+    const timesBefore = `ready ${tB - tA} list ${tC - tB} click ${t0 - tC}`;
     let ok = await settle(lane);
     let covered = false;
     const t1 = Date.now();
@@ -416,7 +420,7 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
     }
     const t2 = Date.now();
     if (!ok) entry = await openScreen(lane, screen);
-    if (process.env.EXPLORE_DEBUG) console.log(`      ${screen.name} ${control.key}: settle ${t1 - t0} back+check ${t2 - t1} reopen ${Date.now() - t2} opened ${opened} after ${JSON.stringify(w)}`);
+    if (process.env.EXPLORE_DEBUG) console.log(`      ${screen.name} ${control.key}: ${timesBefore} settle ${t1 - t0} back+check ${t2 - t1} reopen ${Date.now() - t2} opened ${opened} after ${JSON.stringify(w)}`);
   }
   report.ms = Date.now() - started;
   return report;
