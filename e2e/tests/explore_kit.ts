@@ -277,17 +277,27 @@ async function busyGone(page: Page, limitMs = kBusyLimitMs): Promise<boolean> {
  * Whether the screen's entry takes a tap: the element a finger would reach in the middle of the
  * screen belongs to it (toasts, which let taps through, are looked past).
  */
+const takesTap = (id: string): boolean => {
+  const root = document.querySelector(`.lanke-navigator > [data-entry="${id}"]`);
+  const hits = document.elementsFromPoint(innerWidth / 2, innerHeight * 0.45).filter((el) => !el.closest('.adm-toast-wrap, .adm-toast-mask, [data-testid="snack-bar"]'));
+  return !!root && hits.length > 0 && root.contains(hits[0]);
+};
+
 function answersTaps(page: Page, entryId: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const root = document.querySelector(`.lanke-navigator > [data-entry="${id}"]`);
-    if (!root) return false;
-    const hits = document.elementsFromPoint(innerWidth / 2, innerHeight * 0.45).filter((el) => !el.closest('.adm-toast-wrap, .adm-toast-mask, [data-testid="snack-bar"]'));
-    return hits.length > 0 && root.contains(hits[0]);
-  }, entryId);
+  return page.evaluate(takesTap, entryId);
+}
+
+/** Whether the screen takes taps again within a second (a closing animation may still cover it). */
+function answersTapsSoon(page: Page, entryId: string): Promise<boolean> {
+  return page.waitForFunction(takesTap, entryId, { timeout: 1_000, polling: 100 }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Lets a tap take effect: what it opens starts, what it loads is answered, boxes go away. */
 async function settle(lane: ExploreLane): Promise<boolean> {
+  // What a tap starts (a request, a page sliding in) is unknown beforehand: a moment for it to begin.
   await lane.page.waitForTimeout(150);
   await lane.networkQuiet();
   return busyGone(lane.page);
@@ -406,13 +416,9 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
         await stuck(control, 'a loading box or a refresh header was still up 10 s after the back key');
       }
     }
-    if (ok && w.ids.includes(entry) && !(await answersTaps(page, entry))) {
-      // A closing animation may still cover it for a moment.
-      await page.waitForTimeout(500);
-      if (!(await answersTaps(page, entry))) {
-        ok = false;
-        await stuck(control, 'the screen no longer takes taps');
-      }
+    if (ok && w.ids.includes(entry) && !(await answersTapsSoon(page, entry))) {
+      ok = false;
+      await stuck(control, 'the screen no longer takes taps');
     }
     if (lane.problems.length > problemsBefore) {
       report.problems.push(...lane.problems.slice(problemsBefore).map((p) => `${screen.name} › ${control.role} "${control.name}": ${p}`));
