@@ -283,8 +283,13 @@ const takesTap = (id: string): boolean => {
   return !!root && hits.length > 0 && root.contains(hits[0]);
 };
 
-function answersTaps(page: Page, entryId: string): Promise<boolean> {
-  return page.evaluate(takesTap, entryId);
+/** What a finger in the middle of the screen reaches, for the report. */
+function coverOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight * 0.45);
+    const marked = el?.closest('[data-testid]');
+    return el ? `${el.tagName.toLowerCase()}${marked ? ` in [${marked.getAttribute('data-testid')}]` : ''} ${(el as HTMLElement).innerText?.slice(0, 30) ?? ''}` : 'nothing';
+  });
 }
 
 /** Whether the screen takes taps again within a second (a closing animation may still cover it). */
@@ -386,8 +391,8 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
     w = await where(page);
     // Something over the screen that is no entry of the stack (a layer of the page's own) counts
     // as opened too.
-    if (ok && w.ids.includes(entry) && onScreen(w, entry) && !(await answersTaps(page, entry))) covered = true;
-    const opened = JSON.stringify({ ...w, covered });
+    if (ok && w.ids.includes(entry) && onScreen(w, entry) && !(await answersTapsSoon(page, entry))) covered = true;
+    const opened = JSON.stringify({ ...w, covered: covered ? await coverOf(page) : false });
     if (ok && w.ids.includes(entry) && (!onScreen(w, entry) || covered)) {
       // The tap opened something over the screen: the back key must close it.
       for (let press = 0; press < 3 && (covered || !onScreen(w, entry)); press++) {
@@ -418,7 +423,7 @@ export async function exploreScreen(lane: ExploreLane, screen: ExploreScreen, de
     }
     if (ok && w.ids.includes(entry) && !(await answersTapsSoon(page, entry))) {
       ok = false;
-      await stuck(control, 'the screen no longer takes taps');
+      await stuck(control, `the screen no longer takes taps (a finger reaches ${await coverOf(page)})`);
     }
     if (lane.problems.length > problemsBefore) {
       report.problems.push(...lane.problems.slice(problemsBefore).map((p) => `${screen.name} › ${control.role} "${control.name}": ${p}`));
