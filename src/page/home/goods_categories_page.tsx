@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import type { Category } from '../../bean/global_bean/product';
 import { usePageVisible } from '../../framework/navigator/visibility';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
+import { systemBack } from '../../platform/system/back_dispatcher';
 import { PagingRefreshList } from '../../mixin/paging_refresh_list';
 import { ScrollController } from '../../mixin/scroll_controller';
 import { BaseView } from '../../mvvm/base_view';
@@ -111,6 +112,15 @@ function CategoriesView({ logic, scroll }: { logic: GoodsCategoriesViewLogic; sc
   const attachStrip = useCallback((el: HTMLDivElement | null) => logic.stripController.attach(el), [logic]);
   const roots = logic.state ?? [];
   const selectedId = logic.selectedRoot?.id ?? null;
+  // While the all-categories overlay is up, the back key closes it (and leaves the tab as it is).
+  const overlayShown = overlayTop !== null && visible;
+  useEffect(() => {
+    if (!overlayShown) return;
+    return systemBack.intercept(() => {
+      setOverlayTop(null);
+      return true;
+    });
+  }, [overlayShown]);
   const selectRoot = (c: Category) => {
     setOverlayTop(null);
     logic.onRootCategorySelect(c);
@@ -144,7 +154,7 @@ function CategoriesView({ logic, scroll }: { logic: GoodsCategoriesViewLogic; sc
         <ChildColumn logic={logic} />
         <GoodsColumn logic={logic} />
       </div>
-      {overlayTop !== null && visible ? <AllCategoriesOverlay top={overlayTop} roots={roots} selectedId={selectedId} onSelect={selectRoot} onClose={() => setOverlayTop(null)} /> : null}
+      {overlayShown ? <AllCategoriesOverlay top={overlayTop} roots={roots} selectedId={selectedId} onSelect={selectRoot} onClose={() => setOverlayTop(null)} /> : null}
     </div>
   );
 }

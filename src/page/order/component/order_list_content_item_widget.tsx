@@ -5,6 +5,7 @@ import type { Order, OrderProduct } from '../../../bean/global_bean/order';
 import type { OrderEvent } from '../../../event/order_event';
 import { appNavigator } from '../../../framework/navigator';
 import { overlayHost } from '../../../framework/overlay_host/overlay_host';
+import { systemBack } from '../../../platform/system/back_dispatcher';
 import { AppRoutes } from '../../../utils/app_routes';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
@@ -32,7 +33,9 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
     if (!icon || entries.length === 0) return;
     const top = icon.getBoundingClientRect().top;
     const placement = window.innerHeight - top < kPopupRoom ? 'top' : 'bottom';
-    overlayHost.showPopup(
+    // The back key closes the popup, not the page under it.
+    let giveBackKey = () => {};
+    const popup = overlayHost.showPopup(
       icon,
       (close) => (
         <div data-testid="order-more-popup" role="menu" style={{ width: 128, background: '#fff', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.12)', overflow: 'hidden' }}>
@@ -51,8 +54,12 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
           ))}
         </div>
       ),
-      { placement },
+      { placement, onClose: () => giveBackKey() },
     );
+    giveBackKey = systemBack.intercept(() => {
+      popup.close();
+      return true;
+    });
   };
 
   const open = () => void appNavigator.pushNamed(AppRoutes.orderDetailOf(order.tranNo ?? ''));
