@@ -117,7 +117,19 @@ test('the sheet: a chip, add to the cart (toast, badge), then buy now hands over
 test('the sheets cover the description: the mask of the specification sheet and of the share sheet lies over it', async ({ page, appUrl }) => {
   await openDetail(page, appUrl, 2001);
   const text = page.getByTestId('goods-rich-text');
-  await text.scrollIntoViewIfNeeded();
+  await text.waitFor();
+  // Its pictures in first, so that nothing moves under the point measured; then its top a third
+  // down the screen (the description is taller than the screen).
+  await text.evaluate((el) =>
+    Promise.all([...el.querySelectorAll('img')].map((img) => (img.complete ? null : new Promise((done) => {
+      img.addEventListener('load', done, { once: true });
+      img.addEventListener('error', done, { once: true });
+    })))),
+  );
+  await text.evaluate((el) => {
+    const body = el.closest('[data-testid="page-body"]')!;
+    body.scrollTo(0, body.scrollTop + el.getBoundingClientRect().top - window.innerHeight / 3);
+  });
   // A point on the description's white ground, beside its first line: what is on top there, and its colour.
   const box = (await text.boundingBox())!;
   const at = { x: Math.round(box.x + box.width - 10), y: Math.round(box.y + 6) };
