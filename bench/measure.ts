@@ -15,3 +15,10 @@ export function medianMs(fn: () => void, runs = 9, warmup = 3): number {
 export function report(figure: string, value: number, digits = 2): void {
   console.log(`${figure}: ${value.toFixed(digits)}`);
 }
+
+/** Prints the median of several runs as `<figure>: <median> (worst <max>)`; for figures where more is worse. */
+export function reportSpread(figure: string, values: number[], digits = 2): void {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  console.log(`${figure}: ${median.toFixed(digits)} (worst ${sorted[sorted.length - 1].toFixed(digits)})`);
+}
