@@ -37,7 +37,11 @@ async function openCart(page: Page, count: number): Promise<{ firstScreen: numbe
     const w = window;
     w.__cart = { start: 0, firstScreen: 0, filled: 0, longest: 0 };
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (w.__cart.start && e.startTime + e.duration > w.__cart.start) w.__cart.longest = Math.max(w.__cart.longest, e.duration);
+      for (const e of list.getEntries()) {
+        if (!w.__cart.start || e.startTime + e.duration <= w.__cart.start) continue;
+        w.__cart.longest = Math.max(w.__cart.longest, e.duration);
+        console.debug(`long task ${total} lines: at ${Math.round(e.startTime - w.__cart.start)} ms, ${Math.round(e.duration)} ms`);
+      }
     }).observe({ type: 'longtask', buffered: false });
     document.addEventListener('pointerdown', (e) => (w.__cart.start = e.timeStamp), { capture: true, once: true });
     const frame = () => {
@@ -69,6 +73,7 @@ async function main(): Promise<void> {
     await signInByPhone(page, home, standIn, SEEDED_CHECKOUT.userCPhone);
     // The scripts run in the page as tsx wrote them, naming helper functions through `__name`.
     await context.addInitScript('self.__name = (f) => f');
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => m.type() === 'debug' && console.log(m.text()));
     const cdp = await context.newCDPSession(page);
     const ratios: number[] = [];
     const longest: number[] = [];
@@ -81,7 +86,16 @@ async function main(): Promise<void> {
         await page.goto(home);
         await homeShown(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const profile = process.env.BENCH_PROFILE && count === 40 && run === 0;
+        if (profile) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
         const r = await openCart(page, count);
+        if (profile) {
+          const { profile: p } = await cdp.send('Profiler.stop');
+          (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify(p));
+        }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         times[count] = r.firstScreen;
         if (run < 0) continue;
