@@ -8,6 +8,7 @@ import { CommonEmptyView } from '../../widget/common_empty_view';
 import { CommonHeader } from '../../widget/common_header';
 import { KeptAliveTabs } from '../../widget/kept_alive_tabs';
 import { PageScaffold } from '../../widget/page_scaffold';
+import { useShownCount } from '../../widget/use_shown_count';
 import { OrderListContentItemWidget } from './component/order_list_content_item_widget';
 import { OrderListTabBar } from './component/order_list_tab_bar';
 import { OrderListContentViewLogic } from './order_list_content_view_logic';
@@ -61,8 +62,10 @@ const OrderListContentPage = memo(function OrderListContentPage({ type, index }:
 });
 
 function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
-  if (logic.status.kind !== 'success') return <div data-testid={`order-tab-${logic.pageType}`} />;
   const list = logic.state ?? [];
+  // A screenful of cards first (a card is at least 200 px high), the rest in the next frames.
+  const shown = useShownCount(list.length, 200);
+  if (logic.status.kind !== 'success') return <div data-testid={`order-tab-${logic.pageType}`} />;
   return (
     <div data-testid={`order-tab-${logic.pageType}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PagingRefreshList
@@ -74,7 +77,7 @@ function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
         empty={<CommonEmptyView message="暂无数据" showButton />}
         style={{ flex: 1, minHeight: 0 }}
       >
-        {list.map((order, i) => (
+        {list.slice(0, shown).map((order, i) => (
           <OrderListContentItemWidget key={`${order.id ?? "-"}:${i}`} order={order} onEvent={(o, e) => void logic.onOrderEvent(o, e)} />
         ))}
       </PagingRefreshList>
