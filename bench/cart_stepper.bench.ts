@@ -59,6 +59,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1500);
     const times = (await page.evaluate(() => window.__inp)).sort((a, b) => a - b);
     report('inp.cart_stepper_ms', times[Math.floor(times.length / 2)], 1);
+    report('inp.cart_stepper_max_ms', times[times.length - 1], 1);
   });
 }
 

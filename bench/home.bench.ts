@@ -1,12 +1,12 @@
 // The home feed's five requests run together: with a 300 ms delay on each, the time from the
 // first of them to a ready feed, divided by 300 ms, is about 1 (about 5 if they ran one after
 // another). The production build in headless Chromium against the stand-in; median of 5 runs
-// after a warm-up.
+// after a warm-up. And the longest task of a home reload at 4× CPU throttling.
 import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
 import type { StandIn } from '../server/stand_in';
 import { runBench, withBenchApp } from './bench_app';
-import { report } from './measure';
+import { report, reportRuns } from './measure';
 
 const kDelayMs = 300;
 const kRuns = 5;
@@ -47,6 +47,24 @@ async function main(): Promise<void> {
     for (let i = 0; i < kRuns; i++) times.push(await timeHome(page, standIn, url));
     times.sort((a, b) => a - b);
     report('home.ready_ms_vs_one_request', times[Math.floor(times.length / 2)] / kDelayMs, 2);
+    // The longest main-thread task of a reload of the home at 4× CPU throttling, from the start
+    // until its feed shows and a second after (its pictures, the goods-list tab).
+    await context.addInitScript(`
+      self.__longest = 0;
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) self.__longest = Math.max(self.__longest, e.duration); })
+        .observe({ type: 'longtask', buffered: true });
+    `);
+    const cdp = await context.newCDPSession(page);
+    const longest: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(url);
+      await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      longest.push(await page.evaluate(() => (self as unknown as { __longest: number }).__longest));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    reportRuns('longtask.home_feed_max_ms', longest, 0);
   });
 }
 

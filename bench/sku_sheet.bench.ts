@@ -69,7 +69,9 @@ async function main(): Promise<void> {
       if (i >= 2) stepper.push(d);
     }
     report('inp.spec_chip_ms', median(chip), 0);
+    report('inp.spec_chip_max_ms', Math.max(...chip), 0);
     report('inp.stepper_ms', median(stepper), 0);
+    report('inp.stepper_max_ms', Math.max(...stepper), 0);
   });
 }
 

@@ -192,6 +192,10 @@ test('a line changes its specification through the specification sheet, and a sw
   const row = page.getByTestId('cart-item').nth(1);
   const box = (await row.boundingBox())!;
   await swipeLeft(page, box);
+  // The first touch of the row both attaches the swipe and drives it: "删除" has slid into the row.
+  const button = (await row.getByTestId('cart-delete').boundingBox())!;
+  assert.ok(button.x >= box.x && button.x + button.width <= box.x + box.width + 1, `删除 at ${button.x}..${button.x + button.width}, the row at ${box.x}..${box.x + box.width}`);
+  await shot(page, 'cart-swiped');
   await row.getByTestId('cart-delete').click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-item"]').length === 1);
   assert.deepEqual(standIn.state.cartOf(userC).map((l) => l.shopProduct.id), [1001]);

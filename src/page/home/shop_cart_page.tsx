@@ -17,6 +17,7 @@ import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { PriceTextWidget } from '../../widget/price_text_widget';
 import { Tappable } from '../../widget/tappable';
+import { useShownCount } from '../../widget/use_shown_count';
 import { ShopCartItemWidget } from './component/shop_cart_item_widget';
 import { kShopCartTag, ShopCartViewLogic } from './shop_cart_view_logic';
 
@@ -76,19 +77,23 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
   const isLogin = useObservableValue(globalData.isLogin);
   const onDelete = useCallback((position: number, _line: CartProduct, expired: boolean) => void logic.onCartProductDelete(position, expired), [logic]);
   const info = logic.state;
+  // The buyable lines first, then the expired ones, a screenful first (a line is 124 px high).
+  const shown = useShownCount(info && !info.isEmpty ? info.normalList.length + info.expiredList.length : 0, 124);
+  const normalShown = info ? info.normalList.slice(0, shown) : [];
+  const expiredShown = info ? info.expiredList.slice(0, Math.max(0, shown - info.normalList.length)) : [];
   const content =
     !info || info.isEmpty ? (
       <CommonEmptyView message="暂无数据" showButton buttonText="去逛逛" onTap={() => logic.onEmptyViewClick()} />
     ) : (
       <div data-testid="cart-list">
         <div style={{ height: 12 }} />
-        {info.normalList.map((line, i) => (
+        {normalShown.map((line, i) => (
           <div key={line.id ?? `n${i}`} style={{ marginBottom: i === info.normalList.length - 1 ? 0 : 12 }}>
             <ShopCartItemWidget logic={logic} line={line} position={i} expired={false} onDelete={onDelete} onSpecTap={onSpecTap} />
           </div>
         ))}
         <div style={{ height: 12 }} />
-        {info.expiredList.length > 0 ? (
+        {expiredShown.length > 0 ? (
           <div data-testid="cart-expired">
             <div style={{ margin: '0 10px', background: '#fff', borderRadius: '8px 8px 0 0', padding: '12px 12px 4px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <span style={{ fontSize: 14 }}>失效商品</span>
@@ -96,7 +101,7 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
                 清空失效商品
               </button>
             </div>
-            {info.expiredList.map((line, i) => (
+            {expiredShown.map((line, i) => (
               <ShopCartItemWidget key={line.id ?? `e${i}`} logic={logic} line={line} position={i} expired onDelete={onDelete} />
             ))}
             <div style={{ margin: '0 10px', height: 8, background: '#fff', borderRadius: '0 0 8px 8px' }} />

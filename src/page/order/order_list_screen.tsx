@@ -9,6 +9,7 @@ import { CommonHeader } from '../../widget/common_header';
 import { KeptAliveTabs } from '../../widget/kept_alive_tabs';
 import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PageScaffold } from '../../widget/page_scaffold';
+import { useShownCount } from '../../widget/use_shown_count';
 import { OrderListContentItemWidget } from './component/order_list_content_item_widget';
 import { OrderListTabBar } from './component/order_list_tab_bar';
 import { OrderListContentViewLogic } from './order_list_content_view_logic';
@@ -62,6 +63,9 @@ const OrderListContentPage = memo(function OrderListContentPage({ type, index }:
 });
 
 function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
+  const list = logic.state ?? [];
+  // A screenful of cards first (a card is at least 200 px high), the rest in the next frames.
+  const shown = useShownCount(list.length, 200);
   // A failed action leaves the error status: its error view offers the retry of the tab.
   if (logic.status.kind === 'error') {
     return (
@@ -71,7 +75,6 @@ function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
     );
   }
   if (logic.status.kind !== 'success') return <div data-testid={`order-tab-${logic.pageType}`} />;
-  const list = logic.state ?? [];
   return (
     <div data-testid={`order-tab-${logic.pageType}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PagingRefreshList
@@ -83,7 +86,7 @@ function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
         empty={<CommonEmptyView message="暂无数据" showButton />}
         style={{ flex: 1, minHeight: 0 }}
       >
-        {list.map((order, i) => (
+        {list.slice(0, shown).map((order, i) => (
           <OrderListContentItemWidget key={`${order.id ?? "-"}:${i}`} order={order} onEvent={(o, e) => void logic.onOrderEvent(o, e)} />
         ))}
       </PagingRefreshList>

@@ -1,6 +1,5 @@
 // One cart line: swipe left to delete, a tap opens the goods, check box, picture, title,
 // specification box and the quantity stepper. It rebuilds alone when only its line changes.
-import { SwipeAction } from 'antd-mobile';
 import { memo, type CSSProperties } from 'react';
 import type { CartProduct } from '../../../bean/global_bean/cart';
 import { moneyText } from '../../../bean/shop_product_display_item';
@@ -8,6 +7,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { useObservableValue } from '../../../lib/observable/use_observable_value';
 import { BaseView } from '../../../mvvm/base_view';
 import { AppRoutes } from '../../../utils/app_routes';
+import { LazySwipeAction } from '../../../widget/lazy_swipe_action';
 import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { CardLink, TapCard } from '../../../widget/tap_card';
@@ -104,7 +104,7 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
 export const ShopCartItemWidget = memo(function ShopCartItemWidget({ logic, line, position, expired, onDelete, onSpecTap }: ShopCartItemWidgetProps) {
   return (
     <div data-testid="cart-item" data-line-id={line.id ?? ''} style={{ margin: '0 10px', borderRadius: expired ? 0 : 8, overflow: 'hidden' }}>
-      <SwipeAction
+      <LazySwipeAction
         rightActions={[
           {
             key: 'delete',
@@ -120,7 +120,7 @@ export const ShopCartItemWidget = memo(function ShopCartItemWidget({ logic, line
         ]}
       >
         <RowBody logic={logic} line={line} expired={expired} onSpecTap={onSpecTap} />
-      </SwipeAction>
+      </LazySwipeAction>
     </div>
   );
 });
