@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.js';
+import { cyclesPlugin } from './eslint/cycles.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/artifacts/**'] },
@@ -22,6 +23,44 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'layers/one-way': ['error', { srcDir: 'src' }],
+    },
+  },
+  {
+    // No file of the app or of the stand-in may import itself back through others. The known
+    // circles, listed here and nowhere else:
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { cycles: cyclesPlugin },
+    rules: {
+      'cycles/no-circle': [
+        'error',
+        {
+          roots: ['src', 'server'],
+          allow: [
+            // The record classes refer to one another as the entities do; that circle stays.
+            { name: 'records', files: ['src/bean/'] },
+            // Goes once the request types and the chain's wiring of src/http are split apart.
+            {
+              name: 'http chain',
+              files: ['src/http/http_client_manager.ts', 'src/http/global_http_interceptor.ts', 'src/http/pretty_http_logger.ts', 'src/http/transport_failure.ts'],
+            },
+            // Goes once the stand-in's seeds no longer reach back into its store.
+            {
+              name: 'stand-in seeds',
+              files: [
+                'server/state/store.ts',
+                'server/state/seed.ts',
+                'server/state/seed_catalogue.ts',
+                'server/state/seed_checkout.ts',
+                'server/state/seed_goods_detail.ts',
+                'server/state/seed_orders.ts',
+                'server/state/seed_reviewers.ts',
+                'server/state/order_lines.ts',
+                'server/state/refund_flow.ts',
+              ],
+            },
+          ],
+        },
+      ],
     },
   },
 );

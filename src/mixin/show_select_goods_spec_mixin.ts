@@ -10,21 +10,10 @@ import { readRecord } from '../bean/runtime/record';
 import { AppRoutes, openRoute } from '../utils/app_routes';
 import { Log } from '../utils/log';
 import { showToast } from '../utils/qk_utils';
+import { BuyType, type SpecSheetResult } from './goods_spec_selector/spec_sheet_types';
 
-/** Which buttons the specification sheet offers, and what its result asks for. */
-export enum BuyType {
-  all = 0,
-  buy = 1,
-  cart = 2,
-  change = 3,
-}
-
-/** What the sheet closes with: the button pressed, the chosen SKU and the quantity. */
-export interface SpecSheetResult {
-  type: BuyType;
-  data: ShopProductSpecInfo | null;
-  buyCount: number;
-}
+// The sheet's own types, reached from here by every host.
+export { BuyType, type SpecSheetResult };
 
 /** The host's callback: the button pressed, the chosen SKU and the quantity. */
 export type SpecItemSelector = (type: BuyType, spec: ShopProductSpecInfo | null, buyCount: number) => void;

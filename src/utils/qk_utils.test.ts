@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSystem, setSystem } from '../platform/system/system';
-import { FakeWechat, setWechat, WXMiniProgramType } from '../platform/wechat/wechat';
+import { setWechat, WXMiniProgramType } from '../platform/wechat/wechat';
+import { FakeWechat } from '../test_support/fake_wechat';
 import { kCurrentConfig } from '../data/constants';
 import type { ReactElement } from 'react';
 import { appNavigator, ElementPage, StackEntry } from '../framework/navigator';

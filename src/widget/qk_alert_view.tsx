@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator, type Opened } from '../framework/navigator';
 import { Log, logText } from '../utils/log';
-import { getStringLine } from '../utils/qk_utils';
+import { getStringLine } from '../utils/string_lines';
 import { cssOf, QKTextStyle, type QKStyle } from '../utils/styles';
 
 /** Closes the alert the tapped button belongs to (nothing once it has gone). */

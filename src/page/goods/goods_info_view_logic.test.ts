@@ -6,7 +6,8 @@ import { registry } from '../../framework/registry';
 import { parseJson } from '../../lib/json/codec';
 import type { JsonObject } from '../../lib/json/value';
 import { Preferences } from '../../platform/preferences/preferences';
-import { FakeWechat, setWechat } from '../../platform/wechat/wechat';
+import { setWechat } from '../../platform/wechat/wechat';
+import { FakeWechat } from '../../test_support/fake_wechat';
 import * as requests from './goods_info_requests';
 import { GoodsInfoViewLogic, measurePictureRatio } from './goods_info_view_logic';
 

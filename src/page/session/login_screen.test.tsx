@@ -10,7 +10,8 @@ import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { registry } from '../../framework/registry';
 import { Preferences } from '../../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
-import { FakeWechat, setWechat } from '../../platform/wechat/wechat';
+import { setWechat } from '../../platform/wechat/wechat';
+import { FakeWechat } from '../../test_support/fake_wechat';
 import { Log } from '../../utils/log';
 import { LoginScreen } from './login_screen';
 

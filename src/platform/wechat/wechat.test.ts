@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrowserWechat, FakeWechat, WeChatScene, WXMiniProgramType, type WechatResponse } from './wechat';
+import { FakeWechat } from '../../test_support/fake_wechat';
+import { BrowserWechat, WeChatScene, WXMiniProgramType, type WechatResponse } from './wechat';
 
 const share = {
   scene: WeChatScene.session,

@@ -2,7 +2,7 @@
 // that would be sent, and answers as WeChat would: 0 when sent, -2 when the person cancels
 // (also with back).
 import { SheetFrame, SheetNote, showOutsideSheet } from '../system/outside_sheet';
-import type { WechatShareMiniProgram } from './wechat';
+import type { WechatShareMiniProgram } from './wechat_types';
 
 export const kWechatShareSent = 0;
 export const kWechatShareCancelled = -2;
