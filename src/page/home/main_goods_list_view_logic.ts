@@ -7,8 +7,7 @@ import { clientDefault } from '../../http/retrofit/client_default';
 import type { JsonValue } from '../../lib/json/value';
 import { DateTime } from '../../lib/date_time/date_time';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
-import { kNewArrivalsCategoryId } from './main_view_logic';
-import { sevenDayEntries } from './new_arrival_tags';
+import { kNewArrivalsCategoryId, sevenDayEntries } from './new_arrival_tags';
 
 /** The reply a tab's one request gives. */
 type TabReply = { sevenDays: BaseRetrofitResp<JsonValue> } | { goods: BaseRetrofitResp<GlobalShopResp> };

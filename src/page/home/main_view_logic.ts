@@ -20,8 +20,6 @@ export const kHomeActivityAppends: readonly string[] = ['recommendImg'];
 /** The screens a shopper most likely opens from the feed next, loaded ahead when the app is idle. */
 export const kNextLikelyRoutes: readonly string[] = ['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'];
 
-/** The category id of the new-arrivals tab. */
-export const kNewArrivalsCategoryId = 140;
 
 /** A number of the service as integer text ("1001" for 1001 or 1001.0); null when absent or not finite. */
 export function integerText(value: JsonNumber | null | undefined): string | null {

@@ -5,6 +5,9 @@ import { isJsonObject, type JsonValue } from '../../lib/json/value';
 
 const kDayMs = 86_400_000;
 
+/** The category id of the new-arrivals tab. */
+export const kNewArrivalsCategoryId = 140;
+
 /**
  * The tag of a new product under a day key, counted to `creation`: whole days from the key's
  * local midnight, truncated toward zero ("今日上新" for 0). Throws for a key that is no date.

@@ -15,7 +15,8 @@ import { ActivityBanner, HomeCategoryGrid, MiddleBlock, SellingPoints } from './
 import { MainGoodsListPage } from './component/main_goods_list_page';
 import { MainTopSearchDelegate } from './component/main_top_search_delegate';
 import { TabPageFrame } from './component/tab_page_frame';
-import { kNewArrivalsCategoryId, MainViewLogic } from './main_view_logic';
+import { MainViewLogic } from './main_view_logic';
+import { kNewArrivalsCategoryId } from './new_arrival_tags';
 
 /** The app bar of the home feed: the store's name and a line that opens the about page. */
 export function MainPageAppBar() {
