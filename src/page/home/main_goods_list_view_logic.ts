@@ -24,26 +24,21 @@ export class MainGoodsListViewLogic extends BaseViewLogic<ShopProductDisplayItem
     this.creation = creation;
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      if (this.categoryId === kNewArrivalsCategoryId) {
-        const resp = await clientDefault.queryLastSevenDaysProductList();
-        if (this.isDisposed) return;
-        this.change(sevenDayEntries(resp.data, this.creation), PageStatus.success);
-      } else {
-        const resp = await clientDefault.getGoodsList(kCurrentShopId, { categoryId: this.categoryId });
-        if (this.isDisposed) return;
+  override loadPage(): Promise<unknown> {
+    if (this.categoryId === kNewArrivalsCategoryId) {
+      return this.load(
+        'goods',
+        () => clientDefault.queryLastSevenDaysProductList(),
+        (resp) => this.change(sevenDayEntries(resp.data, this.creation), PageStatus.success),
+      );
+    }
+    return this.load(
+      'goods',
+      () => clientDefault.getGoodsList(kCurrentShopId, { categoryId: this.categoryId }),
+      (resp) => {
         const nodes = resp.data?.shop?.shopProducts?.nodes;
         this.change(nodes ? nodes.filter((n): n is ShopProduct => n !== null && n !== undefined) : null, PageStatus.success);
-      }
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.onRequestError(error);
-    }
+      },
+    );
   }
 }
