@@ -21,6 +21,7 @@ import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry, type RegistryKey } from '../framework/registry';
 import type { Subscription } from '../framework/subscription';
 import { isLoginExpired, kLoginExpiredMessage } from '../http/global_http_interceptor';
+import { loadingOverlay } from '../http/graphql/loading_overlay';
 import { Observable } from '../lib/observable/observable';
 import { preferences, Preferences } from '../platform/preferences/preferences';
 import { Log, logText } from '../utils/log';
@@ -71,6 +72,32 @@ export interface RequestErrorOptions {
   showMsgWhenEmpty?: boolean;
 }
 
+/** How one load of `BaseViewLogic.load` runs and ends. */
+export interface LoadOptions<T> extends RequestErrorOptions {
+  /**
+   * The load opens the loading box and closes it at its own end, however it ends (its answer,
+   * its failure, its answer dropped for a newer one, the page closed), unless a newer load of
+   * this logic opened the box meanwhile and so took it over.
+   */
+  loadingBox?: boolean;
+  /**
+   * The page status after an applied answer: success by default, the function's answer (for
+   * instance empty for an empty list), or false to leave the status as `apply` set it.
+   */
+  status?: boolean | ((value: T) => PageStatus);
+  /**
+   * Runs at the end of every request of the load, the current one or a superseded one, also
+   * after the page closed: what the request started ends here (a refresh header, a footer).
+   * `current` is false for a superseded request or a closed page.
+   */
+  refresh?: (current: boolean) => void;
+  /** Handles a failure of the current request in place of `onRequestError`. */
+  onError?: (error: unknown) => void;
+}
+
+/** How a load ended: its answer applied, its failure handled, dropped for a newer one, or dropped with the page. */
+export type LoadOutcome = 'applied' | 'failed' | 'superseded' | 'closed';
+
 type ViewListener = () => void;
 
 let tagSerial = 0;
@@ -109,6 +136,9 @@ export class BaseViewLogic<S = unknown> {
   private readonly timers = new Set<{ cancel(): void }>();
   private readonly debounces = new Map<string, PendingDebounce>();
   private readonly actions = new Set<string>();
+  private readonly loadSerials = new Map<string, number>();
+  /** The load request that opened the loading box and closes it; null when none holds it. */
+  private boxOwner: object | null = null;
 
   get state(): S | null {
     return this._state;
@@ -135,7 +165,18 @@ export class BaseViewLogic<S = unknown> {
     this.sp = registry.isRegistered(Preferences) ? await registry.findAsync(Preferences) : await preferences();
   }
 
-  onReady(): void {}
+  /** After the first frame: the page's first load (`loadPage`). */
+  onReady(): void {
+    void this.loadPage();
+  }
+
+  /**
+   * The page's load, run from `onReady` and from the retry of the error view; a screen that
+   * only loads overrides this and writes no `onReady`. Nothing by default.
+   */
+  loadPage(): unknown {
+    return undefined;
+  }
 
   onClose(): void {
     this.isDisposed = true;
@@ -143,6 +184,7 @@ export class BaseViewLogic<S = unknown> {
     for (const t of [...this.timers]) t.cancel();
     for (const d of this.debounces.values()) clearTimeout(d.timer);
     this.debounces.clear();
+    this.releaseLoadingBox();
   }
 
   // ---- the page's own entry ----
@@ -245,6 +287,74 @@ export class BaseViewLogic<S = unknown> {
   /** True while a call of `key` waits. */
   isDebouncing(key: string): boolean {
     return this.debounces.has(key);
+  }
+
+  /**
+   * One load of the page: `fetch` runs, and its answer goes to `apply` unless a newer load of
+   * the same `key` started meanwhile or the page closed; then the answer changes nothing.
+   * After an applied answer the status becomes success (see `LoadOptions.status`); a failure of
+   * the current request goes to `onRequestError` with the options' `changeState`, `needBack`
+   * and `showMsgWhenEmpty` (or to `onError`). Every request, current or not, ends what it
+   * started: its loading box and its `refresh` end. Nothing starts after the page closed.
+   */
+  async load<T>(key: string, fetch: () => Promise<T>, apply: (value: T) => void, options: LoadOptions<T> = {}): Promise<LoadOutcome> {
+    if (this.isDisposed) return 'closed';
+    const serial = (this.loadSerials.get(key) ?? 0) + 1;
+    this.loadSerials.set(key, serial);
+    const isCurrent = () => !this.isDisposed && this.loadSerials.get(key) === serial;
+    const ticket = {};
+    if (options.loadingBox) {
+      this.boxOwner = ticket;
+      loadingOverlay().showLoading();
+    }
+    let current = false;
+    try {
+      let value: T;
+      try {
+        value = await fetch();
+      } catch (error) {
+        current = isCurrent();
+        if (!current) {
+          Log.e(`load ${key} dropped---->${logText(error)}`);
+          return this.isDisposed ? 'closed' : 'superseded';
+        }
+        if (this.boxOwner === ticket) this.releaseLoadingBox();
+        if (options.onError) options.onError(error);
+        else this.onRequestError(error, options);
+        return 'failed';
+      }
+      current = isCurrent();
+      if (!current) return this.isDisposed ? 'closed' : 'superseded';
+      if (this.boxOwner === ticket) this.releaseLoadingBox();
+      apply(value);
+      const status = options.status ?? true;
+      if (status !== false && !this.isDisposed) {
+        const next = status === true ? PageStatus.success : status(value);
+        if (next !== this._status) this.setStatus(next);
+      }
+      return 'applied';
+    } finally {
+      if (this.boxOwner === ticket) this.releaseLoadingBox();
+      options.refresh?.(current);
+    }
+  }
+
+  /** Closes the loading box a load of this logic still holds. */
+  private releaseLoadingBox(): void {
+    if (this.boxOwner === null) return;
+    this.boxOwner = null;
+    loadingOverlay().closeLoading();
+  }
+
+  /**
+   * Owns a subscription (or a function that stops one) until the logic closes; once closed, it
+   * stops at once.
+   */
+  own(subscription: Subscription | (() => void)): Subscription {
+    const sub = typeof subscription === 'function' ? { cancel: subscription } : subscription;
+    if (this.isDisposed) sub.cancel();
+    else this.subscriptions.push(sub);
+    return sub;
   }
 
   /** Listens to an application event until the logic closes; the handler never runs after. */

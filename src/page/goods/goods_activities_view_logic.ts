@@ -114,26 +114,11 @@ export class GoodsActivitiesViewLogic extends BaseViewLogic<ActivityTab[]> {
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      if (this.activityId === kCalendarActivityId) {
-        const resp = await clientDefault.queryNextSevenDaysProductList();
-        if (this.isDisposed) return;
-        this._onNewerResult(resp.data);
-      } else {
-        const resp = await clientDefault.queryShopProductActivity(this.activityId);
-        if (this.isDisposed) return;
-        this._onActivityResult(resp.data);
-      }
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.onRequestError(error);
+  override loadPage(): Promise<unknown> {
+    if (this.activityId === kCalendarActivityId) {
+      return this.load('tabs', () => clientDefault.queryNextSevenDaysProductList(), (resp) => this._onNewerResult(resp.data));
     }
+    return this.load('tabs', () => clientDefault.queryShopProductActivity(this.activityId), (resp) => this._onActivityResult(resp.data));
   }
 
   _onActivityResult(activity: ShopProductActivityResp | null): void {

@@ -33,20 +33,8 @@ export class GoodsRankingsViewLogic extends BaseViewLogic<HomeCategoryItem[]> {
     this.defaultId = defaultId ?? 0;
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const resp = await clientDefault.queryGoodsRankingCategories(kCurrentShopId);
-      if (this.isDisposed) return;
-      this._onResult(resp.data);
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.onRequestError(error);
-    }
+  override loadPage(): Promise<unknown> {
+    return this.load('categories', () => clientDefault.queryGoodsRankingCategories(kCurrentShopId), (resp) => this._onResult(resp.data));
   }
 
   _onResult(categories: HomeCategoryItem[] | null): void {
@@ -62,20 +50,14 @@ export class GoodsRankingListViewLogic extends BaseViewLogic<ShopProduct[]> {
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const resp = await clientDefault.queryGoodsRankingList(kCurrentShopId, this.categoryId);
-      if (this.isDisposed) return;
-      const list = resp.data ? resp.data.filter((p): p is ShopProduct => p !== null && p !== undefined).slice(0, kRankingShown) : null;
-      this.change(list, PageStatus.success);
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.onRequestError(error);
-    }
+  override loadPage(): Promise<unknown> {
+    return this.load(
+      'list',
+      () => clientDefault.queryGoodsRankingList(kCurrentShopId, this.categoryId),
+      (resp) => {
+        const list = resp.data ? resp.data.filter((p): p is ShopProduct => p !== null && p !== undefined).slice(0, kRankingShown) : null;
+        this.change(list, PageStatus.success);
+      },
+    );
   }
 }

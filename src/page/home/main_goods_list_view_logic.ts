@@ -54,24 +54,18 @@ export class MainGoodsListViewLogic extends BaseViewLogic<ShopProductDisplayItem
     this.creation = creation;
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const reply = await takeTabRequest(this.categoryId);
-      if (this.isDisposed) return;
-      if ('sevenDays' in reply) {
-        this.change(sevenDayEntries(reply.sevenDays.data, this.creation), PageStatus.success);
-      } else {
+  override loadPage(): Promise<unknown> {
+    return this.load(
+      'goods',
+      () => takeTabRequest(this.categoryId),
+      (reply) => {
+        if ('sevenDays' in reply) {
+          this.change(sevenDayEntries(reply.sevenDays.data, this.creation), PageStatus.success);
+          return;
+        }
         const nodes = reply.goods.data?.shop?.shopProducts?.nodes;
         this.change(nodes ? nodes.filter((n): n is ShopProduct => n !== null && n !== undefined) : null, PageStatus.success);
-      }
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.onRequestError(error);
-    }
+      },
+    );
   }
 }

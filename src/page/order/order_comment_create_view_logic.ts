@@ -27,23 +27,25 @@ export class OrderCommentCreateViewLogic extends BaseViewLogic<OrderCommentCreat
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.queryOrderInfo();
+  override loadPage(): Promise<void> {
+    return this.queryOrderInfo();
   }
 
   async queryOrderInfo(): Promise<void> {
-    try {
-      const resp = await RequestManager.instance.query(
-        generateQueryOptions(kOrderDetailForCommentDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { tranNo: this.tranNo } }),
-      );
-      if (this.isDisposed) return;
-      this.order = resp?.currentUser?.order ?? null;
-      const lines = this.order?.orderProducts;
-      this.change(lines ? pairComments(lines, null) : null, PageStatus.success);
-    } catch (error) {
-      this.onRequestError(error, { changeState: false });
-    }
+    await this.load(
+      'order',
+      () =>
+        RequestManager.instance.query(
+          generateQueryOptions(kOrderDetailForCommentDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { tranNo: this.tranNo } }),
+          false,
+        ),
+      (resp) => {
+        this.order = resp?.currentUser?.order ?? null;
+        const lines = this.order?.orderProducts;
+        this.change(lines ? pairComments(lines, null) : null, PageStatus.success);
+      },
+      { loadingBox: true, changeState: false },
+    );
   }
 
   /** "提交". */

@@ -16,21 +16,23 @@ export class OrderCommentDetailViewLogic extends BaseViewLogic<OrderCommentCreat
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.queryOrderInfo();
+  override loadPage(): Promise<void> {
+    return this.queryOrderInfo();
   }
 
   async queryOrderInfo(): Promise<void> {
-    try {
-      const resp = await RequestManager.instance.query(
-        generateQueryOptions(kOrderCommentsDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { tranNo: this.tranNo } }),
-      );
-      if (this.isDisposed) return;
-      this.order = resp?.currentUser?.order ?? null;
-      this.change(pairComments(this.order?.orderProducts ?? null, this.order?.comments ?? null), PageStatus.success);
-    } catch (error) {
-      this.onRequestError(error, { changeState: false });
-    }
+    await this.load(
+      'order',
+      () =>
+        RequestManager.instance.query(
+          generateQueryOptions(kOrderCommentsDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { tranNo: this.tranNo } }),
+          false,
+        ),
+      (resp) => {
+        this.order = resp?.currentUser?.order ?? null;
+        this.change(pairComments(this.order?.orderProducts ?? null, this.order?.comments ?? null), PageStatus.success);
+      },
+      { loadingBox: true, changeState: false },
+    );
   }
 }

@@ -29,7 +29,6 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
   readonly orderNo: string;
   /** True from the start of a payment on this page until its Alipay result comes. */
   private payStarted = false;
-  private querySerial = 0;
 
   constructor(orderNo: string | null = ParamsParser.parseString('orderNo')) {
     super();
@@ -39,15 +38,15 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
   override async onInit(): Promise<void> {
     await super.onInit();
     this.listen(OnOrderTypeEvent, (event) => this.onOrderTypeChange(event));
-    const stop = alipay().onResult((result) => {
-      if (!this.isDisposed) this.onAlipayResult(result);
-    });
-    this.subscriptions.push({ cancel: stop });
+    this.own(
+      alipay().onResult((result) => {
+        if (!this.isDisposed) this.onAlipayResult(result);
+      }),
+    );
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.queryOrder();
+  override loadPage(): Promise<void> {
+    return this.queryOrder();
   }
 
   /** The retry of the error view; when it fails too, the error view comes back (never a blank page). */
@@ -58,15 +57,10 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
 
   /** Loads the order; only the answer of the latest query is applied. */
   async queryOrder(fromRetry = false): Promise<void> {
-    const serial = ++this.querySerial;
-    try {
-      const order = await queryOrderDetail(this.orderNo, true);
-      if (this.isDisposed || serial !== this.querySerial) return;
-      this.change(order, PageStatus.success);
-    } catch (error) {
-      if (serial !== this.querySerial) return;
-      this.onRequestError(error, { changeState: fromRetry });
-    }
+    await this.load('order', () => queryOrderDetail(this.orderNo, false), (order) => this.change(order, PageStatus.success), {
+      loadingBox: true,
+      changeState: fromRetry,
+    });
   }
 
   async onOrderEvent(event: OrderEvent, data?: unknown): Promise<void> {

@@ -18,20 +18,20 @@ export class OrderRefundDetailViewLogic extends BaseViewLogic<Refund> {
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.getRefundOrderDetail();
+  override loadPage(): Promise<void> {
+    return this.getRefundOrderDetail();
   }
 
   async getRefundOrderDetail(): Promise<void> {
-    try {
-      const resp = await RequestManager.instance.query(
-        generateQueryOptions(kRefundOrderDetailDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { refundOrderNo: this.refundNo } }),
-      );
-      if (this.isDisposed) return;
-      this.change(resp?.currentUser?.refund ?? null, PageStatus.success);
-    } catch (error) {
-      this.onRequestError(error, { changeState: false });
-    }
+    await this.load(
+      'refund',
+      () =>
+        RequestManager.instance.query(
+          generateQueryOptions(kRefundOrderDetailDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { refundOrderNo: this.refundNo } }),
+          false,
+        ),
+      (resp) => this.change(resp?.currentUser?.refund ?? null, PageStatus.success),
+      { loadingBox: true, changeState: false },
+    );
   }
 }

@@ -78,9 +78,8 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.queryOrderRefundInfo();
+  override loadPage(): Promise<void> {
+    return this.queryOrderRefundInfo();
   }
 
   override onClose(): void {
@@ -91,15 +90,16 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
   }
 
   async queryOrderRefundInfo(): Promise<void> {
-    try {
-      const resp = await RequestManager.instance.query(
-        generateQueryOptions(kOrderDetailForRefundDocument, (data) => OrderRefundInfoResp.fromJson<OrderRefundInfoResp>(data), { variables: { tranNo: this.tranNo } }),
-      );
-      if (this.isDisposed) return;
-      this.change(resp, PageStatus.success);
-    } catch (error) {
-      this.onRequestError(error, { needBack: true, changeState: false });
-    }
+    await this.load(
+      'order',
+      () =>
+        RequestManager.instance.query(
+          generateQueryOptions(kOrderDetailForRefundDocument, (data) => OrderRefundInfoResp.fromJson<OrderRefundInfoResp>(data), { variables: { tranNo: this.tranNo } }),
+          false,
+        ),
+      (resp) => this.change(resp, PageStatus.success),
+      { loadingBox: true, needBack: true, changeState: false },
+    );
   }
 
   /** The line to refund: the first of the order with the given id. */

@@ -14,21 +14,21 @@ export class OrderSunbathingViewLogic extends BaseViewLogic<OrderShare> {
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.queryOrderShareInfo();
+  override loadPage(): Promise<void> {
+    return this.queryOrderShareInfo();
   }
 
   async queryOrderShareInfo(): Promise<void> {
-    try {
-      const resp = await RequestManager.instance.query(
-        generateQueryOptions(kShareOrderDocument, (data) => ShareOrderResp.fromJson<ShareOrderResp>(data), { variables: { tranNo: this.tranNo } }),
-      );
-      if (this.isDisposed) return;
-      this.change(resp?.shareOrder ?? null, PageStatus.success);
-    } catch (error) {
+    await this.load(
+      'share',
+      () =>
+        RequestManager.instance.query(
+          generateQueryOptions(kShareOrderDocument, (data) => ShareOrderResp.fromJson<ShareOrderResp>(data), { variables: { tranNo: this.tranNo } }),
+          false,
+        ),
+      (resp) => this.change(resp?.shareOrder ?? null, PageStatus.success),
       // Not reported: the page keeps its two cards without data.
-      Log.e(`share order---->${logText(error)}`);
-    }
+      { loadingBox: true, onError: (error) => Log.e(`share order---->${logText(error)}`) },
+    );
   }
 }
