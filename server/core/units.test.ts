@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { centsToText, textToCents } from '../state/money';
 import { snakeKey, toSnake } from './envelope';
 import { FaultBook } from './faults';
@@ -61,6 +61,10 @@ describe('tokens', () => {
 });
 
 describe('SMS codes', () => {
+  // The box reads the wall clock: held still, so that its waits are exact however slow the run.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => void vi.useRealTimers());
+
   const sent = (result: ReturnType<SmsBox['send']>): string => {
     if (!('code' in result)) throw new Error(`refused: ${result.reason}`);
     return result.code;
