@@ -1,6 +1,6 @@
 // The order list tab, the order detail and the review page on the app's navigator: what they draw
 // after a failed action, and when their order did not load.
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import { Order } from '../../bean/global_bean/order';
@@ -52,7 +52,8 @@ const rejectWith = (message: string) => () => Promise.reject(message);
 
 /** Presses a button of the alert on top. */
 async function pressInAlert(text: string): Promise<void> {
-  await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByText(text, { exact: true })));
+  const dialog = await screen.findByRole('dialog');
+  await act(async () => fireEvent.click(within(dialog).getByText(text, { exact: true })));
   await tick();
 }
 
@@ -67,42 +68,37 @@ describe('a failed order action', () => {
     const lists = { OrderList: () => ({ nodes: [order()], pageInfo: { hasNextPage: false } }) };
     const gw = fakeGateway({ ...lists, DeleteOrder: rejectWith('服务繁忙，请稍后再试') });
     act(() => void appNavigator.push(new OrderListScreen()));
-    await tick();
-    await tick();
-    expect(screen.getAllByTestId('order-card')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1));
     const tab = registry.find(OrderListContentViewLogic, 'order_list_content_0');
     act(() => void tab.onOrderEvent(tab.state![0], OrderEvent.delete));
     await tick();
     await pressInAlert('确认');
-    expect(toasts).toEqual(['服务繁忙，请稍后再试']);
+    await waitFor(() => expect(toasts).toEqual(['服务繁忙，请稍后再试']));
     // The alert stays for another try; behind it the tab offers its retry.
     await pressInAlert('取消');
     expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
-    await act(async () => fireEvent.click(retryButton()));
-    await tick();
+    await act(async () => fireEvent.click(await waitFor(retryButton)));
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1));
     expect(gw.count('OrderList')).toBe(2);
-    expect(screen.getAllByTestId('order-card')).toHaveLength(1);
     expect(screen.queryByText('点击重试')).toBeNull();
   });
 
   it('draws the detail as the error view; a retry that fails shows it again, one that succeeds shows the order', async () => {
     let detail: OperationHandler = () => CurrentUserResp.create({ currentUser: User.create({ order: order({ status: 'shipped', statusName: '已发货', canDelete: false }) }) });
-    fakeGateway({ OrderDetail: (v) => detail(v), ReceiveOrderExpress: rejectWith('服务繁忙，请稍后再试') });
+    const gw = fakeGateway({ OrderDetail: (v) => detail(v), ReceiveOrderExpress: rejectWith('服务繁忙，请稍后再试') });
     act(() => void appNavigator.push(new OrderDetailScreen()));
-    await tick();
-    expect(screen.getByTestId('order-detail-buttons').textContent).toContain('确认收货');
+    await waitFor(() => expect(screen.getByTestId('order-detail-buttons').textContent).toContain('确认收货'));
     await act(async () => fireEvent.click(screen.getByText('确认收货')));
     await tick();
     await pressInAlert('确认');
-    expect(screen.queryByTestId('order-detail-buttons')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('order-detail-buttons')).toBeNull());
     detail = rejectWith('网络错误');
-    await act(async () => fireEvent.click(retryButton()));
-    await tick();
-    retryButton();
+    const before = gw.count('OrderDetail');
+    await act(async () => fireEvent.click(await waitFor(retryButton)));
+    await waitFor(() => expect(gw.count('OrderDetail')).toBe(before + 1));
     detail = () => CurrentUserResp.create({ currentUser: User.create({ order: order({ status: 'completed', statusName: '完成' }) }) });
-    await act(async () => fireEvent.click(retryButton()));
-    await tick();
-    expect(screen.getByTestId('order-status-header').textContent).toContain('完成');
+    await act(async () => fireEvent.click(await waitFor(retryButton)));
+    await waitFor(() => expect(screen.getByTestId('order-status-header').textContent).toContain('完成'));
     expect(screen.queryByText('点击重试')).toBeNull();
   });
 });
