@@ -124,6 +124,8 @@ test('browser back leaves the in-app browser whatever the frame opened; the head
   // Nothing of the frame stays in the history: another back stays on the home page.
   assert.equal(await page.evaluate(() => history.length), lengthAtHome);
   await browserBack(page);
+  // The back passes the entry below the home page, and the app puts the home page back at once.
+  await page.waitForURL((u) => u.pathname === '/HomeScreen');
   await expectStillAt(page, '/HomeScreen', 300);
 
   // The header's back steps back over the new hash too, then over the link, then closes.
@@ -146,6 +148,8 @@ test('browser back leaves the in-app browser whatever the frame opened; the head
   assert.equal(pathname(), '/HomeScreen');
   assert.equal(await page.evaluate(() => history.length), lengthOpen);
   await browserBack(page);
+  // The back passes the entry below the home page, and the app puts the home page back at once.
+  await page.waitForURL((u) => u.pathname === '/HomeScreen');
   await expectStillAt(page, '/HomeScreen', 300);
 });
 

@@ -268,9 +268,8 @@ test('the whole road: first start, sign-in, search, detail, cart, checkout, paym
   // Back, step by step, to the tab shell, and the profile with its counters: the dress is
   // reviewed and the home good is being refunded, so no order waits for anything.
   for (let i = 0; i < 12 && new URL(page.url()).pathname !== '/HomeScreen'; i++) {
-    const before = page.url();
     await page.goBack();
-    await page.waitForURL((u) => u.href !== before, { timeout: 5_000 });
+    await pageSettled(page); // the page below is shown (or the overlay closed)
   }
   assert.equal(new URL(page.url()).pathname, '/HomeScreen');
   const counted = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('ordersCount'));
