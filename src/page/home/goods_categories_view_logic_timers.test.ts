@@ -8,6 +8,7 @@ import { clientDefault } from '../../http/retrofit/client_default';
 import { GlobalShopResp } from '../../bean/global_shop_resp';
 import { Preferences } from '../../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
+import { deferred } from '../../test_support/fake_gateway';
 import { GoodsCategoriesViewLogic } from './goods_categories_view_logic';
 
 const cat = (id: number, name: string) => new Map<string, unknown>([['id', id], ['name', name]]);
@@ -21,16 +22,6 @@ const doc = new Map<string, unknown>([
 function goods(...ids: number[]): BaseRetrofitResp<GlobalShopResp> {
   const json = new Map<string, unknown>([['shop', new Map([['shopProducts', new Map([['nodes', ids.map((id) => new Map<string, unknown>([['id', id], ['title', `g${id}`]]))]])]])]]);
   return new BaseRetrofitResp(GlobalShopResp.fromJson(json as never));
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let global: GlobalData;

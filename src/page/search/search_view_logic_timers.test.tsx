@@ -9,20 +9,11 @@ import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
 import { Preferences } from '../../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
+import { deferred } from '../../test_support/fake_gateway';
 import { SearchSuggestionText } from './component/search_suggestion_text';
 import { SearchViewLogic } from './search_view_logic';
 
 let sp: Preferences;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const list = (words: string[]) => new BaseRetrofitListResp<string[]>(words);
 
