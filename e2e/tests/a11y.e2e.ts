@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { addToFigure } from '../figures';
 import { artifactPath, test } from '../harness';
 import { axeFindings, describeFindings } from './a11y_helpers';
+import { pageSettled } from './waits';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
 import { SEEDED_ORDERS as O } from '../../server/state/seed_orders';
 import { openSignedIn, orderCard } from './order_helpers';
@@ -27,10 +28,9 @@ class Sweep {
   }
 
   async check(screen: string): Promise<void> {
-    await this.page.evaluate(() => document.fonts.ready);
-    // A toast fading out is half transparent: the check waits until it has gone.
+    // A toast fading out is half transparent: the check waits until it has gone and the page is still.
     await this.page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 10_000 });
-    await this.page.waitForTimeout(300);
+    await pageSettled(this.page);
     const findings = await axeFindings(this.page);
     addToFigure(kFigure, findings.reduce((n, f) => n + f.targets.length, 0));
     if (findings.length) this.report.push(describeFindings(screen, findings));
@@ -335,7 +335,7 @@ test('the gallery, the all-categories overlay, the grid of all goods and an empt
   await homeShown(page);
   await page.getByTestId('bottom-tab-3').click();
   await page.waitForURL((u) => u.pathname === '/ShopCartPage');
-  await page.waitForTimeout(800);
+  await page.getByTestId('shop-cart-page').getByTestId('common-empty-view').waitFor();
   await sweep.check('empty cart');
   sweep.done();
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
 import type { StandIn } from '../../server/stand_in';
 import { test } from '../harness';
+import { holdFor, pageSettled, staysTrue } from './waits';
 import { shot } from './goods_e2e_helpers';
 import { ADD_TO_CART, addressParams, CREATE_ADDRESS, gqlAs, ordersOf } from './cart_checkout_helpers';
 import { readyToPullDown } from './fault_sweep_kit';
@@ -47,10 +48,10 @@ async function swipeLeft(page: Page, box: { x: number; y: number; width: number;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 20 - i * 20) });
-    await page.waitForTimeout(16);
+    await holdFor(page, 16); // the pace of a finger, one move a frame
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(400);
+  await pageSettled(page); // the row has slid open
 }
 
 async function settle(page: Page): Promise<void> {
@@ -154,8 +155,7 @@ test('an address the store does not ship to leaves "提交订单" pale and inert
   await page.getByText('新疆维吾尔自治区', { exact: false }).waitFor();
   assert.equal(await page.getByTestId('confirm-submit').getAttribute('data-enabled'), 'false');
   await page.getByTestId('confirm-submit').click();
-  await page.waitForTimeout(500);
-  assert.equal(ordersOf(standIn, userC).length, 0);
+  await staysTrue(page, 500, async () => ordersOf(standIn, userC).length === 0, 'no order without a shipping address');
   await shot(page, 'confirm-no-shipping');
 });
 

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { sortListings } from '../../server/state/listing_order';
 import { test } from '../harness';
+import { pageSettled, scrolledTo, waitUntil } from './waits';
 import { catalogueShot, openHomeFeed, openRoute } from './catalogue_helpers';
 import { acceptAgreement, homeShown, loginByPhoneForm } from './session_helpers';
 
@@ -15,8 +16,8 @@ test('the home feed: two grid pages, the middle block and a pinned tab bar over 
   await page.getByTestId('main-goods-list-140').waitFor();
   await catalogueShot(page, 'home-top');
   // Scrolled down, the top tabs stay at the top of the body.
-  await page.getByTestId('tab-page-main').evaluate((el) => el.scrollTo(0, 900));
-  await page.waitForTimeout(300);
+  await scrolledTo(page.getByTestId('tab-page-main'), 900);
+  await pageSettled(page);
   const bar = await page.getByTestId('home-top-tabs').boundingBox();
   const body = await page.getByTestId('tab-page-main').boundingBox();
   assert.ok(bar && body && Math.abs(bar.y - body.y) < 2, `the tab bar is pinned (${bar?.y} vs ${body?.y})`);
@@ -142,8 +143,9 @@ test('search: suggestions, a search with its history, and the 51st result by loa
   await catalogueShot(page, 'search-results');
   // Pulling up loads the next 10 with the first page's cursor.
   for (let i = 0; i < 10 && (await cards.count()) < 60; i++) {
+    const before = await cards.count();
     await page.getByTestId('paging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
+    await waitUntil(page, async () => (await cards.count()) > before, 'pulling up loads the next page');
   }
   assert.equal(await page.locator('[data-testid="goods-grid"] > div').count(), 60);
   // Newest first: the 51st is the tenth listing added.
@@ -273,9 +275,12 @@ test('the reviews fold behind a line, then page through all reviews under the ex
   await fold.click();
   await page.getByTestId('comment-fold-explanation').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="goods-comment-item"]').length === 10);
-  for (let i = 0; i < 10 && (await page.getByTestId('goods-comment-item').count()) < 25; i++) {
+  const reviews = page.getByTestId('goods-comment-item');
+  const noMore = page.getByTestId('paging-footer').getByText('没有更多了');
+  for (let i = 0; i < 10 && (await reviews.count()) < 25 && (await noMore.count()) === 0; i++) {
+    const before = await reviews.count();
     await page.getByTestId('paging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
+    await waitUntil(page, async () => (await reviews.count()) > before || (await noMore.count()) > 0, 'pulling up loads more reviews or ends the list');
   }
   assert.ok((await page.getByTestId('goods-comment-item').count()) >= 20);
   await catalogueShot(page, 'reviews-paged');

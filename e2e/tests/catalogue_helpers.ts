@@ -2,12 +2,11 @@
 import type { Page } from 'playwright-core';
 import { artifactPath } from '../harness';
 import { acceptAgreement, homeShown } from './session_helpers';
+import { settledShot } from './waits';
 
 /** A screenshot once the fonts are there, as catalogue-<name>.png in the run's folder. */
 export async function catalogueShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: artifactPath(`catalogue-${name}`) });
+  await settledShot(page, artifactPath(`catalogue-${name}`));
 }
 
 /** Opens the app, accepts the agreement and waits for the home feed. */

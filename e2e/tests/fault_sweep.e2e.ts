@@ -112,9 +112,12 @@ const screenCases: SweepCase[] = [
     recover: async (lane) => {
       const before = await lane.page.getByTestId('category-goods-list').innerText();
       await lane.pullDown('paging-list');
-      await lane.page.waitForFunction((b) => document.querySelector('[data-testid="category-goods-list"]')?.textContent !== b, before.replace(/\n/g, ''), { timeout: 10_000 }).catch(() => {});
+      let waited = '';
+      await lane.page
+        .waitForFunction((b) => document.querySelector('[data-testid="category-goods-list"]')?.textContent !== b, before.replace(/\n/g, ''), { timeout: 10_000 })
+        .catch((err: Error) => (waited = ` (${err.message.split('\n')[0]})`));
       const after = await lane.page.getByTestId('category-goods-list').innerText();
-      assert.notEqual(after, before, 'the pull-down loads the goods of the chosen category');
+      assert.notEqual(after, before, `the pull-down loads the goods of the chosen category${waited}`);
     },
   },
   // Search.
@@ -132,9 +135,9 @@ const screenCases: SweepCase[] = [
     },
     trigger: (lane) => lane.page.getByTestId('search-input').pressSequentially('开'),
     shows: async (lane) => {
-      await lane.page.waitForTimeout(600);
-      // No toast; the loading view ended and the earlier suggestions stay; the text is kept.
-      await lane.noToast(300);
+      // No toast (the answer has come: none may follow it); the loading view ended and the
+      // earlier suggestions stay; the text is kept.
+      await lane.noToast(900);
       await lane.page.getByTestId('search-suggestion').first().waitFor();
       assert.equal(await lane.page.getByTestId('search-input').inputValue(), '针织开');
       assert.equal(await lane.page.locator('[data-testid="st-progress-barrier"]:visible').count(), 0);
@@ -372,6 +375,7 @@ const kLanes = 8;
 
 test('fault sweep: every request of every screen under each fault shows its message, keeps what it had and recovers', async ({ browser, standIn, appUrl }) => {
   let tried = 0;
+  let laneRetries = 0;
   const failures: string[] = [];
   // SWEEP_ONLY=<part of a name> runs only those cases (while working on a screen).
   const only = process.env.SWEEP_ONLY;
@@ -411,7 +415,9 @@ test('fault sweep: every request of every screen under each fault shows its mess
         try {
           await lane.start();
           if (c.signedIn) await signInLane(lane);
-        } catch {
+        } catch (err) {
+          laneRetries++;
+          console.log(`[${name}] ${c.name}: the lane did not start (${String((err as Error)?.message ?? err).split('\n')[0]}); one fresh try`);
           await lane.close();
           lane = await Lane.open(browser, name, standIn, appUrl);
           await lane.start();
@@ -446,6 +452,7 @@ test('fault sweep: every request of every screen under each fault shows its mess
 
   await Promise.all(Array.from({ length: kLanes }, (_, i) => worker(i + 1)));
   setFigure('faults.tried', tried);
+  setFigure('sweep.lane_retries', laneRetries);
   setFigure('faults.failed', failures.length);
   assert.equal(failures.length, 0, `faults that failed:\n  ${failures.join('\n  ')}`);
 });

@@ -23,7 +23,8 @@ function freshPhone(): string {
 
 /** Waits until the lane's page has sent nothing for a moment (the requests of start-up are done). */
 async function settled(lane: Lane): Promise<void> {
-  await lane.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  // A page that never goes quiet is looked at anyway, and named in the log.
+  await lane.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch((err: Error) => console.log(`[${lane.name}] not settled: ${err.message.split('\n')[0]}`));
 }
 
 async function openLogin(lane: Lane): Promise<void> {

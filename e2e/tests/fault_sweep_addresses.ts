@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
 import { kGenericFailure, pageBaseMessage, signInLaneOnce, userIdOfPhone, type FaultKind, type FaultTarget, type Lane } from './fault_sweep_kit';
 import { storeGql, visible, type SweepCase } from './fault_sweep_cases';
+import { holdFor, staysTrue } from './waits';
 
 // ---- users of this group's own ----
 
@@ -106,7 +107,7 @@ async function loadingGone(lane: Lane): Promise<void> {
 /** Waits for the toast `text` and checks that it came alone (no second message for one failure). */
 async function onlyToast(lane: Lane, text: string): Promise<void> {
   await lane.toastShown(text);
-  await lane.page.waitForTimeout(300);
+  await staysTrue(lane.page, 300, async () => (await lane.toasts()).length === 1, 'one toast for the failure').catch(() => undefined);
   assert.deepEqual(await lane.toasts(), [text], 'one toast for the failure');
 }
 
@@ -414,7 +415,7 @@ async function swipeDelete(lane: Lane, lineId: number): Promise<void> {
   await touch('touchStart', x0);
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', x0 - i * 20);
-    await lane.page.waitForTimeout(16);
+    await holdFor(lane.page, 16); // the pace of a finger, one move a frame
   }
   await touch('touchEnd', x0 - 200);
   await cdp.detach();

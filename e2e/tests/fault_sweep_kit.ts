@@ -11,6 +11,7 @@ import type { FaultSpec } from '../../server/core/faults';
 import type { StandIn } from '../../server/stand_in';
 import { phone } from '../harness';
 import { acceptAgreement, homeShown, loginByPhoneForm } from './session_helpers';
+import { holdFor, staysTrue, waitUntil } from './waits';
 
 export type FaultKind = 'status500' | 'delay' | 'graphqlError' | 'malformed' | 'drop';
 
@@ -150,8 +151,12 @@ export class Lane {
    */
   async passClientLimit(target: FaultTarget): Promise<void> {
     const others = () => [...this.inFlight].filter((req) => !matches(req, target));
-    for (let waited = 0; others().length > 0 && waited < 5_000; waited += 50) await this.page.waitForTimeout(50);
-    await this.page.waitForTimeout(50);
+    await waitUntil(this.page, () => others().length === 0, 'the other requests have their answers').catch((err: Error) => {
+      // The jump goes ahead: a request that never ends is the screen's fault, which the case shows.
+      console.log(`[${this.name}] ${err.message}: ${others().map((r) => r.url()).join(', ')}`);
+    });
+    // Their answers are handled in the page's next tasks, before the clock jumps.
+    await holdFor(this.page, 50);
     await this.page.clock.fastForward(kClientLimitMs + 500);
   }
 
@@ -172,11 +177,12 @@ export class Lane {
     }
   }
 
-  /** Checks that no toast came up in `ms`. */
+  /** Checks, all through `ms`, that no toast comes up. */
   async noToast(ms = 800): Promise<void> {
-    await this.page.waitForTimeout(ms);
-    const shown = await this.toasts();
-    if (shown.length) throw new Error(`unexpected toasts: ${JSON.stringify(shown)}`);
+    let shown: string[] = [];
+    await staysTrue(this.page, ms, async () => (shown = await this.toasts()).length === 0, 'no toast').catch(() => {
+      throw new Error(`unexpected toasts: ${JSON.stringify(shown)}`);
+    });
   }
 
   /** The error view of the status overlay ("网络连接错误" with "点击重试"), inside `scope` when given. */
@@ -236,7 +242,7 @@ export async function readyToPullDown(page: Page, testId: string, steps = 12): P
     await touch('touchStart', y0);
     for (let i = 1; i <= steps; i++) {
       await touch('touchMove', y0 + (i * 300) / steps);
-      await page.waitForTimeout(16);
+      await holdFor(page, 16); // the pace of a finger, one move a frame
     }
     await touch('touchEnd', y0 + 300);
     await cdp.detach();

@@ -11,6 +11,7 @@ import type { StandIn } from '../../server/stand_in';
 import type { OrderRec } from '../../server/state/types';
 import { faultBody, kGenericFailure, kGraphqlErrorText, pageBaseMessage, signInLaneOnce, userIdOfPhone, type FaultKind, type Lane } from './fault_sweep_kit';
 import { storeGql, visible, type SweepCase } from './fault_sweep_cases';
+import { expectStill, expectStillAt } from './waits';
 
 const kShopId = 4;
 /** The listings the orders are made of (clothes, one piece of a SKU each). */
@@ -167,8 +168,7 @@ const alertButton = (lane: Lane, text: string) => alert(lane).getByText(text, { 
 /** The alert has gone and the page under it stays. */
 async function alertClosedOn(lane: Lane, pathname: string): Promise<void> {
   await alert(lane).waitFor({ state: 'detached', timeout: 5_000 });
-  await lane.page.waitForTimeout(300);
-  assert.equal(new URL(lane.page.url()).pathname, pathname);
+  await expectStillAt(lane.page, pathname, 300);
 }
 
 /** The card of an order in the shown tab of the order list. */
@@ -238,7 +238,7 @@ function actionCase(c: ActionCase): SweepCase {
 
 /** The alert of a delete stays after a failure, so that "确认" may be pressed again. */
 async function deleteAlertStays(lane: Lane): Promise<void> {
-  await lane.page.waitForTimeout(300);
+  await expectStill(lane.page.getByTestId('qk-alert-title'), 300, 'the delete alert stays after a failure');
   assert.equal(await lane.page.getByTestId('qk-alert-title').textContent(), '确定删除订单？');
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifactPath, test } from '../harness';
+import { expectStill, pageSettled, staysTrue } from './waits';
 
 async function openLab(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}?lanke_dev=1`);
@@ -42,11 +43,9 @@ test('the browser back button pops the top entry, and a dialog that must not clo
   await page.getByTestId('dev-locked-dialog').click();
   await page.getByTestId('dev-dialog').waitFor();
   await page.goBack();
-  await page.waitForTimeout(300);
-  assert.equal(await visible(page, 'dev-dialog'), true, 'canClose false keeps the dialog');
+  await expectStill(page.getByTestId('dev-dialog'), 300, 'canClose false keeps the dialog');
   await page.mouse.click(20, 20); // the mask outside the card
-  await page.waitForTimeout(200);
-  assert.equal(await visible(page, 'dev-dialog'), true);
+  await expectStill(page.getByTestId('dev-dialog'), 200, 'a tap on the mask keeps the dialog');
   await page.screenshot({ path: artifactPath('framework-locked-dialog') });
   await page.getByTestId('dev-dialog-close').click();
   await page.getByTestId('dev-dialog').waitFor({ state: 'detached' });
@@ -56,21 +55,27 @@ test('the browser back button pops the top entry, and a dialog that must not clo
   await page.getByTestId('dev-home').waitFor();
   assert.equal(new URL(page.url()).pathname, '/DevHome');
   await page.goBack();
-  await page.waitForTimeout(300);
-  assert.equal(await visible(page, 'dev-home'), true);
+  await expectStill(page.getByTestId('dev-home'), 300, 'back on the first page stays on it');
   assert.equal(await page.evaluate(() => history.length >= 2 && location.origin), new URL(appUrl).origin);
   await page.goForward();
-  await page.waitForTimeout(300);
+  const stack = () => page.evaluate(() => window.__lankeDev!.stackNames().join());
+  await staysTrue(page, 300, async () => (await stack()) === '/DevHome', 'forward pushes nothing back');
   assert.deepEqual(await page.evaluate(() => window.__lankeDev!.stackNames()), ['/DevHome']);
 });
 
 test('a page below keeps its scroll offset while hidden', async ({ page, appUrl }) => {
   await openLab(page, appUrl);
   const lab = '[data-route="/DevLab"]';
-  await page.evaluate((sel) => {
-    document.querySelector(sel)!.scrollTop = 1200;
-  }, lab);
-  await page.waitForTimeout(100);
+  // Scrolled, and the scroll event handled (the app's listener was there first).
+  await page.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const el = document.querySelector(sel)!;
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollTop = 1200;
+      }),
+    lab,
+  );
   await page.evaluate(() => (document.querySelector('[data-testid="dev-push-a"]') as HTMLElement).click());
   await page.getByTestId('dev-page-A').waitFor();
   await page.goBack();
@@ -111,9 +116,7 @@ test('the loading box, and a toast shown while it closes stays visible', async (
   await page.getByTestId('loading-box').getByText('请稍后...').waitFor();
   await page.screenshot({ path: artifactPath('framework-loading') });
   await page.getByTestId('loading-box').waitFor({ state: 'detached' });
-  await page.getByText('已保存').waitFor();
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByText('已保存').isVisible(), true);
+  await expectStill(page.getByText('已保存'), 500, 'the toast stays after the loading box closed');
   await page.screenshot({ path: artifactPath('framework-toast') });
 });
 
@@ -135,7 +138,7 @@ test('a bottom sheet slides in, closes on its own handle, on back and on a downw
 
   await page.getByTestId('dev-sheet').click();
   await page.getByTestId('dev-sheet-body').waitFor();
-  await page.waitForTimeout(300);
+  await pageSettled(page); // slid in
   const box = (await page.getByTestId('dev-sheet-body').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -149,13 +152,12 @@ test('a bottom sheet slides in, closes on its own handle, on back and on a downw
   // A sheet that must not be dragged away stays through the same drag.
   await page.getByTestId('dev-sheet-fixed').click();
   await page.getByTestId('dev-sheet-body').waitFor();
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 180, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
-  assert.ok(await sheet.isVisible());
+  await expectStill(sheet, 400, 'a fixed sheet stays through a drag');
   await page.getByTestId('dev-sheet-done').click();
   await page.getByText('sheet:chosen').waitFor();
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { phone, test } from '../harness';
 import { acceptAgreement, homeShown, signInByPhone } from './session_helpers';
 import { colourAt, scrollSettled, scrollTopOf, shot } from './goods_e2e_helpers';
+import { pageSettled, scrolledTo, waitUntil } from './waits';
 
 async function openDetail(page: Page, appUrl: string, id: number): Promise<void> {
   await acceptAgreement(page, appUrl, `GoodsInfoScreen?goodsId=${id}`);
@@ -15,8 +16,8 @@ test('a listing not yet on sale counts down and offers 开售提醒', async ({ p
   await openDetail(page, appUrl, 1018);
   const clock = page.getByTestId('goods-countdown-clock');
   const first = await clock.innerText();
-  await page.waitForTimeout(2100);
-  assert.notEqual(await clock.innerText(), first);
+  await waitUntil(page, async () => (await clock.innerText()) !== first, 'the countdown ticks', 2100);
+  assert.notEqual(await clock.innerText(), first, 'the countdown ticks within 2.1 s');
   assert.match(await page.getByTestId('goods-countdown-heading').innerText(), /^距离开售 还有/);
   assert.equal(await page.getByTestId('goods-buy').innerText(), '开售提醒');
   await shot(page, 'goods-detail-countdown');
@@ -30,27 +31,25 @@ test('swiping the banner changes its height; the gallery opens and back keeps th
   // that each step stays where it is put, as under a finger).
   await banner.evaluate((el) => (el.style.scrollSnapType = 'none'));
   for (const f of [0.25, 0.5, 0.75, 0.999, 1]) {
-    await banner.evaluate((el, x) => el.scrollTo({ left: el.clientWidth * x, behavior: 'instant' }), f);
-    await page.waitForTimeout(50);
+    await scrolledTo(banner, 0, (await banner.evaluate((el) => el.clientWidth)) * f);
   }
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   const h1 = await banner.evaluate((el) => el.getBoundingClientRect().height);
   assert.ok(Math.abs(h1 - (h0 * 4) / 3) < 2, `banner height ${h0} -> ${h1}`);
   assert.equal(await page.getByTestId('goods-banner-indicator').innerText(), '2/3');
   await shot(page, 'goods-detail-banner-2');
 
   await page.getByTestId('goods-segment-1').click();
-  await page.waitForTimeout(600);
+  await scrollSettled(page, 'page-body');
   const offset = await scrollTopOf(page, 'page-body');
   assert.ok(offset > 200, `jumped to the description at ${offset}`);
   assert.equal(await page.getByTestId('goods-segment-1').getAttribute('aria-selected'), 'true');
   await shot(page, 'goods-detail-description');
   await page.getByTestId('goods-segment-0').click();
-  await page.waitForTimeout(600);
+  await scrollSettled(page, 'page-body');
   assert.equal(await scrollTopOf(page, 'page-body'), 0);
 
-  await page.getByTestId('page-body').evaluate((el) => el.scrollTo(0, 120));
-  await page.waitForTimeout(100);
+  await scrolledTo(page.getByTestId('page-body'), 120);
   // A tap where the slide is (a pointer click would first scroll the slide into view).
   await page.getByTestId('goods-banner-page').nth(1).dispatchEvent('click');
   await page.getByTestId('gallery').waitFor();

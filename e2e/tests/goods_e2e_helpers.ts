@@ -1,11 +1,10 @@
 // Helpers of the shell and goods-detail roads: screenshots into the run's artifacts folder, scroll offsets.
 import type { Page } from 'playwright-core';
 import { artifactPath } from '../harness';
+import { scrolledTo, settledShot } from './waits';
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: artifactPath(name) });
+  await settledShot(page, artifactPath(name));
 }
 
 export function scrollTopOf(page: Page, testId: string): Promise<number> {
@@ -13,8 +12,7 @@ export function scrollTopOf(page: Page, testId: string): Promise<number> {
 }
 
 export async function scrollTo(page: Page, testId: string, top: number): Promise<void> {
-  await page.getByTestId(testId).evaluate((el, t) => el.scrollTo(0, t), top);
-  await page.waitForTimeout(100);
+  await scrolledTo(page.getByTestId(testId), top);
 }
 
 /** Waits until the scroller's offset has stayed put for ten frames (an animated jump ended). */

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { HOSTILE_WORD } from '../../server/state/seed_hostile';
 import { setFigure } from '../figures';
 import { test } from '../harness';
+import { staysTrue } from './waits';
 import { openHomeFeed } from './catalogue_helpers';
 import { screenshot } from './session_helpers';
 
@@ -23,7 +24,8 @@ test('hostile markup in a listing, a review, a nickname, a suggestion and an act
   const ran: string[] = [];
   /** Counts what ran on the screen shown now, after tapping every link the markup left. */
   const check = async (where: string) => {
-    await page.waitForTimeout(400);
+    // Nothing runs while the screen settles (a payload would run as its markup is put in).
+    await staysTrue(page, 400, async () => (await page.evaluate(() => (window as unknown as { __xss?: number }).__xss ?? 0)) === 0, `${where}: a payload ran as the screen settled`);
     const scriptLinks = await page.locator('a[href^="javascript:" i]').count();
     if (scriptLinks > 0) ran.push(`${where}: ${scriptLinks} javascript: link(s) on the page`);
     for (const link of await page.locator('[data-hostile-link]:visible').all()) await link.click({ timeout: 2_000 }).catch(() => {});

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from '../harness';
+import { expectNever } from './waits';
 import { SEEDED_ORDERS as O } from '../../server/state/seed_orders';
 import { openSignedIn, orderCard, shot } from './order_helpers';
 
@@ -20,7 +21,6 @@ test('pay a waiting order from 待支付 through Alipay to the success page', as
   await page.getByTestId('alipay-pay-pay').click();
   await page.waitForURL((u) => u.pathname === '/OrderPaySuccessScreen', { timeout: 15_000 });
   assert.equal(standIn.state.orders.find((o) => o.tranNo === O.waitPay)!.status, 'paid');
-  await page.waitForTimeout(300);
   await shot(page, 'pay-success');
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/OrderListScreen');
@@ -218,7 +218,7 @@ test("another user's order, refund and share page are refused", async ({ page, a
   await page.getByText('退款不存在').waitFor();
   await page.goto(`${appUrl}OrderSunbathingScreen?tranNo=${O.otherUsersShipped}`);
   await page.getByTestId('order-sunbathing-screen').waitFor();
-  await page.waitForTimeout(500);
+  await expectNever(page.getByTestId('share-line'), 500, "another user's share page shows no lines");
   assert.equal(await page.getByTestId('share-nickname').textContent(), '');
   assert.equal(await page.getByTestId('share-line').count(), 0);
   // The owner sees the same page filled.

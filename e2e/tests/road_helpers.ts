@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { addToFigure } from '../figures';
 import { artifactPath } from '../harness';
+import { settledShot, staysTrue } from './waits';
 
 /** A screenshot of a step of the road once the fonts are there, named "road-<nn>-<name>". */
 export class RoadShots {
@@ -16,9 +17,7 @@ export class RoadShots {
 
   async take(name: string): Promise<void> {
     this.n += 1;
-    await this.page.evaluate(() => document.fonts.ready);
-    await this.page.waitForTimeout(500);
-    await this.page.screenshot({ path: artifactPath(`${this.prefix}-${String(this.n).padStart(2, '0')}-${name}`) });
+    await settledShot(this.page, artifactPath(`${this.prefix}-${String(this.n).padStart(2, '0')}-${name}`));
   }
 }
 
@@ -50,7 +49,8 @@ export async function doubleTapSendsOnce(page: Page, target: Locator, sentBy: Se
   try {
     await target.dblclick();
     await done();
-    await page.waitForTimeout(400);
+    // A late second request still counts: none may come for a moment after.
+    await staysTrue(page, 400, async () => sent.every((n) => n <= 1), `a double tap on ${label} sent a second request`);
   } finally {
     page.context().off('request', count);
   }

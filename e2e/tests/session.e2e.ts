@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { test } from '../harness';
+import { expectStill } from './waits';
 import { acceptAgreement, captureToken, homeShown, loginByPhoneForm, screenshot } from './session_helpers';
 
 const shots = '/tmp/shots';
@@ -79,8 +80,7 @@ test('phone binding: the back key stays, and a refused binding keeps the page', 
   assert.deepEqual(title, ['绑定手机', '28px', '400', '36.4px']);
   // The back key does not leave it.
   await page.goBack();
-  await page.waitForTimeout(300);
-  assert.ok(await page.getByTestId('bind-phone-screen').isVisible());
+  await expectStill(page.getByTestId('bind-phone-screen'), 300, 'the back key does not leave the binding');
   // A refused binding keeps the page and its input.
   await page.getByPlaceholder('请输入手机号').fill('13800138000');
   await page.getByTestId('captcha-button').click();

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { artifactPath } from '../harness';
+import { settledShot } from './waits';
 
 /** Opens the app at `path` and accepts the first-run agreement. */
 export async function acceptAgreement(page: Page, appUrl: string, path = ''): Promise<void> {
@@ -66,9 +67,7 @@ export async function signInByPhone(page: Page, appUrl: string, standIn: StandIn
  * Chinese text a moment after the first layout.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: artifactPath(name) });
+  await settledShot(page, artifactPath(name));
 }
 
 /** Keeps the text of every toast the page shows from now on (read with `toastsShown`). */

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test } from '../harness';
+import { expectNever, expectStillAt, holdFor, waitUntil } from './waits';
 import { acceptAgreement, homeShown, signInByPhone } from './session_helpers';
 
 function webViewRoute(url: string, title: string, needToken: boolean): string {
@@ -30,8 +31,7 @@ test('parcel tracking gets the token in its address only on the store’s own we
 test('a javascript: address is not opened', async ({ page, appUrl }) => {
   await acceptAgreement(page, appUrl, webViewRoute('javascript:alert(document.cookie)', '标题', true));
   await page.getByTestId('web-view-screen').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('web-view-frame').count(), 0);
+  await expectNever(page.getByTestId('web-view-frame'), 300, 'a javascript: address opens no frame');
 });
 
 test('opened straight by an address, the in-app browser shows only the store’s own pages', async ({ page, appUrl, standIn }) => {
@@ -51,7 +51,7 @@ test('back goes back through the pages the frame loaded, then closes; close leav
   await page.getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
   const frame = () => page.frames().find((f) => f.url().startsWith(standIn.h5Origin))!;
   const frameAt = async (re: RegExp) => {
-    for (let i = 0; i < 50 && !re.test(frame().url()); i++) await page.waitForTimeout(100);
+    await waitUntil(page, () => re.test(frame().url()), `the frame reaches ${re}`);
     assert.match(frame().url(), re);
   };
   await page.frameLocator('[data-testid="web-view-frame"]').getByText('我们重视您的个人信息保护。').waitFor();
@@ -103,7 +103,7 @@ test('browser back leaves the in-app browser whatever the frame opened; the head
   const first = `${h5}/?p=1#/privacy`;
   const frame = () => page.frames().find((f) => f.url().startsWith(h5));
   const frameAt = async (url: string) => {
-    for (let i = 0; i < 50 && frame()?.url() !== url; i++) await page.waitForTimeout(100);
+    await waitUntil(page, () => frame()?.url() === url, `the frame reaches ${url}`);
     assert.equal(frame()?.url(), url);
   };
   const pathname = () => new URL(page.url()).pathname;
@@ -117,15 +117,16 @@ test('browser back leaves the in-app browser whatever the frame opened; the head
   await frameAt(`${h5}/?p=2#/privacy`);
   await followLink(page, h5, '#/sdk');
   await frameAt(`${h5}/?p=2#/sdk`);
-  await page.waitForTimeout(400); // a new hash is found by the page's next look
+  await holdFor(page, 400); // a new hash is found by the page's next timed look
   await browserBack(page);
   await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
   assert.equal(pathname(), '/HomeScreen');
   // Nothing of the frame stays in the history: another back stays on the home page.
   assert.equal(await page.evaluate(() => history.length), lengthAtHome);
   await browserBack(page);
-  await page.waitForTimeout(300);
-  assert.equal(pathname(), '/HomeScreen');
+  // The back passes the entry below the home page, and the app puts the home page back at once.
+  await page.waitForURL((u) => u.pathname === '/HomeScreen');
+  await expectStillAt(page, '/HomeScreen', 300);
 
   // The header's back steps back over the new hash too, then over the link, then closes.
   await page.goto(appUrl + webViewRoute(first, '隐私协议', false));
@@ -136,7 +137,7 @@ test('browser back leaves the in-app browser whatever the frame opened; the head
   await frameAt(`${h5}/?p=2#/privacy`);
   await followLink(page, h5, '#/sdk');
   await frameAt(`${h5}/?p=2#/sdk`);
-  await page.waitForTimeout(400);
+  await holdFor(page, 400); // as above
   const back = page.getByRole('button', { name: '返回' });
   await back.click();
   await frameAt(`${h5}/?p=2#/privacy`);
@@ -147,8 +148,9 @@ test('browser back leaves the in-app browser whatever the frame opened; the head
   assert.equal(pathname(), '/HomeScreen');
   assert.equal(await page.evaluate(() => history.length), lengthOpen);
   await browserBack(page);
-  await page.waitForTimeout(300);
-  assert.equal(pathname(), '/HomeScreen');
+  // The back passes the entry below the home page, and the app puts the home page back at once.
+  await page.waitForURL((u) => u.pathname === '/HomeScreen');
+  await expectStillAt(page, '/HomeScreen', 300);
 });
 
 test('review mode: the phone form only, without the switch', async ({ page, appUrl, standIn }) => {

@@ -2,6 +2,7 @@
 // away, and a forced upgrade offered through a fault answer.
 import assert from 'node:assert/strict';
 import { artifactPath, test } from '../harness';
+import { expectStill } from './waits';
 import { acceptAgreement, homeShown, signInByPhone } from './session_helpers';
 import { scrollTo, scrollTopOf, shot } from './goods_e2e_helpers';
 
@@ -59,8 +60,7 @@ test('a forced upgrade: one button, back keeps the alert, the download starts wi
   assert.equal(await page.getByText('下次再说').count(), 0);
   await shot(page, 'shell-forced-upgrade');
   await page.goBack();
-  await page.waitForTimeout(300);
-  assert.ok(await page.getByText('更新提示').isVisible());
+  await expectStill(page.getByText('更新提示'), 300, 'a forced upgrade stays on back');
   const download = page.waitForRequest((r) => r.url().endsWith('/downloads/lanke-1.1.0.apk'));
   await page.getByText('现在更新', { exact: true }).click();
   await download;

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { test } from '../harness';
+import { expectStill } from './waits';
 import { acceptAgreement, homeShown, screenshot, signInByPhone } from './session_helpers';
 
 const shots = '/tmp/shots';
@@ -31,8 +32,7 @@ test('first run: the agreement cannot be dismissed, its links open the in-app br
   // Neither the back button nor a tap outside the card closes it.
   await page.goBack();
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
-  assert.ok(await dialog(page).isVisible());
+  await expectStill(dialog(page), 300, 'the agreement card stays');
 
   for (const [link, title, hash] of [
     ['《澜柯用户协议》', '用户协议', '#/user-agreement'],

@@ -9,6 +9,7 @@ import { countOrders } from '../../server/graphql/resolvers/profile';
 import { SEEDED_CHECKOUT } from '../../server/state/seed_checkout';
 import { SEEDED_ORDERS as O } from '../../server/state/seed_orders';
 import { test } from '../harness';
+import { expectNever, pageSettled } from './waits';
 import { doubleTapSendsOnce, RoadShots } from './road_helpers';
 import { signInByPhone } from './session_helpers';
 
@@ -268,14 +269,14 @@ test('the whole road: first start, sign-in, search, detail, cart, checkout, paym
   // reviewed and the home good is being refunded, so no order waits for anything.
   for (let i = 0; i < 12 && new URL(page.url()).pathname !== '/HomeScreen'; i++) {
     await page.goBack();
-    await page.waitForTimeout(300);
+    await pageSettled(page); // the page below is shown (or the overlay closed)
   }
   assert.equal(new URL(page.url()).pathname, '/HomeScreen');
   const counted = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('ordersCount'));
   await shown(page, 'bottom-tab-4').click();
   await page.getByTestId('tab-page-mine').getByTestId('user-nickname').waitFor();
   await counted;
-  await page.waitForTimeout(300);
+  await pageSettled(page); // the counters' answer is on screen
   const counts = countOrders(standIn.state.ordersOf(USER));
   assert.deepEqual(counts, { waitPayOrderCount: 0, paidOrderCount: 0, shippedOrderCount: 0, completedOrderCount: 0 });
   assert.deepEqual(await badgeTexts(page), []);
@@ -352,7 +353,7 @@ test('double taps on the submits off the road: phone binding, deleting an addres
     () => page.waitForURL((u) => u.pathname === '/AddressListScreen'),
     '删除地址',
   );
-  await page.waitForTimeout(300);
+  await expectNever(page.getByText('确认删除当前地址？'), 300, 'a second delete question was left open');
   assert.equal(standIn.state.addressesOf(2).length, before - 1);
   assert.equal(await page.getByText('确认删除当前地址？').count(), 0, 'a second delete question was left open');
 });

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { artifactPath, test } from '../harness';
+import { expectStill, pageSettled, settledShot } from './waits';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const origin = 'http://widgets.lanke.test';
@@ -46,8 +47,7 @@ async function open(page: Page, section: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: artifactPath(name) });
+  await settledShot(page, artifactPath(name));
 }
 
 async function buttons(page: Page): Promise<string[]> {
@@ -90,7 +90,7 @@ test('an alert that must not close stays on a tap outside, and a page opened fro
   await page.getByTestId('alert-locked').click();
   await page.getByTestId('qk-alert').waitFor();
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(200);
+  await expectStill(page.getByTestId('qk-alert'), 200, 'a tap outside keeps the locked alert');
   assert.equal(await page.getByTestId('qk-alert').count(), 1);
   await page.getByRole('button', { name: '打开页面' }).click();
   await page.getByTestId('common-header-title').getByText('协议').waitFor();
@@ -160,7 +160,7 @@ test('the common widgets', async ({ page }) => {
   const rows = await page.getByTestId('time-line-row').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
   [49.26, 49.26, 32.88, 32.38].forEach((height, i) => assert.ok(Math.abs(rows[i] - height) < 0.05, `row ${i}: ${rows[i]}`));
   // The tab underline: 2 high in the tab red, under the whole active tab less 20 on each side, 5 above the bottom.
-  await page.waitForTimeout(400);
+  await pageSettled(page); // the underline has slid under the active tab
   const underline = await page.getByTestId('tabs-demo').evaluate((box) => {
     const tab = box.querySelectorAll('.adm-tabs-tab-wrapper')[1].getBoundingClientRect();
     const line = box.querySelector('.adm-tabs-tab-line')!;

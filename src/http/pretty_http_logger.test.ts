@@ -1,9 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../lib/json/codec';
 import { JsonReal } from '../lib/json/value';
 import type { HttpRequest } from './http_client_manager';
 import { kHttpErrorLabel, kHttpLogTag, PrettyHttpLogger, printWithTag, type LoggedFailure } from './pretty_http_logger';
 import { kTransportFailureKinds, TransportFailure } from './transport_failure';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const secretRequest: HttpRequest = {
   method: 'GET',
@@ -48,7 +52,6 @@ describe('reply box', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
     printWithTag('╔╣ x');
     expect(spy).toHaveBeenCalledWith(`${kHttpLogTag}╔╣ x`);
-    spy.mockRestore();
   });
 });
 

@@ -6,6 +6,7 @@ import { appNavigator } from '../framework/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
 import { RequestManager } from '../http/graphql/request_manager';
+import { Log } from '../utils/log';
 import { BuyType, setSpecSheetOpener, showSpecSelector, type SpecSheetResult } from './show_select_goods_spec_mixin';
 
 let global: GlobalData;
@@ -82,11 +83,15 @@ describe('the sheet per result', () => {
     expect(badge).not.toHaveBeenCalled();
   });
 
-  it('cart: a failing badge refresh is caught', async () => {
-    const { badge } = run({ type: BuyType.cart, data: sku, buyCount: 1 });
+  it('cart: a failing badge refresh is logged, and the addition still shows "添加成功" alone', async () => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const { badge, toast } = run({ type: BuyType.cart, data: sku, buyCount: 1 });
     badge.mockRejectedValue(new Error('offline'));
     await settle();
     await settle();
+    expect(badge).toHaveBeenCalledWith(true);
+    expect(logged.mock.calls).toEqual([['queryShopCartInfo--->Error: offline']]);
+    expect(toast.mock.calls).toEqual([['添加成功']]);
   });
 
   it('buy: the order confirmation by route with one line of the host’s listing', async () => {

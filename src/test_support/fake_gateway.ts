@@ -33,9 +33,13 @@ export function installFakeGateway(handlers: Record<string, GatewayHandler>): { 
   return { calls, named: (name) => calls.filter((c) => c.name === name) };
 }
 
-/** A promise with its resolver, for answering requests in a chosen order. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+/** A promise with its resolver and rejecter, for answering requests in a chosen order. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }

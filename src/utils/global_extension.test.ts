@@ -46,6 +46,7 @@ describe('priceFormat', () => {
 });
 
 describe('convertImageUrl', () => {
+  afterEach(() => vi.unstubAllGlobals());
   const oss = 'https://img.example.com/a.png';
   it.each([
     ['no query: the pixel-ratio width after "?"', oss, 100, 3, `${oss}?x-oss-process=image/resize,w_300`],
@@ -66,7 +67,6 @@ describe('convertImageUrl', () => {
   it('takes the screen pixel ratio when none is given', () => {
     vi.stubGlobal('devicePixelRatio', 2);
     expect(convertImageUrl(oss, 50)).toBe(`${oss}?x-oss-process=image/resize,w_100`);
-    vi.unstubAllGlobals();
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../lib/json/codec';
 import type { JsonObject } from '../../lib/json/value';
 import { RecordTypeError } from '../../bean/runtime/record';
@@ -11,6 +11,10 @@ import { kActivityServiceUrl, kBaseCachedRestUrl, kBaseDirectRestUrl, kSearchSer
 import { BaseRetrofitResp } from './base_retrofit_resp';
 import { clientDefault, clientDirect, createClientDefault, EmptyReplyError, type ClientDefault } from './client_default';
 import { checkAndParseResp } from './resp_extension';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const base = 'http://rest.test/api/v2';
 
@@ -117,7 +121,6 @@ describe('the two instances', () => {
       [kBaseDirectRestUrl, '/shop/4/cart'],
     ]);
     expect(shared.interceptors.filter((link) => link instanceof PrettyHttpLogger)).toHaveLength(1);
-    request.mockRestore();
   });
 });
 
@@ -183,6 +186,5 @@ describe('envelope text form and checkAndParseResp', () => {
     );
     expect(result).toEqual(outcome);
     expect(log).toHaveBeenCalledWith(line);
-    log.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { registry } from '../../framework/registry';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
 import { CommentListViewLogic } from './comment_list_view_logic';
+import { deferred } from '../../test_support/fake_gateway';
 
 function resp(ids: number[], extra: [string, unknown][] = [], hasNext = true): BaseRetrofitResp<GoodsCommentResp> {
   const json = new Map<string, unknown>([
@@ -25,16 +26,6 @@ const featured = resp(
     ['keywordsIdsInfo', new Map([['质量好', 8]])],
   ],
 );
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const bodyOf = (call: unknown[]) => {
   const body = call[2] as Map<string, unknown>;

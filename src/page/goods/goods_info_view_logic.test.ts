@@ -29,6 +29,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  setWechat(null);
 });
 
 async function ready(logic: GoodsInfoViewLogic) {
@@ -115,7 +117,6 @@ describe('the goods detail load', () => {
     const ratios = Promise.all(['https://x/stuck.png', 'https://x/fail.png', 'https://x/empty.svg', ''].map((u) => measurePictureRatio(u)));
     await vi.advanceTimersByTimeAsync(5000);
     expect(await ratios).toEqual([1, 1, 1, 1]);
-    vi.unstubAllGlobals();
   });
 });
 
@@ -177,8 +178,6 @@ describe('sharing', () => {
     expect([show.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
     const share = bridge.calls.find((c) => c.kind === 'share');
     expect(share && share.kind === 'share' && [share.request.title, share.request.description, [...(share.request.hdImageData ?? [])]]).toEqual(['马克杯', '查看商品详情', [...logo]]);
-    vi.unstubAllGlobals();
-    setWechat(null);
     logic.onClose();
   });
 
@@ -190,7 +189,6 @@ describe('sharing', () => {
     await logic.doShare();
     expect(toast).toHaveBeenCalledWith('未安装微信或版本过低');
     expect(bridge.calls.some((c) => c.kind === 'share')).toBe(false);
-    setWechat(null);
     logic.onClose();
   });
 });

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '../../data/global_data';
 import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
 import { GlobalShopResp } from '../../bean/global_shop_resp';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
+import { deferred } from '../../test_support/fake_gateway';
 import { GoodsCategoriesViewLogic } from './goods_categories_view_logic';
+import { putAppServices } from '../../test_support/app_services';
 
 const cat = (id: number, name: string) => new Map<string, unknown>([['id', id], ['name', name]]);
 const doc = new Map<string, unknown>([
@@ -23,22 +22,10 @@ function goods(...ids: number[]): BaseRetrofitResp<GlobalShopResp> {
   return new BaseRetrofitResp(GlobalShopResp.fromJson(json as never));
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let global: GlobalData;
 
 beforeEach(async () => {
-  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
-  global = new GlobalData();
-  registry.put(GlobalData, global);
+  ({ globalData: global } = await putAppServices());
   vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
   vi.spyOn(clientDefault, 'goodsCategories').mockResolvedValue(new BaseRetrofitResp(doc as never));
 });

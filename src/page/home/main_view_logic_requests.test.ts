@@ -5,21 +5,17 @@ import { HomeCategorySelectEvent } from '../../event/home_category_select_event'
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
 import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { MainGoodsListViewLogic } from './main_goods_list_view_logic';
 import { kHomeActivityFilter, MainViewLogic } from './main_view_logic';
+import { putAppServices } from '../../test_support/app_services';
 
 const item = (id: number | null) => HomeCategoryItem.fromJson(new Map<string, never>([['id', id as never], ['name', 'x' as never]]));
 let global: GlobalData;
 
 beforeEach(async () => {
-  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
-  global = new GlobalData();
-  registry.put(GlobalData, global);
+  ({ globalData: global } = await putAppServices());
   vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,21 +1,17 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartProduct, ShopProduct, ShopProductSpecInfo } from '../../bean/global_bean';
-import { GlobalData } from '../../data/global_data';
-import { registry } from '../../framework/registry';
 import { BaseView } from '../../mvvm/base_view';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { deferred, installFakeGateway, type GatewayAnswer } from '../../test_support/fake_gateway';
 import { ConfirmOrderScreen } from './confirm_order_screen';
 import { OrderPaySuccessViewLogic } from './order_pay_success_screen';
+import { putAppServices } from '../../test_support/app_services';
 
 const line = new CartProduct(2, ShopProduct.create({ id: 1001, title: '法式碎花雪纺连衣裙', canBuy: true }), ShopProductSpecInfo.create({ id: 50001, retailPrice: '159.00' }), { id: 301 });
 const address = { id: 7, receiverName: '陈小满', phone: '13600136000', addressDetail: '人民路1号', province: { id: 310000, name: '上海市' }, city: { id: 310100, name: '上海市' }, county: { id: 310115, name: '浦东新区' } };
 
 beforeEach(async () => {
-  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
-  registry.put(GlobalData, new GlobalData());
+  await putAppServices();
 });
 afterEach(() => {
   cleanup();

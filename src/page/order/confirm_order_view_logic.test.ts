@@ -3,13 +3,11 @@ import { CartProduct, ShopProduct, ShopProductSpecInfo } from '../../bean/global
 import { GlobalData } from '../../data/global_data';
 import { OnAddressChangeEvent } from '../../event/on_address_change_event';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
 import { FakeAlipay, setAlipay } from '../../platform/alipay/alipay';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { deferred, installFakeGateway, type GatewayHandler } from '../../test_support/fake_gateway';
 import { UserAddress } from '../../bean/global_bean/address';
 import { ConfirmOrderViewLogic } from './confirm_order_view_logic';
+import { putAppServices } from '../../test_support/app_services';
 
 let pay: FakeAlipay;
 let toasts: string[];
@@ -55,9 +53,7 @@ async function started(fromCart = true, lines = [line(306, 998, '19.90', 3), lin
 beforeEach(async () => {
   pay = new FakeAlipay();
   setAlipay(pay);
-  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
-  globalData = new GlobalData();
-  registry.put(GlobalData, globalData);
+  ({ globalData } = await putAppServices());
   vi.spyOn(globalData, 'queryShopCartInfo').mockResolvedValue();
   toasts = [];
   vi.spyOn(overlayHost, 'showToast').mockImplementation((t) => void toasts.push(String(t)));

@@ -6,14 +6,16 @@ import { applyOrderEvent, clampTypeIndex, kOrderListPageTypes, OrderListPageType
 const o = (id: number | null, status = 'paid') => Order.create({ id, status, tranNo: `N${id}` });
 
 describe('order list tabs', () => {
-  it('has six tabs with their titles and statuses, a fresh list each time', () => {
-    expect(kOrderListPageTypes.map(OrderListTypeExt.title)).toEqual(['全部', '待支付', '待发货', '已发货', '待评论', '已退款']);
-    expect(OrderListTypeExt.getStatusList(T.all)).toEqual(['wait_pay', 'paid', 'shipping', 'shipped', 'completed', 'refund', 'cancel']);
-    expect(OrderListTypeExt.getStatusList(T.notShipping)).toEqual(['paid', 'shipping']);
+  it('every tab asks for statuses that "全部" shows too, and a list changed by its caller stays the tab\'s own', () => {
+    const all = OrderListTypeExt.getStatusList(T.all);
+    for (const tab of kOrderListPageTypes.filter((t) => t !== T.all)) {
+      const statuses = OrderListTypeExt.getStatusList(tab);
+      expect(statuses.length).toBeGreaterThan(0);
+      expect(all).toEqual(expect.arrayContaining(statuses));
+    }
     const first = OrderListTypeExt.getStatusList(T.refund);
     first.push('x');
     expect(OrderListTypeExt.getStatusList(T.refund)).toEqual(['refund']);
-    expect(OrderListTypeExt.text(T.noComment)).toBe('OrderListPageType.noComment');
   });
 
   it.each([

@@ -1,35 +1,22 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SP_SEARCH_KEYWORD_LIST } from '../../data/constants';
-import { GlobalData } from '../../data/global_data';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
 import { BaseRetrofitListResp } from '../../http/retrofit/base_retrofit_list_resp';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
 import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
+import { deferred } from '../../test_support/fake_gateway';
 import { SearchSuggestionText } from './component/search_suggestion_text';
 import { SearchViewLogic } from './search_view_logic';
+import { putAppServices } from '../../test_support/app_services';
 
 let sp: Preferences;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const list = (words: string[]) => new BaseRetrofitListResp<string[]>(words);
 
 beforeEach(async () => {
-  sp = await Preferences.open(new MemoryPreferencesBackend());
-  registry.put(Preferences, sp);
-  registry.put(GlobalData, new GlobalData());
+  ({ sp } = await putAppServices());
   vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
   vi.spyOn(clientDefault, 'queryHotSaleGoodsList').mockResolvedValue(new BaseRetrofitResp<never>(null));
   vi.spyOn(clientDefault, 'queryBuyBackGoodsList').mockResolvedValue(new BaseRetrofitResp<never>(null));

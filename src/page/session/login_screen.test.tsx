@@ -3,17 +3,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalData } from '../../data/global_data';
 import { kUserAgreementUrl, kUserPrivacyUrl } from '../../data/constants';
 import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { setWechat } from '../../platform/wechat/wechat';
 import { FakeWechat } from '../../test_support/fake_wechat';
 import { Log } from '../../utils/log';
 import { LoginScreen } from './login_screen';
+import { putAppServices } from '../../test_support/app_services';
 
 async function shown(): Promise<LoginScreen> {
   const page = new LoginScreen();
@@ -24,8 +21,7 @@ async function shown(): Promise<LoginScreen> {
 
 beforeEach(async () => {
   setWechat(new FakeWechat());
-  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
-  registry.put(GlobalData, new GlobalData());
+  await putAppServices();
   vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -5,12 +5,11 @@ import { SP_REQUEST_TOKEN } from '../../data/constants';
 import { appNavigator } from '../../framework/navigator';
 import { RequestManager } from '../../http/graphql/request_manager';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
 import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { setWechat } from '../../platform/wechat/wechat';
 import { FakeWechat } from '../../test_support/fake_wechat';
 import { LoginViewLogic } from './login_view_logic';
+import { putAppServices } from '../../test_support/app_services';
 
 let wx: FakeWechat;
 let sp: Preferences;
@@ -26,10 +25,7 @@ async function started(): Promise<LoginViewLogic> {
 beforeEach(async () => {
   wx = new FakeWechat();
   setWechat(wx);
-  sp = await Preferences.open(new MemoryPreferencesBackend());
-  registry.put(Preferences, sp);
-  globalData = new GlobalData();
-  registry.put(GlobalData, globalData);
+  ({ sp, globalData } = await putAppServices());
   vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => {
