@@ -16,6 +16,7 @@ import { TokenBook } from './core/tokens';
 import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
 import { advanceOrder, type OrderStep } from './state/order_flow';
 import { advanceRefund } from './state/refund_flow';
+import { seedState } from './state/seed';
 import { addListings } from './state/seed_catalogue';
 import { addHostileRecords, type HostileRecords } from './state/seed_hostile';
 import { StandInState } from './state/store';
@@ -314,7 +315,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   const reseed = () => {
-    state.reseed();
+    state.clear();
+    seedState(state);
     for (const fn of resetHooks) fn();
   };
 

@@ -1,6 +1,7 @@
 import { centsToNumber, centsToText, textToCents } from './money';
-import { orderStatusName } from './seed';
-import { isoAt, type StandInState } from './store';
+import { orderStatusName } from './order_status';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
 import type { OrderLineRec, OrderRec, RefundRec, ReturnReasonRec, Attachment } from './types';
 
 /** The refund states the store knows, with the names it shows. */

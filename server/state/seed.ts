@@ -4,13 +4,15 @@ import { reviewerOf, seedReviewers } from './seed_reviewers';
 import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
-import { isoAt, SHOP_ID, type StandInState } from './store';
+import { isoAt } from '../core/store_time';
+import { makeExpressTrace, orderStatusName } from './order_status';
+import { SEEDED } from './seed_ids';
+import { SHOP_ID, type StandInState } from './store';
 import { seedCheckout } from './seed_checkout';
 import type {
   AddressRec,
   CategoryRec,
   CommentRec,
-  ExpressTraceRec,
   ListingRec,
   OrderLineRec,
   OrderRec,
@@ -20,6 +22,8 @@ import type {
   SkuRec,
   UserRec,
 } from './types';
+
+export { SEEDED };
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -126,20 +130,6 @@ const LISTINGS: ListingSeed[] = [
   { title: '天丝凉感床笠套件', category: 131, price: 29900, strike: 42900, dims: BEDDING, point: '冰凉触感 夏季必备' },
 ];
 
-/** Listing ids with a sale state of their own, so tests and screens can find them. */
-export const SEEDED = {
-  firstListingId: 1001,
-  soldOutListingId: 1005,
-  stashListingId: 1012,
-  countdownListingId: 1018,
-  notYetOnSaleListingId: 1019,
-  notForSaleListingId: 1020,
-  autoSellOutListingId: 1025,
-  partlySoldOutListingId: 1030,
-  deletedListingId: 1033,
-  userA: 1,
-  userB: 2,
-} as const;
 
 function combinations(dims: Dimension[]): string[][] {
   let out: string[][] = [[]];
@@ -398,48 +388,6 @@ function seedCarts(s: StandInState, now: number): void {
   line(303, SEEDED.userA, SEEDED.deletedListingId, 0, 1);
   line(304, SEEDED.userA, SEEDED.soldOutListingId, 2, 1);
   line(305, SEEDED.userB, 1010, 0, 1);
-}
-
-const STATUS_NAMES: Record<string, string> = {
-  wait_pay: '待付款',
-  paid: '待发货',
-  shipping: '部分发货',
-  shipped: '已发货',
-  completed: '已完成',
-  cancel: '已取消',
-  refund: '已退款',
-};
-
-export function orderStatusName(status: string): string {
-  return STATUS_NAMES[status] ?? status;
-}
-
-/** A parcel with its tracking log, newest entry last. */
-export function makeExpressTrace(s: StandInState, order: OrderRec, shippedMs: number, nowMs = Date.now()): ExpressTraceRec {
-  const steps = ['【上海市】澜柯旗舰店仓库 已揽收', '【上海市】快件已到达 上海转运中心', `【${order.orderAddress.city.name}】快件已到达 ${order.orderAddress.county.name}营业点`, '【派送中】快递员正在为您派件，请保持电话畅通'];
-  // A step every 6 hours from the pick-up, as far as the parcel has come by now: a parcel sent
-  // just now has only been picked up.
-  const logged = steps.map((station, i) => ({ at: shippedMs + i * 6 * HOUR, station })).filter((step, i) => i === 0 || step.at <= nowMs);
-  const latest = logged[logged.length - 1].at;
-  return {
-    id: s.nextId('expressTrace'),
-    expressCompanyName: '顺丰速运',
-    expressCompanyCode: 'SF',
-    expressNumber: `SF${String(order.id).padStart(4, '0')}${String(shippedMs).slice(-9)}`,
-    expressStatus: 'transit',
-    expressStatusName: '运输中',
-    expressTraceLogs: logged.map((step) => ({ acceptTime: traceTime(step.at), acceptStation: step.station })),
-    deliveryAt: isoAt(shippedMs),
-    latestTrackAt: isoAt(latest),
-    signedAt: null,
-    createdAt: isoAt(shippedMs),
-    updatedAt: isoAt(latest),
-  };
-}
-
-/** The time of a parcel log entry as the carrier writes it: "2026-12-16 10:00:00". */
-export function traceTime(ms: number): string {
-  return isoAt(ms).replace('T', ' ').slice(0, 19);
 }
 
 function seedOrders(s: StandInState, now: number): void {

@@ -2,7 +2,8 @@
 // price ranges, freight templates, attribute tables, rankings, hostile rich text, pictures of
 // different shapes, and SKU sets whose stock leaves some combinations out.
 import { centsToNumber, centsToText } from './money';
-import { isoAt, type StandInState } from './store';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
 import type { Attachment, ListingRec, NocoServiceInfoRec, ProductSpec, ProductSpecInfo, SkuRec } from './types';
 
 export const DETAIL_SEEDED = {

@@ -3,8 +3,9 @@
 import { centsToNumber, centsToText } from './money';
 import { REFUND_STATUS_NAMES } from './refund_flow';
 import { orderLineOf } from './order_lines';
-import { makeExpressTrace, orderStatusName } from './seed';
-import { isoAt, type StandInState } from './store';
+import { makeExpressTrace, orderStatusName } from './order_status';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
 import type { CommentRec, OrderLineRec, OrderRec, RefundRec } from './types';
 
 const HOUR = 3600_000;

@@ -15,10 +15,7 @@ import type {
   ShopRec,
   UserRec,
 } from './types';
-import { seedState } from './seed';
 import { isoAt } from '../core/store_time';
-
-export { isoAt };
 
 /**
  * The refusal for a record that a caller may not use: it does not exist or is another user's.
@@ -34,8 +31,8 @@ export class RecordAccessError extends Error {
 export const SHOP_ID = 4;
 
 /**
- * All data of the stand-in, in memory. One object for the whole life of the server: `reseed()`
- * empties it and fills it again, so modules may keep a reference to it.
+ * All data of the stand-in, in memory. One object for the whole life of the server: `clear()`
+ * empties it (the seed then fills it again), so modules may keep a reference to it.
  */
 export class StandInState {
   /** Origin of the first port; pictures are addressed under it. */
@@ -67,7 +64,8 @@ export class StandInState {
     this.appOrigin = appOrigin;
   }
 
-  reseed(): void {
+  /** Empties every record and counter, ready for the seed. */
+  clear(): void {
     this.hostileActivityTitle = null;
     this.categories = [];
     this.listings = new Map();
@@ -83,7 +81,6 @@ export class StandInState {
     this.counters = new Map();
     this.refundSettleMs = 1000;
     this.directUploads = new Map();
-    seedState(this);
   }
 
   /** A fresh id for a new record of a kind ("order", "cartLine", ...), above every seeded one. */

@@ -1,7 +1,7 @@
 import type { GqlContext, Resolvers } from '../../core/context';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
 import { trimInvisible } from '../../core/visible_text';
-import { isoAt } from '../../state/store';
+import { isoAt } from '../../core/store_time';
 import type { CommentRec } from '../../state/types';
 
 interface CreateCommentInput {

@@ -1,7 +1,7 @@
 import type { GqlContext, Resolvers } from '../../core/context';
 import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
 import { advanceOrder, cancelOrder } from '../../state/order_flow';
-import { isoAt } from '../../state/store';
+import { isoAt } from '../../core/store_time';
 import type { OrderRec, UserRec } from '../../state/types';
 
 function signedIn(ctx: GqlContext): UserRec {

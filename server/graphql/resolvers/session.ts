@@ -3,7 +3,7 @@
 import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
 import type { GqlContext, Resolvers } from '../../core/context';
 import type { SmsRefusal, SmsVerdict } from '../../core/sms';
-import { isoAt } from '../../state/store';
+import { isoAt } from '../../core/store_time';
 import type { UserRec } from '../../state/types';
 
 const PHONE = /^1\d{10}$/;
