@@ -56,8 +56,6 @@ export class StandInState {
   refundSettleMs: number | null = 1000;
   /** Upload tickets by their key. */
   directUploads = new Map<string, DirectUploadRec>();
-  /** The title of the hostile activity a test control adds (null: none). */
-  hostileActivityTitle: string | null = null;
   private counters = new Map<string, number>();
 
   constructor(appOrigin = '') {
@@ -66,7 +64,6 @@ export class StandInState {
 
   /** Empties every record and counter, ready for the seed. */
   clear(): void {
-    this.hostileActivityTitle = null;
     this.categories = [];
     this.listings = new Map();
     this.users = new Map();
