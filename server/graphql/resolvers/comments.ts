@@ -1,5 +1,5 @@
 import type { GqlContext, Resolvers } from '../../core/context';
-import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
+import { requireUser } from '../../core/errors';
 import { trimInvisible } from '../../core/visible_text';
 import { isoAt } from '../../core/store_time';
 import type { CommentRec } from '../../state/types';
@@ -14,8 +14,7 @@ interface CreateCommentInput {
 export const resolvers: Resolvers = {
   Mutation: {
     createComment: (_p: unknown, args: { input: CreateCommentInput }, ctx: GqlContext) => {
-      const user = ctx.user;
-      if (!user) throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
+      const user = requireUser(ctx, { guest: 'expired' });
       const { orderProductId, stars, orderTranNo, content } = args.input;
       const order = ctx.state.orderOf(user.id, orderTranNo);
       const index = order?.orderProducts.findIndex((l) => l.id === orderProductId) ?? -1;
