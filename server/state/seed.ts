@@ -6,6 +6,7 @@ import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
 import { isoAt } from '../core/store_time';
 import { makeExpressTrace, orderStatusName } from './order_status';
+import { addRefund } from './refund_flow';
 import { SEEDED } from './seed_ids';
 import { SHOP_ID, type StandInState } from './store';
 import { seedCheckout } from './seed_checkout';
@@ -503,40 +504,27 @@ function seedOrders(s: StandInState, now: number): void {
   s.comments.push(written);
   reviewed.comments.push(written);
 
-  const refund = (order: OrderRec, line: OrderLineRec, status: string, statusName: string, reasonId: number, agoDays: number): RefundRec => {
+  const refund = (order: OrderRec, line: OrderLineRec, status: string, reasonId: number, agoDays: number): RefundRec => {
     const createdMs = now - agoDays * DAY;
-    const rec: RefundRec = {
+    return addRefund(s, order, line, {
       id: 800 + s.refunds.length + 1,
       uniqueNo: `RF${order.tranNo.slice(2)}${s.refunds.length + 1}`,
       status,
-      statusName,
       types: 'refund_and_return',
-      refundFee: centsToText(line._priceCents * line.buyNum),
-      returnNum: line.buyNum,
       explanation: '鞋码偏小，想退货',
-      refundRecvAccout: '支付宝账户',
-      returnReason: s.returnReasons[reasonId - 1],
+      reason: s.returnReasons[reasonId - 1],
       proofImages: [s.picture(`refund/${order.id}-1.svg`, '退款凭证', '#8a8f99')],
-      orderProduct: line,
-      orderStatus: order.status,
-      orderStatusName: order.statusName,
+      feeCents: line._priceCents * line.buyNum,
+      freightCents: 0,
       canClose: status === 'pending',
       refundAt: isoAt(createdMs),
       refundSuccessAt: status === 'success' ? isoAt(createdMs + DAY) : null,
       createdAt: isoAt(createdMs),
       updatedAt: isoAt(createdMs + HOUR),
-      _userId: order._userId,
-      _tranNo: order.tranNo,
-      _feeCents: line._priceCents * line.buyNum,
-      _freightCents: 0,
-    };
-    s.refunds.push(rec);
-    line.refunds.push(rec);
-    order.refunds.push(rec);
-    return rec;
+    });
   };
-  refund(refunded, refunded.orderProducts[0], 'success', '退款成功', 3, 28);
-  refund(toReview, toReview.orderProducts[1], 'pending', '退款中', 2, 8);
+  refund(refunded, refunded.orderProducts[0], 'success', 3, 28);
+  refund(toReview, toReview.orderProducts[1], 'pending', 2, 8);
 }
 
 const REVIEW_TEXTS = [

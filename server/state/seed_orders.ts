@@ -1,7 +1,7 @@
 // Orders of user 1 in every status and shape the order pages meet, with parcels and refunds in
 // every state. Ids: orders 1601–, lines 1701–, refunds 1801–, comments 1901–.
 import { centsToNumber, centsToText } from './money';
-import { REFUND_STATUS_NAMES } from './refund_flow';
+import { addRefund } from './refund_flow';
 import { orderLineOf } from './order_lines';
 import { makeExpressTrace, orderStatusName } from './order_status';
 import { isoAt } from '../core/store_time';
@@ -128,35 +128,22 @@ export function seedOrderPages(s: StandInState, now: number): void {
     const createdMs = now - agoDays * DAY;
     const reason = s.returnReasons[refundId % 4];
     const settled = status === 'success' || status === 'async_refund';
-    const rec: RefundRec = {
+    return addRefund(s, order, line, {
       id: refundId,
       uniqueNo,
       status,
-      statusName: REFUND_STATUS_NAMES[status],
       types: 'refund_only',
-      refundFee: centsToText(line._priceCents * line.buyNum),
-      returnNum: line.buyNum,
       explanation: '不想要了',
-      refundRecvAccout: '支付宝账户',
-      returnReason: reason,
+      reason,
       proofImages: [],
-      orderProduct: line,
-      orderStatus: order.status,
-      orderStatusName: order.statusName,
+      feeCents: line._priceCents * line.buyNum,
+      freightCents: 0,
       canClose: status === 'wait_refund',
       refundAt: status === 'wait_refund' ? null : isoAt(createdMs + HOUR),
       refundSuccessAt: settled ? isoAt(createdMs + DAY) : null,
       createdAt: isoAt(createdMs),
       updatedAt: isoAt(createdMs + HOUR),
-      _userId: order._userId,
-      _tranNo: order.tranNo,
-      _feeCents: line._priceCents * line.buyNum,
-      _freightCents: 0,
-    };
-    s.refunds.push(rec);
-    line.refunds.push(rec);
-    order.refunds.push(rec);
-    return rec;
+    });
   };
 
   const O = SEEDED_ORDERS;
