@@ -7,13 +7,13 @@ import { seedOrderPages } from './seed_orders';
 import { isoAt } from '../core/store_time';
 import { makeExpressTrace, orderStatusName } from './order_status';
 import { addRefund } from './refund_flow';
+import { reviewOf } from './reviews';
 import { SEEDED } from './seed_ids';
 import { SHOP_ID, type StandInState } from './store';
 import { seedCheckout } from './seed_checkout';
 import type {
   AddressRec,
   CategoryRec,
-  CommentRec,
   ListingRec,
   OrderLineRec,
   OrderRec,
@@ -478,29 +478,17 @@ function seedOrders(s: StandInState, now: number): void {
   const own = s.comments.length;
   const userA = s.users.get(A);
   if (!userA) throw new Error('seed: no user A');
-  const written: CommentRec = {
+  const written = reviewOf(userA, reviewed, reviewed.orderProducts[0], {
     id: 700 + own,
     content: '面料很舒服，颜色和图片一样，尺码标准，推荐购买！',
     stars: 5,
-    nickname: userA.nickname,
-    avatar: userA.avatar,
-    isAnonymous: false,
     isChoice: true,
     isRepeatCustomerComment: true,
-    isDistributorHelp: false,
-    pinToTop: false,
-    specValues: [...reviewed.orderProducts[0].specValues],
-    proofImages: [],
-    proofImagesUrls: [],
     replayContent: '感谢您的支持，期待再次光临澜柯！',
     replayAt: isoAt(now - 18 * DAY),
     createdAt: isoAt(now - 19 * DAY),
     updatedAt: isoAt(now - 18 * DAY),
-    _listingId: 1001,
-    _userId: A,
-    _tranNo: reviewed.tranNo,
-    _orderLineId: reviewed.orderProducts[0].id,
-  };
+  });
   s.comments.push(written);
   reviewed.comments.push(written);
 

@@ -2,11 +2,12 @@
 // every state. Ids: orders 1601–, lines 1701–, refunds 1801–, comments 1901–.
 import { centsToNumber, centsToText } from './money';
 import { addRefund } from './refund_flow';
+import { reviewOf } from './reviews';
 import { orderLineOf } from './order_lines';
 import { makeExpressTrace, orderStatusName } from './order_status';
 import { isoAt } from '../core/store_time';
 import type { StandInState } from './store';
-import type { CommentRec, OrderLineRec, OrderRec, RefundRec } from './types';
+import type { OrderLineRec, OrderRec, RefundRec } from './types';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -167,29 +168,15 @@ export function seedOrderPages(s: StandInState, now: number): void {
   reviewed.orderProducts.forEach((line, i) => {
     commentId += 1;
     line.isComment = true;
-    const comment: CommentRec = {
+    const author = { id: 1, nickname: s.users.get(1)?.nickname ?? '', avatar: s.users.get(1)?.avatar ?? '' };
+    const comment = reviewOf(author, reviewed, line, {
       id: commentId,
       content: i === 0 ? '做工很好，穿着舒服，推荐！' : '颜色和图片一致，物流很快。',
       stars: 5 - i,
-      nickname: s.users.get(1)?.nickname ?? '',
-      avatar: s.users.get(1)?.avatar ?? '',
-      isAnonymous: false,
-      isChoice: false,
-      isRepeatCustomerComment: false,
-      isDistributorHelp: false,
-      pinToTop: false,
-      specValues: [...line.specValues],
-      proofImages: [],
-      proofImagesUrls: [],
       replayContent: i === 0 ? '感谢您的好评！' : null,
-      replayAt: null,
       createdAt: isoAt(now - 10 * DAY),
       updatedAt: isoAt(now - 10 * DAY),
-      _listingId: line.shopProductId,
-      _userId: 1,
-      _tranNo: reviewed.tranNo,
-      _orderLineId: line.id,
-    };
+    });
     s.comments.push(comment);
     reviewed.comments.push(comment);
   });
