@@ -9,6 +9,7 @@ import { makeExpressTrace, orderStatusName } from './order_status';
 import { addRefund } from './refund_flow';
 import { reviewOf } from './reviews';
 import { SEEDED } from './seed_ids';
+import { listingBody } from './listing_body';
 import { SHOP_ID, type StandInState } from './store';
 import { seedCheckout } from './seed_checkout';
 import type {
@@ -226,67 +227,31 @@ function seedListings(s: StandInState, now: number): void {
       };
     });
     const sales = (id * 37) % 2000;
-    const listing: ListingRec = {
+    const listing = listingBody({
       id,
       title: seed.title,
-      retailPrice: centsToText(seed.price),
-      strikeThroughPrice: centsToText(seed.strike),
-      price: centsToText(seed.price),
-      canBuy: true,
-      isSoldOut: false,
-      isDelete: false,
-      inStock: true,
-      saleTimeType: 'now',
-      onSaleAt: null,
-      realStock: 0,
-      specStockInfo: {},
-      product: {
-        id: 3000 + i + 1,
-        title: seed.title,
-        code: `P${3000 + i + 1}`,
-        logo,
-        images,
-        video: null,
-        content: `<p>${seed.title}</p><p>${seed.point}</p><p><img src="${images[1].serviceUrl}"></p>`,
-        category: { id: leaf.id, name: leaf.name, parentCategory: { id: parent.id, name: parent.name } },
-        parentCategory: { id: parent.id, name: parent.name },
-        productSpecs: specs,
-        productSpecInfos: skus.map((k) => k.productSpecInfo),
-        saleLimitNum: 10,
-        saleMinNum: 1,
-        autoSoldOut: 0,
-        autoSoldOutTime: null,
-        stock: 0,
-        realStock: 0,
-        productStatistic: { salesCount: sales, viewingCount: sales * 9, visitorsCount: sales * 5 },
-        shareTitle: seed.title,
-        shareDesc: seed.point,
-        isDelete: false,
-        createdAt: created,
-        updatedAt: created,
-      },
-      shopProductSpecInfos: skus,
-      logoUrl: logo.serviceUrl,
-      logoServiceUrl: logo.serviceUrl,
-      saleCount: sales,
-      salesCount: sales,
-      monthSaleCount: Math.floor(sales / 6),
-      commentCount: 0,
-      goodCommentsCount: 0,
-      hasImagesCommentsCount: 0,
-      commentsScore: 0,
+      priceCents: seed.price,
+      strikeCents: seed.strike,
+      productId: 3000 + i + 1,
+      code: `P${3000 + i + 1}`,
+      logo,
+      images,
+      content: `<p>${seed.title}</p><p>${seed.point}</p><p><img src="${images[1].serviceUrl}"></p>`,
+      category: leaf,
+      parentCategory: parent,
+      specs,
+      skus,
+      statistic: { salesCount: sales, viewingCount: sales * 9, visitorsCount: sales * 5 },
+      productShareDesc: seed.point,
+      sales,
+      monthSales: Math.floor(sales / 6),
       sellingPoint: seed.point,
-      shareTitle: seed.title,
       shareDesc: `${seed.title}｜${seed.point}`,
       shareDescShort: seed.point,
       sort: 100 - i,
-      upMiniapp: 'up',
       rankInfo: i < 10 ? { inRanking: true, shopCategoryId: parent.id, rank: (i % 5) + 1, shopCategoryName: `${parent.name}热卖榜`, index: (i % 5) + 1 } : null,
       createdAt: created,
-      updatedAt: created,
-      _priceCents: seed.price,
-      _categoryId: leaf.id,
-    };
+    });
     s.listings.set(id, listing);
   });
 
