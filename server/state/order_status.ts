@@ -5,6 +5,7 @@ import type { StandInState } from './store';
 import type { ExpressTraceRec, OrderRec } from './types';
 
 const HOUR = 3600_000;
+const DAY = 24 * HOUR;
 
 const STATUS_NAMES: Record<string, string> = {
   wait_pay: '待付款',
@@ -46,4 +47,24 @@ export function makeExpressTrace(s: StandInState, order: OrderRec, shippedMs: nu
 /** The time of a parcel log entry as the carrier writes it: "2026-12-16 10:00:00". */
 export function traceTime(ms: number): string {
   return isoAt(ms).replace('T', ' ').slice(0, 19);
+}
+
+/**
+ * The parcel and shipping times of a seeded order placed at `createdMs`, as far as its status has
+ * come: shipped a day later (only the first line of a partly shipped one), completed four days later.
+ */
+export function seedShipping(s: StandInState, order: OrderRec, createdMs: number): void {
+  const status = order.status;
+  if (['shipping', 'shipped', 'completed', 'refund'].includes(status)) {
+    const shippedMs = createdMs + DAY;
+    order.shipAt = isoAt(shippedMs);
+    order.productExpressTraces.push(makeExpressTrace(s, order, shippedMs));
+    const lines = order.orderProducts;
+    for (const l of status === 'shipping' ? lines.slice(0, 1) : lines) {
+      l.shipStatus = 'shipped';
+      l.shipStatusName = '已发货';
+      l.shipAt = order.shipAt;
+    }
+  }
+  if (status === 'completed' || status === 'refund') order.completedAt = isoAt(createdMs + 4 * DAY);
 }

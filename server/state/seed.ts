@@ -5,7 +5,7 @@ import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
 import { isoAt } from '../core/store_time';
-import { makeExpressTrace, orderStatusName } from './order_status';
+import { orderStatusName, seedShipping } from './order_status';
 import { addRefund } from './refund_flow';
 import { reviewOf } from './reviews';
 import { SEEDED } from './seed_ids';
@@ -409,18 +409,7 @@ function seedOrders(s: StandInState, now: number): void {
       _userId: userId,
       _totalCents: totalCents,
     };
-    if (['shipping', 'shipped', 'completed', 'refund'].includes(status)) {
-      const shippedMs = createdMs + DAY;
-      order.shipAt = isoAt(shippedMs);
-      order.productExpressTraces.push(makeExpressTrace(s, order, shippedMs));
-      const shippedLines = status === 'shipping' ? lines.slice(0, 1) : lines;
-      for (const l of shippedLines) {
-        l.shipStatus = 'shipped';
-        l.shipStatusName = '已发货';
-        l.shipAt = order.shipAt;
-      }
-    }
-    if (status === 'completed' || status === 'refund') order.completedAt = isoAt(createdMs + 4 * DAY);
+    seedShipping(s, order, createdMs);
     s.orders.push(order);
     return order;
   };

@@ -4,7 +4,7 @@ import { centsToNumber, centsToText } from './money';
 import { addRefund } from './refund_flow';
 import { reviewOf } from './reviews';
 import { orderLineOf } from './order_lines';
-import { makeExpressTrace, orderStatusName } from './order_status';
+import { makeExpressTrace, orderStatusName, seedShipping } from './order_status';
 import { isoAt } from '../core/store_time';
 import type { StandInState } from './store';
 import type { OrderLineRec, OrderRec, RefundRec } from './types';
@@ -108,17 +108,7 @@ export function seedOrderPages(s: StandInState, now: number): void {
       _userId: shape.userId,
       _totalCents: totalCents,
     };
-    if (['shipping', 'shipped', 'completed', 'refund'].includes(status)) {
-      const shippedMs = createdMs + DAY;
-      order.shipAt = isoAt(shippedMs);
-      order.productExpressTraces.push(makeExpressTrace(s, order, shippedMs));
-      for (const l of status === 'shipping' ? lines.slice(0, 1) : lines) {
-        l.shipStatus = 'shipped';
-        l.shipStatusName = '已发货';
-        l.shipAt = order.shipAt;
-      }
-    }
-    if (status === 'completed' || status === 'refund') order.completedAt = isoAt(createdMs + 4 * DAY);
+    seedShipping(s, order, createdMs);
     s.orders.push(order);
     return order;
   };
