@@ -16,8 +16,9 @@ import { TokenBook } from './core/tokens';
 import { moduleFiles, mountGraphql, operationNameOf } from './graphql/gateway';
 import { advanceOrder, type OrderStep } from './state/order_flow';
 import { advanceRefund } from './state/refund_flow';
+import { seedState } from './state/seed';
 import { addListings } from './state/seed_catalogue';
-import { addHostileRecords, type HostileRecords } from './state/seed_hostile';
+import { addHostileRecords, HostileBook, type HostileRecords } from './state/seed_hostile';
 import { StandInState } from './state/store';
 
 export interface StandInOptions {
@@ -159,6 +160,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
   const tokens = new TokenBook((token) => tellSecret('token', token));
   const faults = new FaultBook();
+  const hostile = new HostileBook();
   const sms = new SmsBox((phone, code) => {
     tellSecret('sms', code);
     // No SMS leaves this machine: the code is shown in the window so a person can sign in.
@@ -173,6 +175,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     tokens,
     sms,
     faults,
+    hostile,
     testMode,
     origins,
     callerOf: (req) => callers.get(req) ?? { user: null, token: null },
@@ -314,7 +317,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   const reseed = () => {
-    state.reseed();
+    state.clear();
+    hostile.clear();
+    seedState(state);
     for (const fn of resetHooks) fn();
   };
 
@@ -345,7 +350,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return tokens.issue(userId);
     },
     addListings: (count, title) => addListings(state, count, title),
-    addHostileRecords: () => addHostileRecords(state),
+    addHostileRecords: () => addHostileRecords(state, hostile),
     watchSecrets(listener) {
       secretListeners.add(listener);
       return () => void secretListeners.delete(listener);

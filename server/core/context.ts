@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import type { GraphQLResolveInfo } from 'graphql';
+import type { HostileBook } from '../state/seed_hostile';
 import type { StandInState } from '../state/store';
 import type { UserRec } from '../state/types';
 import type { FaultBook } from './faults';
@@ -31,6 +32,8 @@ export interface StandInServices {
   tokens: TokenBook;
   sms: SmsBox;
   faults: FaultBook;
+  /** What test mode's hostile-records control has added beside the records. */
+  hostile: HostileBook;
   testMode: boolean;
   /** Origins, known once the ports are open (empty while modules register). */
   origins: { app: string; direct: string; h5: string };

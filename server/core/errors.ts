@@ -18,8 +18,13 @@ export class HttpFailure extends Error {
   }
 }
 
-/** The signed-in user, or a GraphQL error for a guest. */
-export function requireUser(ctx: GqlContext): UserRec {
-  if (!ctx.user) throw new GraphQLError('您还未登录');
-  return ctx.user;
+/**
+ * The signed-in user. A guest gets a GraphQL error "您还未登录", or with `guest: 'expired'` the
+ * answer of an expired sign-in (401 and "900001"), as the order, refund, review and session
+ * calls answer it.
+ */
+export function requireUser(ctx: GqlContext, options: { guest?: 'error' | 'expired' } = {}): UserRec {
+  if (ctx.user) return ctx.user;
+  if (options.guest === 'expired') throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
+  throw new GraphQLError('您还未登录');
 }

@@ -311,7 +311,7 @@ export function register(ctx: RestContext): void {
   // The activities, with one more whose texts are hostile once a test has asked for it (a copy
   // of the first, under an id of its own).
   const live = (): Activity[] => {
-    const title = state.hostileActivityTitle;
+    const title = ctx.hostile.activityTitle;
     if (title === null || activities.length === 0) return activities;
     const first = activities[0];
     const hostile: Activity = {

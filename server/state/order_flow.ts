@@ -2,8 +2,9 @@ import { listingShipsTo, shippingCheck } from './areas';
 import { centsToNumber, centsToText } from './money';
 import { orderLineOf } from './order_lines';
 import { fileRefund, setRefundStatus, OPEN_REFUND_STATUSES } from './refund_flow';
-import { makeExpressTrace, orderStatusName, traceTime } from './seed';
-import { isoAt, RecordAccessError, type StandInState } from './store';
+import { makeExpressTrace, orderStatusName, traceTime } from './order_status';
+import { isoAt } from '../core/store_time';
+import { RecordAccessError, type StandInState } from './store';
 import type { AddressRec, CartLineRec, ListingRec, OrderLineRec, OrderRec, SkuRec } from './types';
 
 export type OrderStep = 'ship' | 'complete' | 'refund';

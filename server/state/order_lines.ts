@@ -1,6 +1,6 @@
 // One line of an order, as placed and as the seeded orders have it in each status.
 import { centsToNumber } from './money';
-import { isoAt } from './store';
+import { isoAt } from '../core/store_time';
 import type { ListingRec, OrderLineRec, SkuRec } from './types';
 
 const DAY = 24 * 3600_000;

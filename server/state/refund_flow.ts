@@ -1,6 +1,7 @@
 import { centsToNumber, centsToText, textToCents } from './money';
-import { orderStatusName } from './seed';
-import { isoAt, type StandInState } from './store';
+import { orderStatusName } from './order_status';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
 import type { OrderLineRec, OrderRec, RefundRec, ReturnReasonRec, Attachment } from './types';
 
 /** The refund states the store knows, with the names it shows. */
@@ -57,6 +58,57 @@ export function lineRefundFields(state: StandInState, line: OrderLineRec): { can
   return { canRefund: true, canRefundMaxFee: centsToNumber(total), refundableFreightFeeV2: freight > 0 ? centsToNumber(freight) : null };
 }
 
+/** What a refund record holds beyond its order and line; the status name follows the status. */
+export interface RefundFields {
+  id: number;
+  uniqueNo: string;
+  status: string;
+  types: string;
+  explanation: string;
+  reason: ReturnReasonRec;
+  proofImages: Attachment[];
+  feeCents: number;
+  freightCents: number;
+  canClose: boolean;
+  refundAt: string | null;
+  refundSuccessAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** Builds a refund of the line and adds it to the state, the order and the line. */
+export function addRefund(state: StandInState, order: OrderRec, line: OrderLineRec, f: RefundFields): RefundRec {
+  const refund: RefundRec = {
+    id: f.id,
+    uniqueNo: f.uniqueNo,
+    status: f.status,
+    statusName: REFUND_STATUS_NAMES[f.status],
+    types: f.types,
+    refundFee: centsToText(f.feeCents),
+    returnNum: line.buyNum,
+    explanation: f.explanation,
+    refundRecvAccout: '支付宝账户',
+    returnReason: f.reason,
+    proofImages: f.proofImages,
+    orderProduct: line,
+    orderStatus: order.status,
+    orderStatusName: order.statusName,
+    canClose: f.canClose,
+    refundAt: f.refundAt,
+    refundSuccessAt: f.refundSuccessAt,
+    createdAt: f.createdAt,
+    updatedAt: f.updatedAt,
+    _userId: order._userId,
+    _tranNo: order.tranNo,
+    _feeCents: f.feeCents,
+    _freightCents: f.freightCents,
+  };
+  state.refunds.push(refund);
+  order.refunds.push(refund);
+  line.refunds.push(refund);
+  return refund;
+}
+
 export interface RefundRequest {
   reason: ReturnReasonRec;
   explanation: string;
@@ -73,35 +125,22 @@ export function fileRefund(state: StandInState, order: OrderRec, line: OrderLine
   if (refusal) throw new Error(refusal);
   const { freight, total } = refundableCents(order, line);
   const now = isoAt(Date.now());
-  const refund: RefundRec = {
+  return addRefund(state, order, line, {
     id: state.nextId('refund'),
     uniqueNo: request.uniqueNo,
     status: 'wait_refund',
-    statusName: REFUND_STATUS_NAMES.wait_refund,
     types: 'refund_only',
-    refundFee: centsToText(total),
-    returnNum: line.buyNum,
     explanation: request.explanation,
-    refundRecvAccout: '支付宝账户',
-    returnReason: request.reason,
+    reason: request.reason,
     proofImages: request.proofImages,
-    orderProduct: line,
-    orderStatus: order.status,
-    orderStatusName: order.statusName,
+    feeCents: total,
+    freightCents: freight,
     canClose: true,
     refundAt: null,
     refundSuccessAt: null,
     createdAt: now,
     updatedAt: now,
-    _userId: order._userId,
-    _tranNo: order.tranNo,
-    _feeCents: total,
-    _freightCents: freight,
-  };
-  state.refunds.push(refund);
-  order.refunds.push(refund);
-  line.refunds.push(refund);
-  return refund;
+  });
 }
 
 /** Puts a refund into a state; a finished refund gets its dates. */

@@ -4,13 +4,17 @@ import { reviewerOf, seedReviewers } from './seed_reviewers';
 import { seedCatalogue } from './seed_catalogue';
 import { seedGoodsDetail } from './seed_goods_detail';
 import { seedOrderPages } from './seed_orders';
-import { isoAt, SHOP_ID, type StandInState } from './store';
+import { isoAt } from '../core/store_time';
+import { orderStatusName, seedShipping } from './order_status';
+import { addRefund } from './refund_flow';
+import { reviewOf } from './reviews';
+import { SEEDED } from './seed_ids';
+import { listingBody } from './listing_body';
+import { SHOP_ID, type StandInState } from './store';
 import { seedCheckout } from './seed_checkout';
 import type {
   AddressRec,
   CategoryRec,
-  CommentRec,
-  ExpressTraceRec,
   ListingRec,
   OrderLineRec,
   OrderRec,
@@ -20,6 +24,8 @@ import type {
   SkuRec,
   UserRec,
 } from './types';
+
+export { SEEDED };
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -126,20 +132,6 @@ const LISTINGS: ListingSeed[] = [
   { title: '天丝凉感床笠套件', category: 131, price: 29900, strike: 42900, dims: BEDDING, point: '冰凉触感 夏季必备' },
 ];
 
-/** Listing ids with a sale state of their own, so tests and screens can find them. */
-export const SEEDED = {
-  firstListingId: 1001,
-  soldOutListingId: 1005,
-  stashListingId: 1012,
-  countdownListingId: 1018,
-  notYetOnSaleListingId: 1019,
-  notForSaleListingId: 1020,
-  autoSellOutListingId: 1025,
-  partlySoldOutListingId: 1030,
-  deletedListingId: 1033,
-  userA: 1,
-  userB: 2,
-} as const;
 
 function combinations(dims: Dimension[]): string[][] {
   let out: string[][] = [[]];
@@ -235,67 +227,31 @@ function seedListings(s: StandInState, now: number): void {
       };
     });
     const sales = (id * 37) % 2000;
-    const listing: ListingRec = {
+    const listing = listingBody({
       id,
       title: seed.title,
-      retailPrice: centsToText(seed.price),
-      strikeThroughPrice: centsToText(seed.strike),
-      price: centsToText(seed.price),
-      canBuy: true,
-      isSoldOut: false,
-      isDelete: false,
-      inStock: true,
-      saleTimeType: 'now',
-      onSaleAt: null,
-      realStock: 0,
-      specStockInfo: {},
-      product: {
-        id: 3000 + i + 1,
-        title: seed.title,
-        code: `P${3000 + i + 1}`,
-        logo,
-        images,
-        video: null,
-        content: `<p>${seed.title}</p><p>${seed.point}</p><p><img src="${images[1].serviceUrl}"></p>`,
-        category: { id: leaf.id, name: leaf.name, parentCategory: { id: parent.id, name: parent.name } },
-        parentCategory: { id: parent.id, name: parent.name },
-        productSpecs: specs,
-        productSpecInfos: skus.map((k) => k.productSpecInfo),
-        saleLimitNum: 10,
-        saleMinNum: 1,
-        autoSoldOut: 0,
-        autoSoldOutTime: null,
-        stock: 0,
-        realStock: 0,
-        productStatistic: { salesCount: sales, viewingCount: sales * 9, visitorsCount: sales * 5 },
-        shareTitle: seed.title,
-        shareDesc: seed.point,
-        isDelete: false,
-        createdAt: created,
-        updatedAt: created,
-      },
-      shopProductSpecInfos: skus,
-      logoUrl: logo.serviceUrl,
-      logoServiceUrl: logo.serviceUrl,
-      saleCount: sales,
-      salesCount: sales,
-      monthSaleCount: Math.floor(sales / 6),
-      commentCount: 0,
-      goodCommentsCount: 0,
-      hasImagesCommentsCount: 0,
-      commentsScore: 0,
+      priceCents: seed.price,
+      strikeCents: seed.strike,
+      productId: 3000 + i + 1,
+      code: `P${3000 + i + 1}`,
+      logo,
+      images,
+      content: `<p>${seed.title}</p><p>${seed.point}</p><p><img src="${images[1].serviceUrl}"></p>`,
+      category: leaf,
+      parentCategory: parent,
+      specs,
+      skus,
+      statistic: { salesCount: sales, viewingCount: sales * 9, visitorsCount: sales * 5 },
+      productShareDesc: seed.point,
+      sales,
+      monthSales: Math.floor(sales / 6),
       sellingPoint: seed.point,
-      shareTitle: seed.title,
       shareDesc: `${seed.title}｜${seed.point}`,
       shareDescShort: seed.point,
       sort: 100 - i,
-      upMiniapp: 'up',
       rankInfo: i < 10 ? { inRanking: true, shopCategoryId: parent.id, rank: (i % 5) + 1, shopCategoryName: `${parent.name}热卖榜`, index: (i % 5) + 1 } : null,
       createdAt: created,
-      updatedAt: created,
-      _priceCents: seed.price,
-      _categoryId: leaf.id,
-    };
+    });
     s.listings.set(id, listing);
   });
 
@@ -400,48 +356,6 @@ function seedCarts(s: StandInState, now: number): void {
   line(305, SEEDED.userB, 1010, 0, 1);
 }
 
-const STATUS_NAMES: Record<string, string> = {
-  wait_pay: '待付款',
-  paid: '待发货',
-  shipping: '部分发货',
-  shipped: '已发货',
-  completed: '已完成',
-  cancel: '已取消',
-  refund: '已退款',
-};
-
-export function orderStatusName(status: string): string {
-  return STATUS_NAMES[status] ?? status;
-}
-
-/** A parcel with its tracking log, newest entry last. */
-export function makeExpressTrace(s: StandInState, order: OrderRec, shippedMs: number, nowMs = Date.now()): ExpressTraceRec {
-  const steps = ['【上海市】澜柯旗舰店仓库 已揽收', '【上海市】快件已到达 上海转运中心', `【${order.orderAddress.city.name}】快件已到达 ${order.orderAddress.county.name}营业点`, '【派送中】快递员正在为您派件，请保持电话畅通'];
-  // A step every 6 hours from the pick-up, as far as the parcel has come by now: a parcel sent
-  // just now has only been picked up.
-  const logged = steps.map((station, i) => ({ at: shippedMs + i * 6 * HOUR, station })).filter((step, i) => i === 0 || step.at <= nowMs);
-  const latest = logged[logged.length - 1].at;
-  return {
-    id: s.nextId('expressTrace'),
-    expressCompanyName: '顺丰速运',
-    expressCompanyCode: 'SF',
-    expressNumber: `SF${String(order.id).padStart(4, '0')}${String(shippedMs).slice(-9)}`,
-    expressStatus: 'transit',
-    expressStatusName: '运输中',
-    expressTraceLogs: logged.map((step) => ({ acceptTime: traceTime(step.at), acceptStation: step.station })),
-    deliveryAt: isoAt(shippedMs),
-    latestTrackAt: isoAt(latest),
-    signedAt: null,
-    createdAt: isoAt(shippedMs),
-    updatedAt: isoAt(latest),
-  };
-}
-
-/** The time of a parcel log entry as the carrier writes it: "2026-12-16 10:00:00". */
-export function traceTime(ms: number): string {
-  return isoAt(ms).replace('T', ' ').slice(0, 19);
-}
-
 function seedOrders(s: StandInState, now: number): void {
   s.returnReasons.push(
     { id: 1, reason: '不想要了', scenes: ['paid', 'shipped', 'completed'] },
@@ -495,18 +409,7 @@ function seedOrders(s: StandInState, now: number): void {
       _userId: userId,
       _totalCents: totalCents,
     };
-    if (['shipping', 'shipped', 'completed', 'refund'].includes(status)) {
-      const shippedMs = createdMs + DAY;
-      order.shipAt = isoAt(shippedMs);
-      order.productExpressTraces.push(makeExpressTrace(s, order, shippedMs));
-      const shippedLines = status === 'shipping' ? lines.slice(0, 1) : lines;
-      for (const l of shippedLines) {
-        l.shipStatus = 'shipped';
-        l.shipStatusName = '已发货';
-        l.shipAt = order.shipAt;
-      }
-    }
-    if (status === 'completed' || status === 'refund') order.completedAt = isoAt(createdMs + 4 * DAY);
+    seedShipping(s, order, createdMs);
     s.orders.push(order);
     return order;
   };
@@ -529,66 +432,41 @@ function seedOrders(s: StandInState, now: number): void {
   const own = s.comments.length;
   const userA = s.users.get(A);
   if (!userA) throw new Error('seed: no user A');
-  const written: CommentRec = {
+  const written = reviewOf(userA, reviewed, reviewed.orderProducts[0], {
     id: 700 + own,
     content: '面料很舒服，颜色和图片一样，尺码标准，推荐购买！',
     stars: 5,
-    nickname: userA.nickname,
-    avatar: userA.avatar,
-    isAnonymous: false,
     isChoice: true,
     isRepeatCustomerComment: true,
-    isDistributorHelp: false,
-    pinToTop: false,
-    specValues: [...reviewed.orderProducts[0].specValues],
-    proofImages: [],
-    proofImagesUrls: [],
     replayContent: '感谢您的支持，期待再次光临澜柯！',
     replayAt: isoAt(now - 18 * DAY),
     createdAt: isoAt(now - 19 * DAY),
     updatedAt: isoAt(now - 18 * DAY),
-    _listingId: 1001,
-    _userId: A,
-    _tranNo: reviewed.tranNo,
-    _orderLineId: reviewed.orderProducts[0].id,
-  };
+  });
   s.comments.push(written);
   reviewed.comments.push(written);
 
-  const refund = (order: OrderRec, line: OrderLineRec, status: string, statusName: string, reasonId: number, agoDays: number): RefundRec => {
+  const refund = (order: OrderRec, line: OrderLineRec, status: string, reasonId: number, agoDays: number): RefundRec => {
     const createdMs = now - agoDays * DAY;
-    const rec: RefundRec = {
+    return addRefund(s, order, line, {
       id: 800 + s.refunds.length + 1,
       uniqueNo: `RF${order.tranNo.slice(2)}${s.refunds.length + 1}`,
       status,
-      statusName,
       types: 'refund_and_return',
-      refundFee: centsToText(line._priceCents * line.buyNum),
-      returnNum: line.buyNum,
       explanation: '鞋码偏小，想退货',
-      refundRecvAccout: '支付宝账户',
-      returnReason: s.returnReasons[reasonId - 1],
+      reason: s.returnReasons[reasonId - 1],
       proofImages: [s.picture(`refund/${order.id}-1.svg`, '退款凭证', '#8a8f99')],
-      orderProduct: line,
-      orderStatus: order.status,
-      orderStatusName: order.statusName,
+      feeCents: line._priceCents * line.buyNum,
+      freightCents: 0,
       canClose: status === 'pending',
       refundAt: isoAt(createdMs),
       refundSuccessAt: status === 'success' ? isoAt(createdMs + DAY) : null,
       createdAt: isoAt(createdMs),
       updatedAt: isoAt(createdMs + HOUR),
-      _userId: order._userId,
-      _tranNo: order.tranNo,
-      _feeCents: line._priceCents * line.buyNum,
-      _freightCents: 0,
-    };
-    s.refunds.push(rec);
-    line.refunds.push(rec);
-    order.refunds.push(rec);
-    return rec;
+    });
   };
-  refund(refunded, refunded.orderProducts[0], 'success', '退款成功', 3, 28);
-  refund(toReview, toReview.orderProducts[1], 'pending', '退款中', 2, 8);
+  refund(refunded, refunded.orderProducts[0], 'success', 3, 28);
+  refund(toReview, toReview.orderProducts[1], 'pending', 2, 8);
 }
 
 const REVIEW_TEXTS = [

@@ -1,8 +1,8 @@
 // Catalogue data beside the base seed: more home categories (two grid pages), a listing that
 // came in today, listings with many reviews, a ranking of 25, an activity with unusual groups,
 // and extra listings on request. Everything here has ids of its own.
-import { startOfDayOf } from '../core/store_time';
-import { isoAt, type StandInState } from './store';
+import { isoAt, startOfDayOf } from '../core/store_time';
+import type { StandInState } from './store';
 import { reviewerOf } from './seed_reviewers';
 import type { CommentRec, ListingRec } from './types';
 

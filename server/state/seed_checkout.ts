@@ -2,8 +2,9 @@
 // listings whose prices catch sums made in floating point ("0.10" + "0.20", "19.90" × 3, 0.01),
 // and user 1's cart lines in every state a line can be in.
 import { centsToNumber, centsToText } from './money';
-import { SEEDED } from './seed';
-import { isoAt, type StandInState } from './store';
+import { SEEDED } from './seed_ids';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
 import type { ListingRec, SkuRec } from './types';
 
 export const SEEDED_CHECKOUT = {

@@ -2,8 +2,10 @@
 // price ranges, freight templates, attribute tables, rankings, hostile rich text, pictures of
 // different shapes, and SKU sets whose stock leaves some combinations out.
 import { centsToNumber, centsToText } from './money';
-import { isoAt, type StandInState } from './store';
-import type { Attachment, ListingRec, NocoServiceInfoRec, ProductSpec, ProductSpecInfo, SkuRec } from './types';
+import { listingBody } from './listing_body';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
+import type { Attachment, NocoServiceInfoRec, ProductSpec, ProductSpecInfo, SkuRec } from './types';
 
 export const DETAIL_SEEDED = {
   /** 颜色 红/蓝 × 尺码 S/M, 蓝 M out of stock; 9.90 to 19; freight 5 / 12.5; six attribute rows. */
@@ -198,72 +200,35 @@ export function seedGoodsDetail(s: StandInState): void {
     });
     const prices = seed.skus.flatMap((k) => (k.priceCents === null ? [] : [k.priceCents]));
     const lowest = prices.length ? Math.min(...prices) : 0;
-    const listing: ListingRec = {
+    const listing = listingBody({
       id: seed.id,
       title: seed.title,
-      retailPrice: centsToText(lowest),
-      strikeThroughPrice: centsToText(lowest * 2),
-      price: centsToText(lowest),
-      canBuy: true,
-      isSoldOut: false,
-      isDelete: false,
-      inStock: true,
-      saleTimeType: 'now',
-      onSaleAt: null,
-      realStock: 0,
-      specStockInfo: {},
-      product: {
-        id: 4000 + seed.id - 2000,
-        title: seed.title,
-        code: `P${seed.id}`,
-        logo,
-        images: pics,
-        video: null,
-        content: seed.content.replace('__ORIGIN__', s.appOrigin),
-        category: { id: 132, name: '收纳', parentCategory: { id: 130, name: '家居' } },
-        parentCategory: { id: 130, name: '家居' },
-        productSpecs: specs,
-        productSpecInfos: skus.map((k) => k.productSpecInfo),
-        saleLimitNum: 10,
-        saleMinNum: 1,
-        autoSoldOut: 0,
-        autoSoldOutTime: null,
-        stock: 0,
-        realStock: 0,
-        productStatistic: { salesCount: seed.sales, viewingCount: 0, visitorsCount: 0 },
-        shareTitle: seed.title,
-        shareDesc: seed.title,
-        isDelete: false,
-        createdAt: created,
-        updatedAt: created,
-        freightTemplate: seed.freight
-          ? { id: seed.id, name: `${seed.title}运费`, freightTemplateFees: seed.freight.map((firstFee, i) => ({ id: seed.id * 10 + i, firstFee })) }
-          : null,
-      },
-      shopProductSpecInfos: skus,
-      logoUrl: logo.serviceUrl,
-      logoServiceUrl: logo.serviceUrl,
-      saleCount: seed.sales,
-      salesCount: seed.sales,
-      monthSaleCount: seed.sales,
-      commentCount: 0,
-      goodCommentsCount: 0,
-      hasImagesCommentsCount: 0,
-      commentsScore: 0,
+      priceCents: lowest,
+      strikeCents: lowest * 2,
+      productId: 4000 + seed.id - 2000,
+      code: `P${seed.id}`,
+      logo,
+      images: pics,
+      content: seed.content.replace('__ORIGIN__', s.appOrigin),
+      category: { id: 132, name: '收纳' },
+      parentCategory: { id: 130, name: '家居' },
+      specs,
+      skus,
+      statistic: { salesCount: seed.sales, viewingCount: 0, visitorsCount: 0 },
+      productShareDesc: seed.title,
+      freightTemplate: seed.freight
+        ? { id: seed.id, name: `${seed.title}运费`, freightTemplateFees: seed.freight.map((firstFee, i) => ({ id: seed.id * 10 + i, firstFee })) }
+        : null,
+      sales: seed.sales,
+      monthSales: seed.sales,
       sellingPoint: seed.title,
-      shareTitle: seed.title,
       shareDesc: seed.id === DETAIL_SEEDED.bareListingId ? '' : `${seed.title}，限时上新`,
       shareDescShort: seed.title,
       sort: 0,
-      upMiniapp: 'up',
       rankInfo: seed.rank ? { inRanking: seed.rank.inRanking, shopCategoryId: 130, rank: seed.rank.index, shopCategoryName: '家居热卖榜', index: seed.rank.index } : null,
       createdAt: created,
-      updatedAt: created,
-      _priceCents: lowest,
-      _categoryId: 132,
-      fetchNocoServiceInfo: seed.noco,
-      repeatCustomerCommentsCount: seed.repeat,
-    };
+      extra: { fetchNocoServiceInfo: seed.noco, repeatCustomerCommentsCount: seed.repeat },
+    });
     s.listings.set(seed.id, listing);
     s.refreshStock(listing);
   }

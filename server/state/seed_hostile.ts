@@ -22,8 +22,21 @@ export interface HostileRecords {
   activityId: number;
 }
 
+/**
+ * What test mode has added beside the records: the hostile activity title. Kept apart from the
+ * store, which holds only the shop's own data; emptied at each reset.
+ */
+export class HostileBook {
+  /** The title of the hostile activity (null: none asked for since the last reset). */
+  activityTitle: string | null = null;
+
+  clear(): void {
+    this.activityTitle = null;
+  }
+}
+
 /** Adds the hostile records; answers their ids. */
-export function addHostileRecords(s: StandInState): HostileRecords {
+export function addHostileRecords(s: StandInState, book: HostileBook): HostileRecords {
   const [listingId] = addListings(s, 1, HOSTILE_WORD);
   const listing = s.listings.get(listingId)!;
   listing.title = `${HOSTILE_WORD}${HOSTILE_MARKUP}`;
@@ -56,7 +69,7 @@ export function addHostileRecords(s: StandInState): HostileRecords {
   });
   listing.commentCount = s.commentsOf(listingId).length;
   listing.goodCommentsCount = listing.commentCount;
-  s.hostileActivityTitle = `${HOSTILE_WORD}${HOSTILE_MARKUP}`;
+  book.activityTitle = `${HOSTILE_WORD}${HOSTILE_MARKUP}`;
   return { listingId, commentId, activityId: kHostileActivityId };
 }
 

@@ -1,11 +1,13 @@
 // Orders of user 1 in every status and shape the order pages meet, with parcels and refunds in
 // every state. Ids: orders 1601–, lines 1701–, refunds 1801–, comments 1901–.
 import { centsToNumber, centsToText } from './money';
-import { REFUND_STATUS_NAMES } from './refund_flow';
+import { addRefund } from './refund_flow';
+import { reviewOf } from './reviews';
 import { orderLineOf } from './order_lines';
-import { makeExpressTrace, orderStatusName } from './seed';
-import { isoAt, type StandInState } from './store';
-import type { CommentRec, OrderLineRec, OrderRec, RefundRec } from './types';
+import { makeExpressTrace, orderStatusName, seedShipping } from './order_status';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
+import type { OrderLineRec, OrderRec, RefundRec } from './types';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -106,17 +108,7 @@ export function seedOrderPages(s: StandInState, now: number): void {
       _userId: shape.userId,
       _totalCents: totalCents,
     };
-    if (['shipping', 'shipped', 'completed', 'refund'].includes(status)) {
-      const shippedMs = createdMs + DAY;
-      order.shipAt = isoAt(shippedMs);
-      order.productExpressTraces.push(makeExpressTrace(s, order, shippedMs));
-      for (const l of status === 'shipping' ? lines.slice(0, 1) : lines) {
-        l.shipStatus = 'shipped';
-        l.shipStatusName = '已发货';
-        l.shipAt = order.shipAt;
-      }
-    }
-    if (status === 'completed' || status === 'refund') order.completedAt = isoAt(createdMs + 4 * DAY);
+    seedShipping(s, order, createdMs);
     s.orders.push(order);
     return order;
   };
@@ -127,35 +119,22 @@ export function seedOrderPages(s: StandInState, now: number): void {
     const createdMs = now - agoDays * DAY;
     const reason = s.returnReasons[refundId % 4];
     const settled = status === 'success' || status === 'async_refund';
-    const rec: RefundRec = {
+    return addRefund(s, order, line, {
       id: refundId,
       uniqueNo,
       status,
-      statusName: REFUND_STATUS_NAMES[status],
       types: 'refund_only',
-      refundFee: centsToText(line._priceCents * line.buyNum),
-      returnNum: line.buyNum,
       explanation: '不想要了',
-      refundRecvAccout: '支付宝账户',
-      returnReason: reason,
+      reason,
       proofImages: [],
-      orderProduct: line,
-      orderStatus: order.status,
-      orderStatusName: order.statusName,
+      feeCents: line._priceCents * line.buyNum,
+      freightCents: 0,
       canClose: status === 'wait_refund',
       refundAt: status === 'wait_refund' ? null : isoAt(createdMs + HOUR),
       refundSuccessAt: settled ? isoAt(createdMs + DAY) : null,
       createdAt: isoAt(createdMs),
       updatedAt: isoAt(createdMs + HOUR),
-      _userId: order._userId,
-      _tranNo: order.tranNo,
-      _feeCents: line._priceCents * line.buyNum,
-      _freightCents: 0,
-    };
-    s.refunds.push(rec);
-    line.refunds.push(rec);
-    order.refunds.push(rec);
-    return rec;
+    });
   };
 
   const O = SEEDED_ORDERS;
@@ -179,29 +158,15 @@ export function seedOrderPages(s: StandInState, now: number): void {
   reviewed.orderProducts.forEach((line, i) => {
     commentId += 1;
     line.isComment = true;
-    const comment: CommentRec = {
+    const author = { id: 1, nickname: s.users.get(1)?.nickname ?? '', avatar: s.users.get(1)?.avatar ?? '' };
+    const comment = reviewOf(author, reviewed, line, {
       id: commentId,
       content: i === 0 ? '做工很好，穿着舒服，推荐！' : '颜色和图片一致，物流很快。',
       stars: 5 - i,
-      nickname: s.users.get(1)?.nickname ?? '',
-      avatar: s.users.get(1)?.avatar ?? '',
-      isAnonymous: false,
-      isChoice: false,
-      isRepeatCustomerComment: false,
-      isDistributorHelp: false,
-      pinToTop: false,
-      specValues: [...line.specValues],
-      proofImages: [],
-      proofImagesUrls: [],
       replayContent: i === 0 ? '感谢您的好评！' : null,
-      replayAt: null,
       createdAt: isoAt(now - 10 * DAY),
       updatedAt: isoAt(now - 10 * DAY),
-      _listingId: line.shopProductId,
-      _userId: 1,
-      _tranNo: reviewed.tranNo,
-      _orderLineId: line.id,
-    };
+    });
     s.comments.push(comment);
     reviewed.comments.push(comment);
   });

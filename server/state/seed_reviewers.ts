@@ -1,6 +1,7 @@
 // The shoppers who wrote the seeded reviews. They are accounts of the store like any other, but
 // without a phone number or a WeChat sign-in, so nobody signs in as them.
-import { isoAt, type StandInState } from './store';
+import { isoAt } from '../core/store_time';
+import type { StandInState } from './store';
 import type { UserRec } from './types';
 
 const DAY = 24 * 3600_000;

@@ -15,10 +15,7 @@ import type {
   ShopRec,
   UserRec,
 } from './types';
-import { seedState } from './seed';
 import { isoAt } from '../core/store_time';
-
-export { isoAt };
 
 /**
  * The refusal for a record that a caller may not use: it does not exist or is another user's.
@@ -34,8 +31,8 @@ export class RecordAccessError extends Error {
 export const SHOP_ID = 4;
 
 /**
- * All data of the stand-in, in memory. One object for the whole life of the server: `reseed()`
- * empties it and fills it again, so modules may keep a reference to it.
+ * All data of the stand-in, in memory. One object for the whole life of the server: `clear()`
+ * empties it (the seed then fills it again), so modules may keep a reference to it.
  */
 export class StandInState {
   /** Origin of the first port; pictures are addressed under it. */
@@ -59,16 +56,14 @@ export class StandInState {
   refundSettleMs: number | null = 1000;
   /** Upload tickets by their key. */
   directUploads = new Map<string, DirectUploadRec>();
-  /** The title of the hostile activity a test control adds (null: none). */
-  hostileActivityTitle: string | null = null;
   private counters = new Map<string, number>();
 
   constructor(appOrigin = '') {
     this.appOrigin = appOrigin;
   }
 
-  reseed(): void {
-    this.hostileActivityTitle = null;
+  /** Empties every record and counter, ready for the seed. */
+  clear(): void {
     this.categories = [];
     this.listings = new Map();
     this.users = new Map();
@@ -83,7 +78,6 @@ export class StandInState {
     this.counters = new Map();
     this.refundSettleMs = 1000;
     this.directUploads = new Map();
-    seedState(this);
   }
 
   /** A fresh id for a new record of a kind ("order", "cartLine", ...), above every seeded one. */

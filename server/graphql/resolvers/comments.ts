@@ -1,7 +1,8 @@
 import type { GqlContext, Resolvers } from '../../core/context';
-import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
+import { requireUser } from '../../core/errors';
 import { trimInvisible } from '../../core/visible_text';
-import { isoAt } from '../../state/store';
+import { isoAt } from '../../core/store_time';
+import { reviewOf } from '../../state/reviews';
 import type { CommentRec } from '../../state/types';
 
 interface CreateCommentInput {
@@ -14,8 +15,7 @@ interface CreateCommentInput {
 export const resolvers: Resolvers = {
   Mutation: {
     createComment: (_p: unknown, args: { input: CreateCommentInput }, ctx: GqlContext) => {
-      const user = ctx.user;
-      if (!user) throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
+      const user = requireUser(ctx, { guest: 'expired' });
       const { orderProductId, stars, orderTranNo, content } = args.input;
       const order = ctx.state.orderOf(user.id, orderTranNo);
       const index = order?.orderProducts.findIndex((l) => l.id === orderProductId) ?? -1;
@@ -27,29 +27,7 @@ export const resolvers: Resolvers = {
       const length = [...trimInvisible(content)].length;
       if (length < 1 || [...content].length > 200) return { errors: ['评价内容须为1到200字'] };
       const now = isoAt(Date.now());
-      const comment: CommentRec = {
-        id: ctx.state.nextId('comment'),
-        content,
-        stars,
-        nickname: user.nickname,
-        avatar: user.avatar,
-        isAnonymous: false,
-        isChoice: false,
-        isRepeatCustomerComment: false,
-        isDistributorHelp: false,
-        pinToTop: false,
-        specValues: [...line.specValues],
-        proofImages: [],
-        proofImagesUrls: [],
-        replayContent: null,
-        replayAt: null,
-        createdAt: now,
-        updatedAt: now,
-        _listingId: line.shopProductId,
-        _userId: user.id,
-        _tranNo: order.tranNo,
-        _orderLineId: line.id,
-      };
+      const comment = reviewOf(user, order, line, { id: ctx.state.nextId('comment'), content, stars, createdAt: now, updatedAt: now });
       ctx.state.comments.push(comment);
       // The order's reviews stand in the order of its lines, whatever order they come in.
       const position = (c: CommentRec) => order.orderProducts.findIndex((l) => l.id === c._orderLineId);

@@ -1,17 +1,12 @@
 import type { GqlContext, Resolvers } from '../../core/context';
-import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
+import { requireUser } from '../../core/errors';
 import { advanceOrder, cancelOrder } from '../../state/order_flow';
-import { isoAt } from '../../state/store';
-import type { OrderRec, UserRec } from '../../state/types';
-
-function signedIn(ctx: GqlContext): UserRec {
-  if (!ctx.user) throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
-  return ctx.user;
-}
+import { isoAt } from '../../core/store_time';
+import type { OrderRec } from '../../state/types';
 
 /** The caller's order by number; another user's order is answered as missing. */
 function ownOrder(ctx: GqlContext, tranNo: string): OrderRec {
-  const order = ctx.state.orderOf(signedIn(ctx).id, tranNo);
+  const order = ctx.state.orderOf(requireUser(ctx, { guest: 'expired' }).id, tranNo);
   if (!order) throw new Error('订单不存在');
   return order;
 }
@@ -38,7 +33,7 @@ export const resolvers: Resolvers = {
       return { order: cancelOrder(ctx.state, order) };
     },
     reqOrderDelete: (_p: unknown, args: { input: { orderId: number } }, ctx: GqlContext) => {
-      const order = ctx.state.ordersOf(signedIn(ctx).id).find((o) => o.id === args.input.orderId);
+      const order = ctx.state.ordersOf(requireUser(ctx, { guest: 'expired' }).id).find((o) => o.id === args.input.orderId);
       if (!order) throw new Error('订单不存在');
       if (!order.canDelete) throw new Error('当前订单无法删除');
       order._deleted = true;

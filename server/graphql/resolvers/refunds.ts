@@ -1,18 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { GqlContext, Resolvers } from '../../core/context';
-import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
+import { requireUser } from '../../core/errors';
 import { fileRefund, lineRefundFields, refundRefusal, scheduleSettle } from '../../state/refund_flow';
-import type { Attachment, OrderLineRec, UserRec } from '../../state/types';
+import type { Attachment, OrderLineRec } from '../../state/types';
 
 /** The largest picture a ticket is given for. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
 const BASE64_MD5 = /^[A-Za-z0-9+/]{22}==$/;
-
-function signedIn(ctx: GqlContext): UserRec {
-  if (!ctx.user) throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
-  return ctx.user;
-}
 
 interface UploadInput {
   filename: string;
@@ -37,7 +32,7 @@ export const resolvers: Resolvers = {
   },
   Mutation: {
     createDirectUpload: (_p: unknown, args: { input: UploadInput }, ctx: GqlContext) => {
-      const user = signedIn(ctx);
+      const user = requireUser(ctx, { guest: 'expired' });
       const { filename, byteSize, checksum, contentType } = args.input;
       if (!PICTURE_TYPES.includes(contentType)) throw new Error('只能上传图片');
       if (!Number.isInteger(byteSize) || byteSize <= 0) throw new Error('文件大小有误');
@@ -68,7 +63,7 @@ export const resolvers: Resolvers = {
     },
 
     userRequestRefund: (_p: unknown, args: { input: RefundInput }, ctx: GqlContext) => {
-      const user = signedIn(ctx);
+      const user = requireUser(ctx, { guest: 'expired' });
       const { orderProductId, returnReasonId, explanation, proofImages } = args.input;
       const order = ctx.state.ordersOf(user.id).find((o) => o.orderProducts.some((l) => l.id === orderProductId));
       const line = order?.orderProducts.find((l) => l.id === orderProductId);

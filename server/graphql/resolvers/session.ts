@@ -1,9 +1,9 @@
 // Sign-in on the stand-in: SMS codes, the simulated WeChat login, the phone login and binding
 // a phone. Neither a token nor a code is ever written to the log here.
-import { HttpFailure, LOGIN_EXPIRED_BODY } from '../../core/errors';
+import { requireUser } from '../../core/errors';
 import type { GqlContext, Resolvers } from '../../core/context';
 import type { SmsRefusal, SmsVerdict } from '../../core/sms';
-import { isoAt } from '../../state/store';
+import { isoAt } from '../../core/store_time';
 import type { UserRec } from '../../state/types';
 
 const PHONE = /^1\d{10}$/;
@@ -74,11 +74,6 @@ function wrongCodeText(verdict: SmsVerdict): string {
   return verdict === 'locked' ? '验证码错误次数过多，请稍后再试' : '验证码错误或已过期';
 }
 
-function signedInUser(ctx: GqlContext): UserRec {
-  if (!ctx.user) throw new HttpFailure(401, LOGIN_EXPIRED_BODY);
-  return ctx.user;
-}
-
 export const resolvers: Resolvers = {
   Mutation: {
     sendSms: (_p: unknown, args: { input: { phone: string } }, ctx: GqlContext) => {
@@ -113,7 +108,7 @@ export const resolvers: Resolvers = {
     },
 
     changeBindPhone: (_p: unknown, args: { input: { phone: string; smsCode: string } }, ctx: GqlContext) => {
-      const user = signedInUser(ctx);
+      const user = requireUser(ctx, { guest: 'expired' });
       const { phone, smsCode } = args.input;
       if (!PHONE.test(phone)) return { error: '手机号码格式有误', user: null };
       const verdict = ctx.sms.verify(phone, smsCode);

@@ -20,8 +20,11 @@ function fixture(group: string): JsonObject {
  * fixtures cannot tell, since they were written from the declarations.
  */
 const schemaFields = new Map<string, string[]>();
-for (const def of parse(readFileSync(new URL('../../../server/graphql/schema/entities.graphql', import.meta.url), 'utf8')).definitions) {
-  if (def.kind === Kind.OBJECT_TYPE_DEFINITION) schemaFields.set(def.name.value, (def.fields ?? []).map((field) => field.name.value));
+const schemaDir = new URL('../../../server/graphql/schema/', import.meta.url);
+for (const name of readdirSync(schemaDir).filter((n) => /^entities_.*\.graphql$/.test(n))) {
+  for (const def of parse(readFileSync(new URL(name, schemaDir), 'utf8')).definitions) {
+    if (def.kind === Kind.OBJECT_TYPE_DEFINITION) schemaFields.set(def.name.value, (def.fields ?? []).map((field) => field.name.value));
+  }
 }
 
 const recordClasses = new Map<string, RecordClass>();
