@@ -26,8 +26,8 @@ export default tseslint.config(
     },
   },
   {
-    // No file of the app or of the stand-in may import itself back through others. The known
-    // circles, listed here and nowhere else:
+    // No file of the app or of the stand-in may import itself back through others. The one
+    // known circle, listed here and nowhere else:
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     plugins: { cycles: cyclesPlugin },
     rules: {
@@ -38,26 +38,6 @@ export default tseslint.config(
           allow: [
             // The record classes refer to one another as the entities do; that circle stays.
             { name: 'records', files: ['src/bean/'] },
-            // Goes once the request types and the chain's wiring of src/http are split apart.
-            {
-              name: 'http chain',
-              files: ['src/http/http_client_manager.ts', 'src/http/global_http_interceptor.ts', 'src/http/pretty_http_logger.ts', 'src/http/transport_failure.ts'],
-            },
-            // Goes once the stand-in's seeds no longer reach back into its store.
-            {
-              name: 'stand-in seeds',
-              files: [
-                'server/state/store.ts',
-                'server/state/seed.ts',
-                'server/state/seed_catalogue.ts',
-                'server/state/seed_checkout.ts',
-                'server/state/seed_goods_detail.ts',
-                'server/state/seed_orders.ts',
-                'server/state/seed_reviewers.ts',
-                'server/state/order_lines.ts',
-                'server/state/refund_flow.ts',
-              ],
-            },
           ],
         },
       ],

@@ -4,7 +4,7 @@
 import { AutoIdentifyAddressResp } from '../bean/auto_identify_address_resp';
 import { readRecord } from '../bean/runtime/record';
 import { kAddressRecognitionUrl } from '../data/constants';
-import { HttpClient } from './http_client_manager';
+import { HttpClient } from './http_client';
 
 let plainClient: HttpClient | null = null;
 

@@ -10,7 +10,8 @@ import {
   setLoginExpiredListener,
   type LoginExpiry,
 } from './global_http_interceptor';
-import type { HttpReply, HttpRequest } from './http_client_manager';
+import type { HttpReply } from './http_interceptor';
+import type { HttpRequest } from './http_request';
 import { TransportFailure } from './transport_failure';
 
 describe('decoding a reply with its keys converted in the same pass', () => {

@@ -6,7 +6,8 @@ import type { JsonObject, JsonValue } from '../lib/json/value';
 import { registry } from '../framework/registry';
 import { Preferences, preferences } from '../platform/preferences/preferences';
 import { SP_REQUEST_TOKEN } from '../data/constants';
-import type { HttpInterceptor, HttpReply, HttpRequest } from './http_client_manager';
+import type { HttpInterceptor, HttpReply } from './http_interceptor';
+import type { HttpRequest } from './http_request';
 import { TransportFailure } from './transport_failure';
 
 /** The backend's code of an expired login (sent as text or as a number). */

@@ -7,7 +7,9 @@ import { Preferences, installPreferences } from '../platform/preferences/prefere
 import { SP_REQUEST_TOKEN } from '../data/constants';
 import { registry } from '../framework/registry';
 import { GlobalHttpInterceptor, convertKeysToCamelCase, snakeToCamel } from './global_http_interceptor';
-import { HttpClient, type HttpInterceptor, type HttpReply, type HttpRequest } from './http_client_manager';
+import { HttpClient } from './http_client';
+import type { HttpInterceptor, HttpReply } from './http_interceptor';
+import type { HttpRequest } from './http_request';
 import { TransportFailure } from './transport_failure';
 
 let server: FastifyInstance;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../lib/json/codec';
 import { JsonReal } from '../lib/json/value';
-import type { HttpRequest } from './http_client_manager';
+import type { HttpRequest } from './http_request';
 import { kHttpErrorLabel, kHttpLogTag, PrettyHttpLogger, printWithTag, type LoggedFailure } from './pretty_http_logger';
 import { kTransportFailureKinds, TransportFailure } from './transport_failure';
 

@@ -3,7 +3,7 @@
 // successful reply body, so neither the "api-token" header nor any other header ever reaches it.
 // It changes nothing it is handed and never fails a call: any fault while printing is swallowed.
 import { valueText } from '../lib/json/text_form';
-import type { HttpClient, HttpInterceptor, HttpReply } from './http_client_manager';
+import type { HttpInterceptor, HttpReply, RequestLogSlot } from './http_interceptor';
 import { transportFailureKindName, type TransportFailure } from './transport_failure';
 
 /** The fixed tag in front of every line of the request log. */
@@ -249,6 +249,6 @@ function textOrNull(value: unknown): string {
 }
 
 /** Puts the request log into the shared client's log slot, once. */
-export function installPrettyHttpLogger(client: HttpClient): void {
+export function installPrettyHttpLogger(client: RequestLogSlot): void {
   if (!client.interceptors.some((link) => link instanceof PrettyHttpLogger)) client.installRequestLogger(new PrettyHttpLogger());
 }

@@ -1,5 +1,5 @@
 // The value with which the shared HTTP client fails a call.
-import type { HttpRequest } from './http_client_manager';
+import type { HttpRequest } from './http_request';
 
 /** The kinds of transport failure, in their fixed order. */
 export const kTransportFailureKinds = [

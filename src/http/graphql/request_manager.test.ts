@@ -10,7 +10,7 @@ import { MemoryPreferencesBackend } from '../../platform/preferences/preferences
 import { SP_REQUEST_TOKEN } from '../../data/constants';
 import { OverlayHost } from '../../framework/overlay_host/overlay_host';
 import { DevLogOutput, Log, kLogFileName, type LogLevel } from '../../utils/log';
-import { HttpClient } from '../http_client_manager';
+import { HttpClient } from '../http_client';
 import { PrettyHttpLogger } from '../pretty_http_logger';
 import { transportFailureKindName } from '../transport_failure';
 import {

@@ -15,7 +15,7 @@ import { HomeMiddleNewProductAdsInfo } from '../../bean/home_middle_new_product_
 import { ShopProductActivityResp } from '../../bean/shop_product_activity_resp';
 import { ShopProductListResp } from '../../bean/shop_product_list_resp';
 import { GlobalHttpInterceptor } from '../global_http_interceptor';
-import { HttpClient } from '../http_client_manager';
+import { HttpClient } from '../http_client';
 import { PrettyHttpLogger } from '../pretty_http_logger';
 import { createClientDefault, type ClientDefault } from './client_default';
 import { checkAndParseResp } from './resp_extension';
