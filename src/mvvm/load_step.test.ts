@@ -4,21 +4,13 @@ import { StackEntry } from '../framework/navigator/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
 import { loadingOverlay, setLoadingOverlay, type LoadingOverlay } from '../http/graphql/loading_overlay';
+import { deferred } from '../test_support/fake_gateway';
 import { BaseViewLogic, PageStatus, type LoadOptions } from './base_view_logic';
 
 vi.mock('../data/global_data', () => ({ GlobalData: class GlobalData {} }));
 
 const { GlobalData } = await import('../data/global_data');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A loading box that counts how it was opened and closed. */
 class BoxDouble implements LoadingOverlay {
