@@ -2,6 +2,7 @@
 import type { ShopProduct } from '../../../bean/global_bean/shop_product';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { ShopProductListItemSmall, SmallShopProductDisplayType } from '../../../widget/shop_product_list_item_small';
+import { WaterfallGrid } from '../../../widget/waterfall_grid';
 
 export function RecommendTitle({ shown }: { shown: boolean }) {
   if (!shown) return null;
@@ -12,27 +13,23 @@ export function RecommendTitle({ shown }: { shown: boolean }) {
   );
 }
 
-/** Cards go to the two columns in list order, alternately. */
+/** The recommended goods in a waterfall of two columns: each card under the shorter column. */
 export function RecommendGoodsGrid({ goods }: { goods: readonly ShopProduct[] }) {
   if (goods.length === 0) return null;
-  const columns: ShopProduct[][] = [[], []];
-  goods.forEach((g, i) => columns[i % 2].push(g));
   return (
-    <div data-testid="recommend-grid" style={{ display: 'flex', gap: 10, padding: '10px 12px' }}>
-      {columns.map((column, c) => (
-        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {column.map((g, i) => (
-            <ShopProductListItemSmall
-              key={String(g.id ?? `${c}-${i}`)}
-              item={g}
-              displayType={SmallShopProductDisplayType.common}
-              titleFontSize={15}
-              horizontalPadding={12}
-              bottomSpace={12}
-            />
-          ))}
-        </div>
-      ))}
+    <div data-testid="recommend-grid" style={{ padding: '10px 12px' }}>
+      <WaterfallGrid>
+        {goods.map((g, i) => (
+          <ShopProductListItemSmall
+            key={String(g.id ?? `x-${i}`)}
+            item={g}
+            displayType={SmallShopProductDisplayType.common}
+            titleFontSize={15}
+            horizontalPadding={12}
+            bottomSpace={12}
+          />
+        ))}
+      </WaterfallGrid>
     </div>
   );
 }
