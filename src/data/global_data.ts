@@ -22,7 +22,7 @@ import { showToast } from '../utils/qk_utils';
 
 export const kLoginRoute = '/LoginScreen';
 
-const kStoreBasicInfoDocument = `query StoreBasicInfo($storeId: Int!) {
+export const kStoreBasicInfoDocument = `query StoreBasicInfo($storeId: Int!) {
   shop(id: $storeId) {
     id
     name
@@ -38,7 +38,7 @@ const kStoreBasicInfoDocument = `query StoreBasicInfo($storeId: Int!) {
   }
 }`;
 
-const kCurrentUserDocument = `query CurrentUser($storeId: Int!) {
+export const kCurrentUserDocument = `query CurrentUser($storeId: Int!) {
   currentUser {
     id
     avatar
@@ -51,11 +51,11 @@ const kCurrentUserDocument = `query CurrentUser($storeId: Int!) {
   }
 }`;
 
-const kAreasDocument = `query areas($areaListType: String!) {
+export const kAreasDocument = `query areas($areaListType: String!) {
   areas(category: $areaListType)
 }`;
 
-const kCommonSettingDocument = `query commonSetting {
+export const kCommonSettingDocument = `query commonSetting {
   commonSetting { appStoreReview isShowMerchant isShowSalesCount isShowComments }
 }`;
 

@@ -10,7 +10,7 @@ import type { LogicClass } from './logic_mixin';
 
 export const kPhoneInvalidMessage = '手机号码输入有误，请检查后重试';
 
-const kSendCaptchaDocument = `mutation SendCaptcha($phone:String!) {
+export const kSendCaptchaDocument = `mutation SendCaptcha($phone:String!) {
   sendSms(input:{phone:$phone}) {
     ok
   }

@@ -10,11 +10,11 @@ import { Log } from '../../utils/log';
 import { showLoading, showToast } from '../../utils/qk_utils';
 import { OrderCommentCreateInfo, pairComments } from './order_comment_create_info';
 
-const kOrderDetailForCommentDocument = `query OrderDetailForComment($tranNo: String!) {
+export const kOrderDetailForCommentDocument = `query OrderDetailForComment($tranNo: String!) {
   currentUser { order(tranNo: $tranNo) { tranNo orderProducts { id title buyNum retailPrice specValues logo { serviceUrl(process: "image/resize,h_264,w_264") } } } }
 }`;
 
-const kCreateCommentDocument = `mutation CreateComment($params: CreateCommentInput!) {
+export const kCreateCommentDocument = `mutation CreateComment($params: CreateCommentInput!) {
   createComment(input: $params) { errors }
 }`;
 

@@ -5,7 +5,7 @@ import { generateQueryOptions, RequestManager } from '../../http/graphql/request
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { pairComments, type OrderCommentCreateInfo } from './order_comment_create_info';
 
-const kOrderCommentsDocument = `query OrderComments($tranNo: String!) {
+export const kOrderCommentsDocument = `query OrderComments($tranNo: String!) {
   currentUser { order(tranNo: $tranNo) { tranNo comments { id content replayContent stars } orderProducts { id buyNum retailPrice specValues title logo { serviceUrl(process: "image/resize,h_264,w_264") } } } }
 }`;
 

@@ -16,7 +16,7 @@ import { showToast } from '../../utils/qk_utils';
 import { OrderDetailViewLogic } from './order_detail_view_logic';
 import { applyOrderEvent, OrderListPageType, OrderListTypeExt } from './order_list_page_type';
 
-const kOrderListDocument = `query OrderList($storeId: Int!, $status: [OrderStatus!], $isComment: Boolean, $after: String, $searchWord: String, $productsTitleCont: String) {
+export const kOrderListDocument = `query OrderList($storeId: Int!, $status: [OrderStatus!], $isComment: Boolean, $after: String, $searchWord: String, $productsTitleCont: String) {
   currentUser {
     orders(shopId: $storeId q: { statusIn: $status, isCommentEq: $isComment, tranNoEqOrPhoneOrNameEqOrProductsTitleCont: $searchWord, productsTitleCont: $productsTitleCont } after: $after first: 15) {
       nodes { id tranNo totalFee statusName status canDelete isComment productExpressTraces { expressTraceLogs } orderProducts { title logo { serviceUrl(process: "image/resize,h_264,w_264") } buyNum retailPrice specValues shopProduct { id originalPrice: strikeThroughPrice } shopProductSpecInfo { id } product { category { id name parentCategory { id name } } } } }

@@ -4,7 +4,7 @@ import type { Refund } from '../../bean/global_bean/refund';
 import { generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 
-const kRefundOrderDetailDocument = `query RefundOrderDetail($refundOrderNo: String!) {
+export const kRefundOrderDetailDocument = `query RefundOrderDetail($refundOrderNo: String!) {
   currentUser { refund(uniqueNo: $refundOrderNo) {
     status statusName refundAt refundSuccessAt refundRecvAccout types refundFee returnNum uniqueNo createdAt
     returnReason { reason }

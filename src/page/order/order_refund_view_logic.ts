@@ -21,16 +21,16 @@ import { GalleryPhotoViewWrapper } from '../../widget/gallery_photo_view_wrapper
 import { ImageSelectFile, kMaxRefundPictures, listAfterDelete, listAfterSelect, picturesOf, readPicked } from './image_select_file';
 import { kOrderReloadDelayMs, queryOrderDetail } from './order_detail_view_logic';
 
-const kOrderDetailForRefundDocument = `query OrderDetailForRefund($tranNo: String!) {
+export const kOrderDetailForRefundDocument = `query OrderDetailForRefund($tranNo: String!) {
   currentUser { order(tranNo: $tranNo) { id tranNo status orderAddress { receiverName phone addressDetail city { name } province { name } county { name } } orderProducts { id title buyNum retailPrice specValues totalFee refundableFreightFee: refundableFreightFeeV2 refunds { uniqueNo statusName } shopProduct { originalPrice: strikeThroughPrice id } shopProductSpecInfo { id } logo { serviceUrl(process: "image/resize,h_264,w_264") } product { category { id name parentCategory { id name } } } } } }
   returnReasons { id reason scenes }
 }`;
 
-const kCreateUploadDataDocument = `mutation CreateUploadData($filename: String!, $byteSize: Int!, $checksum: String!, $contentType: String!) {
+export const kCreateUploadDataDocument = `mutation CreateUploadData($filename: String!, $byteSize: Int!, $checksum: String!, $contentType: String!) {
   createDirectUpload(input: { filename: $filename, byteSize: $byteSize, checksum: $checksum, contentType: $contentType }) { directUpload { blobId headers signedId url } }
 }`;
 
-const kRefundGoodsDocument = `mutation RefundGoods($productId: Int!, $reasonId: Int, $note: String, $images: [String!]) {
+export const kRefundGoodsDocument = `mutation RefundGoods($productId: Int!, $reasonId: Int, $note: String, $images: [String!]) {
   userRequestRefund(input: { orderProductId: $productId, returnReasonId: $reasonId, explanation: $note, proofImages: $images }) { refund { id uniqueNo } }
 }`;
 

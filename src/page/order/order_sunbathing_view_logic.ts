@@ -5,7 +5,7 @@ import { generateQueryOptions, RequestManager } from '../../http/graphql/request
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { Log, logText } from '../../utils/log';
 
-const kShareOrderDocument = `query ShareOrder($tranNo: String!) {
+export const kShareOrderDocument = `query ShareOrder($tranNo: String!) {
   shareOrder(tranNo: $tranNo){ user { avatar nickname } shopId distributorId orderProducts{ title buyNum retailPrice totalFee specValues logo { serviceUrl(process: "image/resize,h_264,w_264") } shopProduct{ id product { saleLimitNum } } } }
 }`;
 

@@ -7,7 +7,7 @@ import { GetCaptchaMixin } from '../../mixin/get_captcha_mixin';
 import { UserStateCheckMixin } from '../../mixin/user_state_check_mixin';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
 
-const kChangeBindingPhoneDocument = `mutation ChangeBindingPhone($storeId: Int!, $phone: String!, $smsCode: String!) {
+export const kChangeBindingPhoneDocument = `mutation ChangeBindingPhone($storeId: Int!, $phone: String!, $smsCode: String!) {
   changeBindPhone(input: { phone: $phone, smsCode: $smsCode }) {
     error
     user {

@@ -23,7 +23,7 @@ export enum LoginType {
 
 export const kConfirmAgreementMessage = '请确认用户协议';
 
-const kWechatLoginDocument = `mutation wechatLogin($input: WechatAppLoginInput!) {
+export const kWechatLoginDocument = `mutation wechatLogin($input: WechatAppLoginInput!) {
   wechatAppLogin(input: $input) {
     apiToken
     errorMsg
@@ -31,7 +31,7 @@ const kWechatLoginDocument = `mutation wechatLogin($input: WechatAppLoginInput!)
   }
 }`;
 
-const kPhoneLoginDocument = `mutation phoneLogin($input: PhoneLoginInput!) {
+export const kPhoneLoginDocument = `mutation phoneLogin($input: PhoneLoginInput!) {
   phoneLogin(input: $input) {
     apiToken
     error
