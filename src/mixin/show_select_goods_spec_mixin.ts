@@ -10,7 +10,7 @@ import { readRecord } from '../bean/runtime/record';
 import { AppRoutes, openRoute } from '../utils/app_routes';
 import { Log } from '../utils/log';
 import { showToast } from '../utils/qk_utils';
-import { BuyType, type SpecSheetResult } from './goods_spec_selector/spec_sheet_types';
+import { BuyType, type SpecSheetResult } from './goods_spec_selector/goods_spec_sheet_types';
 
 // The sheet's own types, reached from here by every host.
 export { BuyType, type SpecSheetResult };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BuyType } from './spec_sheet_types';
+import { BuyType } from './goods_spec_sheet_types';
 import { GoodsSpecSelection, kSelectSpecFirst, kSpecSoldOut, kTooManyToBuy } from './goods_spec_selection';
 import { listingOf, singleInStockJson, stockOf, twoByTwoJson } from './sku_fixtures';
 

@@ -5,7 +5,7 @@ import type { ShopProduct, ShopProductSpecInfo } from '../../bean/global_bean/sh
 import { skuPriceRangeText, skuPriceText } from '../../utils/goods_price_texts';
 import { Log } from '../../utils/log';
 import { currentBuyState, ShopProductState } from '../../utils/shop_product_state';
-import { BuyType } from './spec_sheet_types';
+import { BuyType } from './goods_spec_sheet_types';
 
 export const kSelectSpecFirst = '请先选择商品规格';
 export const kTooManyToBuy = '购买数量不得大于库存数量';

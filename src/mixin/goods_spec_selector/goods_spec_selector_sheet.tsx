@@ -11,7 +11,7 @@ import { LoadImage } from '../../widget/load_image';
 import { LoadingWidget } from '../../widget/loading/loading_widget';
 import { PriceTextWidget } from '../../widget/price_text_widget';
 import { Tappable } from '../../widget/tappable';
-import { BuyType, type SpecSheetResult } from './spec_sheet_types';
+import { BuyType, type SpecSheetResult } from './goods_spec_sheet_types';
 import { GoodsSpecSelectorViewLogic, kSpecStepperId } from './goods_spec_selector_view_logic';
 
 const kRed = '#F45656';

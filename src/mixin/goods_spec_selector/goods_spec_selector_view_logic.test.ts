@@ -5,7 +5,7 @@ import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { registry } from '../../framework/registry';
 import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
 import { Preferences } from '../../platform/preferences/preferences';
-import { BuyType } from './spec_sheet_types';
+import { BuyType } from './goods_spec_sheet_types';
 import { GoodsSpecSelectorViewLogic } from './goods_spec_selector_view_logic';
 import { listingOf, stockOf, twoByTwoJson } from './sku_fixtures';
 

@@ -8,7 +8,7 @@ import { clientDefault, clientDirect } from '../../http/retrofit/client_default'
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
-import { BuyType, type SpecSheetResult } from './spec_sheet_types';
+import { BuyType, type SpecSheetResult } from './goods_spec_sheet_types';
 import { GoodsSpecSelection } from './goods_spec_selection';
 
 /** View ids: the header and the stepper rebuild on their own for a quantity step. */
