@@ -5,22 +5,9 @@ import type { CSSProperties } from 'react';
 import { appNavigator, NavigatorView } from './framework/navigator';
 import { overlayHost } from './framework/overlay_host/overlay_host';
 import { OverlayHostView } from './framework/overlay_host/overlay_host_view';
+import { kThemeColors } from './utils/styles';
 
 export const kAppTitle = '澜柯';
-
-/** The colour table of the theme, as antd-mobile's variables. */
-export const kThemeColors = {
-  primary: '#EA2A2A',
-  onPrimary: '#FFFFFF',
-  secondary: '#03DAC6',
-  onSecondary: '#000000',
-  error: '#B00020',
-  onError: '#FFFFFF',
-  surface: '#FFFFFF',
-  onSurface: '#000000',
-  background: '#FFFFFF',
-  onBackground: '#000000',
-} as const;
 
 const kThemeVariables: Readonly<Record<string, string>> = {
   '--adm-color-primary': kThemeColors.primary,

@@ -1,5 +1,23 @@
-// The text styles of the whole app: every text names its size, colour and weight the same way.
+// The theme of the whole app: its colour table, and the text styles, in which every text names
+// its size, colour and weight the same way.
 import type { CSSProperties } from 'react';
+
+/**
+ * The colour table of the theme. The root view also sets it as antd-mobile's variables on the
+ * document (`--adm-color-primary`…), which the layers under the screens use instead.
+ */
+export const kThemeColors = {
+  primary: '#EA2A2A',
+  onPrimary: '#FFFFFF',
+  secondary: '#03DAC6',
+  onSecondary: '#000000',
+  error: '#B00020',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#000000',
+  background: '#FFFFFF',
+  onBackground: '#000000',
+} as const;
 
 /** A plain text style: colour, font size, weight, and line height as a multiple of the size. */
 export interface QKStyle {

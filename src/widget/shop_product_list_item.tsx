@@ -7,6 +7,7 @@ import { PriceTextWidget } from './price_text_widget';
 import { buyNowProductOf, goodsInfoRouteOf } from './goods_card_texts';
 import { CardLink, TapCard } from './tap_card';
 import { Tappable } from './tappable';
+import { kThemeColors } from '../utils/styles';
 
 export enum ShopProductDisplayType {
   activity = 'activity',
@@ -58,7 +59,7 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
         {/* An activity card keeps its price row at the bottom; a ranking card's follows the texts. */}
         {ranking ? null : <div style={{ flex: 1 }} />}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: ranking ? 4 : 0 }}>
-          <PriceTextWidget price={item.goodsPrice ?? ''} color="#EA2A2A" symbolSize={12} priceSize={16} fontWeight={700} />
+          <PriceTextWidget price={item.goodsPrice ?? ''} color={kThemeColors.primary} symbolSize={12} priceSize={16} fontWeight={700} />
           {ranking ? (
             <span data-testid="month-sales" style={{ fontSize: 12, color: '#868D9C' }}>{`月销${item.goodsSaleCount ?? 0}`}</span>
           ) : (
@@ -66,7 +67,7 @@ export function ShopProductListItem({ item, displayType, index }: ShopProductLis
               testId="buy-now"
               onTap={() => showSpecSelector(item.goodsId, BuyType.all, { buyNowProduct: () => buyNowProductOf(item) })}
               label={'立即购买'}
-              style={{ height: 26, lineHeight: '26px', padding: '0 12px', borderRadius: 13, background: '#EA2A2A', color: '#fff', fontSize: 12, cursor: 'pointer' }}
+              style={{ height: 26, lineHeight: '26px', padding: '0 12px', borderRadius: 13, background: kThemeColors.primary, color: '#fff', fontSize: 12, cursor: 'pointer' }}
             >
               立即购买
             </Tappable>

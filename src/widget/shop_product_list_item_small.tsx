@@ -6,6 +6,7 @@ import { PriceTextWidget } from './price_text_widget';
 import { buyCountLine, goodsInfoRouteOf, rankingPillText, rankingRouteOf } from './goods_card_texts';
 import { CardLink, TapCard } from './tap_card';
 import { Tappable } from './tappable';
+import { kThemeColors } from '../utils/styles';
 
 export enum SmallShopProductDisplayType {
   common = 'common',
@@ -71,7 +72,7 @@ export function ShopProductListItemSmall({
         <div data-testid="buy-count" style={{ ...inset, fontSize: 11, color: '#C9A063' }}>{sales}</div>
       ) : null}
       <div style={{ ...inset, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
-        <PriceTextWidget price={item.goodsPrice ?? ''} color="#EA2A2A" symbolSize={12} priceSize={15} fontWeight={700} />
+        <PriceTextWidget price={item.goodsPrice ?? ''} color={kThemeColors.primary} symbolSize={12} priceSize={15} fontWeight={700} />
         {common && sales ? (
           <span data-testid="buy-count" style={{ fontSize: 11, color: '#868D9C', whiteSpace: 'nowrap' }}>{sales}</span>
         ) : null}
@@ -82,7 +83,7 @@ export function ShopProductListItemSmall({
             testId="rank-pill"
             onTap={() => void appNavigator.pushNamed(rankingRouteOf(item.goodsRankInfo))}
             label={pill}
-            style={{ marginTop: 6, height: 22, lineHeight: '22px', borderRadius: 11, background: '#FFEDED', color: '#EA2A2A', fontSize: 11, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
+            style={{ marginTop: 6, height: 22, lineHeight: '22px', borderRadius: 11, background: '#FFEDED', color: kThemeColors.primary, fontSize: 11, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
           >
             {pill}
           </Tappable>

@@ -13,6 +13,7 @@ import { PriceTextWidget } from '../../widget/price_text_widget';
 import { Tappable } from '../../widget/tappable';
 import { BuyType, type SpecSheetResult } from './goods_spec_sheet_types';
 import { GoodsSpecSelectorViewLogic, kSpecStepperId } from './goods_spec_selector_view_logic';
+import { kThemeColors } from '../../utils/styles';
 
 const kRed = '#F45656';
 
@@ -62,7 +63,7 @@ function SpecHeader({ logic }: { logic: GoodsSpecSelectorViewLogic }) {
       </Tappable>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 4, minWidth: 0, paddingRight: 20 }}>
         <span data-testid="spec-price">
-          <PriceTextWidget price={s.specPriceText} color="#EA2A2A" symbolSize={12} priceSize={20} fontWeight={700} />
+          <PriceTextWidget price={s.specPriceText} color={kThemeColors.primary} symbolSize={12} priceSize={20} fontWeight={700} />
         </span>
         <span data-testid="spec-stock" style={{ fontSize: 12, color: '#868D9C' }}>
           剩余 <span data-testid="spec-stock-number" style={{ color: s.specStock < 10 ? '#FF4736' : undefined }}>{s.specStock}</span> 件
@@ -145,7 +146,7 @@ function Buttons({ logic }: { logic: GoodsSpecSelectorViewLogic }) {
   if (logic.buyType !== BuyType.all) {
     return (
       <div style={{ display: 'flex', borderRadius: 20, overflow: 'hidden' }}>
-        <button type="button" data-testid="spec-confirm" style={{ ...button, background: '#EA2A2A' }} onClick={() => void logic.goBack(logic.buyType)}>
+        <button type="button" data-testid="spec-confirm" style={{ ...button, background: kThemeColors.primary }} onClick={() => void logic.goBack(logic.buyType)}>
           确认
         </button>
       </div>
@@ -162,7 +163,7 @@ function Buttons({ logic }: { logic: GoodsSpecSelectorViewLogic }) {
           type="button"
           data-testid="spec-buy-now"
           aria-disabled={!canBuy}
-          style={{ ...button, background: '#EA2A2A', cursor: canBuy ? 'pointer' : 'default' }}
+          style={{ ...button, background: kThemeColors.primary, cursor: canBuy ? 'pointer' : 'default' }}
           onClick={() => {
             if (canBuy) void logic.goBack(BuyType.buy);
           }}

@@ -11,6 +11,7 @@ import { PageScaffold } from '../../widget/page_scaffold';
 import { Tappable } from '../../widget/tappable';
 import { CommentListViewLogic, foldingLineText } from './comment_list_view_logic';
 import { GoodsCommentListItem } from './component/goods_comment_list_item';
+import { kThemeColors } from '../../utils/styles';
 
 /** The reviews of one listing. */
 export class CommentListScreen extends Page {
@@ -53,7 +54,7 @@ function TagArea({ logic }: { logic: CommentListViewLogic }) {
               lineHeight: 1.3,
               padding: '4px 8px',
               borderRadius: 4,
-              color: i === selected ? '#EA2A2A' : '#333',
+              color: i === selected ? kThemeColors.primary : '#333',
               background: i === selected ? '#FDECEC' : '#F5F5F5',
             }}
           >

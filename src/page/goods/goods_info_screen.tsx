@@ -16,6 +16,7 @@ import { Tappable } from '../../widget/tappable';
 import { GoodsInfoBanner } from './component/goods_info_banner';
 import { GoodsAttrs, GoodsBestSellers, GoodsRelated, GoodsReviews, GoodsRichText, GoodsSpecCard, GoodsTitleBlock, kRichTextCss } from './component/goods_info_sections';
 import { GoodsInfoViewLogic } from './goods_info_view_logic';
+import { kThemeColors } from '../../utils/styles';
 
 export class GoodsInfoScreen extends Page {
   readonly logic: GoodsInfoViewLogic;
@@ -105,7 +106,7 @@ function BarAction({ icon, text, onTap, badge = false, testId }: { icon: string;
   );
 }
 
-const pill: CSSProperties = { flex: 1, height: 40, borderRadius: 20, fontSize: 14, border: '1px solid #EA2A2A', cursor: 'pointer' };
+const pill: CSSProperties = { flex: 1, height: 40, borderRadius: 20, fontSize: 14, border: `1px solid ${kThemeColors.primary}`, cursor: 'pointer' };
 
 function BottomBar({ logic }: { logic: GoodsInfoViewLogic }) {
   const listing = logic.state;
@@ -120,7 +121,7 @@ function BottomBar({ logic }: { logic: GoodsInfoViewLogic }) {
       <BarAction testId="goods-bar-home" icon="ic_goods_shop_home" text="回首页" onTap={() => registry.find(GlobalData).backToMainPage()} />
       <BarAction testId="goods-bar-steward" icon="ic_goods_service" text="问管家" onTap={() => logic.askSteward()} />
       <BarAction testId="goods-bar-cart" icon="ic_goods_cart" text="购物车" badge onTap={() => logic.redirectToCartPage()} />
-      <button type="button" data-testid="goods-add-cart" style={{ ...pill, background: '#fff', color: '#EA2A2A' }} onClick={() => logic.onSpecSelect(BuyType.cart)}>
+      <button type="button" data-testid="goods-add-cart" style={{ ...pill, background: '#fff', color: kThemeColors.primary }} onClick={() => logic.onSpecSelect(BuyType.cart)}>
         加入购物车
       </button>
       {buy ? (
@@ -129,7 +130,7 @@ function BottomBar({ logic }: { logic: GoodsInfoViewLogic }) {
           data-testid="goods-buy"
           disabled={buy.onTap === null}
           aria-disabled={buy.onTap === null}
-          style={{ ...pill, background: buy.onTap ? '#EA2A2A' : '#F5A3A3', borderColor: buy.onTap ? '#EA2A2A' : '#F5A3A3', color: '#fff', cursor: buy.onTap ? 'pointer' : 'default' }}
+          style={{ ...pill, background: buy.onTap ? kThemeColors.primary : '#F5A3A3', borderColor: buy.onTap ? kThemeColors.primary : '#F5A3A3', color: '#fff', cursor: buy.onTap ? 'pointer' : 'default' }}
           onClick={() => buy.onTap?.()}
         >
           {buy.text}

@@ -19,6 +19,7 @@ import { GoodsCategoryGoodsListItem } from './component/goods_category_goods_lis
 import { kMainTopSearchHeight, MainTopSearchDelegate } from './component/main_top_search_delegate';
 import { TabPageFrame } from './component/tab_page_frame';
 import { GoodsCategoriesViewLogic, kRootItemWidth, kStripShrink, rootPictureSide, stripFactor, stripOpacity } from './goods_categories_view_logic';
+import { kThemeColors } from '../../utils/styles';
 
 const kTopGap = 10;
 const kStripHeight = 100;
@@ -50,7 +51,7 @@ function RootItem({ category, selected, s, onTap }: { category: Category; select
     >
       {side > 0 ? <LoadImage name={category.imageUrl} width={side} height={side} style={{ opacity: a, borderRadius: side / 2, overflow: 'hidden' }} /> : null}
       <div style={{ height: 7 * f }} />
-      <span style={{ fontSize: 12, padding: '1px 6px', borderRadius: 9, background: selected ? '#EA2A2A' : 'transparent', color: selected ? '#fff' : '#868D9C', whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: 12, padding: '1px 6px', borderRadius: 9, background: selected ? kThemeColors.primary : 'transparent', color: selected ? '#fff' : '#868D9C', whiteSpace: 'nowrap' }}>
         {category.name}
       </span>
     </Tappable>
@@ -173,9 +174,9 @@ function ChildColumn({ logic }: { logic: GoodsCategoriesViewLogic }) {
             role="tab"
             selected={selected}
             testId={`child-category-${c.id ?? 'x'}`}
-            style={{ height: 56, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, background: selected ? '#fff' : 'transparent', color: selected ? '#EA2A2A' : '#333' }}
+            style={{ height: 56, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, background: selected ? '#fff' : 'transparent', color: selected ? kThemeColors.primary : '#333' }}
           >
-            {selected ? <span style={{ position: 'absolute', left: 0, top: 21, width: 3, height: 14, background: '#EA2A2A' }} /> : null}
+            {selected ? <span style={{ position: 'absolute', left: 0, top: 21, width: 3, height: 14, background: kThemeColors.primary }} /> : null}
             {c.name}
           </Tappable>
         );

@@ -17,6 +17,7 @@ import { MainTopSearchDelegate } from './component/main_top_search_delegate';
 import { TabPageFrame } from './component/tab_page_frame';
 import { MainViewLogic } from './main_view_logic';
 import { kNewArrivalsCategoryId } from './new_arrival_tags';
+import { kThemeColors } from '../../utils/styles';
 
 /** The app bar of the home feed: the store's name and a line that opens the about page. */
 export function MainPageAppBar() {
@@ -50,7 +51,7 @@ function TabLabel({ item, pulsing }: { item: HomeCategoryItem; pulsing: boolean 
   if (item.id !== kNewArrivalsCategoryId) return <>{item.name ?? ''}</>;
   return (
     <span style={{ display: 'inline-flex', width: 76, justifyContent: 'center' }}>
-      <span className={pulsing ? 'lanke-new-arrival-pulse' : undefined} data-testid="new-arrival-tab" style={{ color: '#EA2A2A', fontWeight: 700, fontSize: 16 }}>
+      <span className={pulsing ? 'lanke-new-arrival-pulse' : undefined} data-testid="new-arrival-tab" style={{ color: kThemeColors.primary, fontWeight: 700, fontSize: 16 }}>
         新品上新
       </span>
     </span>

@@ -7,6 +7,7 @@ import { CommonHeader } from '../../widget/common_header';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { OrderCommentCreateItemWidget } from './component/order_comment_item_widgets';
 import { OrderCommentCreateViewLogic } from './order_comment_create_view_logic';
+import { kThemeColors } from '../../utils/styles';
 
 export class OrderCommentCreateScreen extends Page {
   readonly logic: OrderCommentCreateViewLogic;
@@ -34,7 +35,7 @@ export class OrderCommentCreateScreen extends Page {
                     type="button"
                     data-testid="comment-submit"
                     onClick={() => void l.submit()}
-                    style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: '#EA2A2A', color: '#fff', fontSize: 16 }}
+                    style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: kThemeColors.primary, color: '#fff', fontSize: 16 }}
                   >
                     提交
                   </button>

@@ -9,7 +9,7 @@ import { BaseView } from '../../mvvm/base_view';
 import { AppRoutes } from '../../utils/app_routes';
 import { copy, timeFormat } from '../../utils/global_extension';
 import { openWechatMiniAppPage } from '../../utils/qk_utils';
-import { QKTextStyle } from '../../utils/styles';
+import { kThemeColors, QKTextStyle } from '../../utils/styles';
 import { CommonEmptyView } from '../../widget/common_empty_view';
 import { CommonHeader } from '../../widget/common_header';
 import { defaultShopNameText } from '../../widget/global_widget';
@@ -155,7 +155,7 @@ function OrderDetailContent({ logic, order }: { logic: OrderDetailViewLogic; ord
           <OrderDetailLine key={line.id ?? i} order={order} line={line} onRefund={() => void logic.doRefund(line)} />
         ))}
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <PriceTextWidget price={realTextOf(order.productTotalFee)} prefix="小计 " style={QKTextStyle.fontSize14Style('#EA2A2A')} color="#EA2A2A" symbolSize={12} priceSize={20} fontWeight={600} />
+          <PriceTextWidget price={realTextOf(order.productTotalFee)} prefix="小计 " style={QKTextStyle.fontSize14Style(kThemeColors.primary)} color={kThemeColors.primary} symbolSize={12} priceSize={20} fontWeight={600} />
         </div>
       </div>
       <div style={card}>
@@ -177,7 +177,7 @@ function OrderDetailContent({ logic, order }: { logic: OrderDetailViewLogic; ord
           <PriceTextWidget price={freight} prefix="+ " style={QKTextStyle.fontSize14Style(dark)} color={dark} symbolSize={12} priceSize={14} />
         </Row>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <PriceTextWidget price={order.totalFee} prefix="实付款：" style={QKTextStyle.fontSize14Style(dark)} color="#EA2A2A" symbolSize={12} priceSize={16} fontWeight={600} />
+          <PriceTextWidget price={order.totalFee} prefix="实付款：" style={QKTextStyle.fontSize14Style(dark)} color={kThemeColors.primary} symbolSize={12} priceSize={16} fontWeight={600} />
         </div>
       </div>
       <div style={card} data-testid="order-data">

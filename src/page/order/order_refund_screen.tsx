@@ -13,6 +13,7 @@ import { Tappable } from '../../widget/tappable';
 import { OrderGoodsItemWidget } from './component/order_goods_item_widget';
 import type { ImageSelectFile } from './image_select_file';
 import { OrderRefundViewLogic } from './order_refund_view_logic';
+import { kThemeColors } from '../../utils/styles';
 
 export class OrderRefundScreen extends Page {
   readonly logic: OrderRefundViewLogic;
@@ -114,7 +115,7 @@ function RefundBody({ logic }: { logic: OrderRefundViewLogic }) {
               type="button"
               data-testid="refund-submit"
               onClick={() => void logic.submit()}
-              style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: '#EA2A2A', color: '#fff', fontSize: 16 }}
+              style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: kThemeColors.primary, color: '#fff', fontSize: 16 }}
             >
               提交
             </button>

@@ -12,6 +12,7 @@ import { PriceTextWidget } from '../../widget/price_text_widget';
 import { ShadowWithRadiusContainer } from '../../widget/shadow_with_radius_container';
 import { Tappable } from '../../widget/tappable';
 import { OrderSunbathingViewLogic } from './order_sunbathing_view_logic';
+import { kThemeColors } from '../../utils/styles';
 
 export class OrderSunbathingScreen extends Page {
   readonly logic: OrderSunbathingViewLogic;
@@ -72,7 +73,7 @@ function OrderSunbathingItemWidget({ line }: { line: OrderProduct }) {
         <div style={{ fontSize: 12, color: '#868D9C' }}>{(line.specValues ?? []).join('-')}</div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: 12, color: '#1D2129' }}>好友购买价格：</span>
-          <PriceTextWidget price={line.retailPrice === null ? null : realText(line.retailPrice)} color="#EA2A2A" symbolSize={12} priceSize={20} fontWeight={600} />
+          <PriceTextWidget price={line.retailPrice === null ? null : realText(line.retailPrice)} color={kThemeColors.primary} symbolSize={12} priceSize={20} fontWeight={600} />
           <span style={{ flex: 1 }} />
           <LoadAssetImage name="ic_share_order_buy" width={22} height={22} />
         </div>

@@ -22,11 +22,11 @@ export function showSimulatedInstaller(path: string): void {
   link.href = path;
   link.download = 'lanke.apk';
   link.textContent = '下载安装包';
-  link.style.cssText = 'color:#EA2A2A';
+  link.style.cssText = 'color:var(--adm-color-primary)';
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '关闭';
-  close.style.cssText = 'margin-top:12px;padding:8px 24px;border:0;border-radius:18px;background:#EA2A2A;color:#fff;font-size:14px';
+  close.style.cssText = 'margin-top:12px;padding:8px 24px;border:0;border-radius:18px;background:var(--adm-color-primary);color:#fff;font-size:14px';
   close.addEventListener('click', () => screen.remove());
   screen.append(title, hint, link, close);
   document.body.appendChild(screen);

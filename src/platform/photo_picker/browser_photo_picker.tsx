@@ -63,7 +63,7 @@ function PickerSheet({ options, created, onDone }: SheetProps) {
           </button>
         )}
       </div>
-      {note && <div style={{ color: '#EA2A2A', fontSize: 12, marginTop: 8 }}>{note}</div>}
+      {note && <div style={{ color: 'var(--adm-color-primary)', fontSize: 12, marginTop: 8 }}>{note}</div>}
       <input
         ref={input}
         data-testid="photo-picker-input"
@@ -81,7 +81,7 @@ function PickerSheet({ options, created, onDone }: SheetProps) {
           type="button"
           data-testid="photo-picker-confirm"
           onClick={() => onDone(picks)}
-          style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: '#EA2A2A', color: '#fff', fontSize: 15 }}
+          style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: 'var(--adm-color-primary)', color: '#fff', fontSize: 15 }}
         >
           确定({picks.length})
         </button>

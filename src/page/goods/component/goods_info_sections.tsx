@@ -17,6 +17,7 @@ import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
 import { WaterfallGrid } from '../../../widget/waterfall_grid';
 import type { GoodsInfoViewLogic } from '../goods_info_view_logic';
+import { kThemeColors } from '../../../utils/styles';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, margin: '10px 12px 0', padding: 12 };
 const count = (n: JsonNumber | null | undefined) => (n == null ? 0 : Math.trunc(jsonNumberValue(n)));
@@ -42,7 +43,7 @@ export function GoodsTitleBlock({ listing }: { listing: ShopProduct }) {
         <div style={{ marginTop: 8, background: '#FFF6F6', borderRadius: 6, padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 6 }}>
           {desc ? (
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#5C5F66' }}>
-              <span style={{ width: 5, height: 5, borderRadius: 3, background: '#EA2A2A', flexShrink: 0 }} />
+              <span style={{ width: 5, height: 5, borderRadius: 3, background: kThemeColors.primary, flexShrink: 0 }} />
               <span>{desc}</span>
             </div>
           ) : null}
@@ -54,7 +55,7 @@ export function GoodsTitleBlock({ listing }: { listing: ShopProduct }) {
             >
               <LoadImage name="ic_goods_ranking" width={16} height={16} />
               <span>
-                入选「{rank?.shopCategoryName ?? ''}」热销榜第 <span style={{ color: '#EA2A2A' }}>{rankIndex}</span> 名
+                入选「{rank?.shopCategoryName ?? ''}」热销榜第 <span style={{ color: kThemeColors.primary }}>{rankIndex}</span> 名
               </span>
               <LoadImage name="ic_arrow_right_new" width={12} height={12} />
             </Tappable>
@@ -100,14 +101,14 @@ export function GoodsReviews({ logic, listing }: { logic: GoodsInfoViewLogic; li
         <LoadImage name="ic_goods_star" width={18} height={18} />
         <LoadImage name="ic_goods_yhpj" width={64} height={18} />
         <span style={{ marginLeft: 'auto', fontSize: 12, color: '#5C5F66' }}>
-          满意度 <span style={{ color: '#EA2A2A' }}>{score}</span> 分
+          满意度 <span style={{ color: kThemeColors.primary }}>{score}</span> 分
         </span>
         <LoadImage name="ic_arrow_right_new" width={12} height={12} />
       </CardLink>
       {chips.length > 0 ? (
         <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
           {chips.map(([name, n], i) => (
-            <span key={name} data-testid="goods-review-chip" style={{ padding: '3px 8px', borderRadius: 12, fontSize: 12, background: i === 0 ? '#FEEEEE' : '#F5F6F8', color: i === 0 ? '#EA2A2A' : '#5C5F66' }}>
+            <span key={name} data-testid="goods-review-chip" style={{ padding: '3px 8px', borderRadius: 12, fontSize: 12, background: i === 0 ? '#FEEEEE' : '#F5F6F8', color: i === 0 ? kThemeColors.primary : '#5C5F66' }}>
               {`${name}(${n})`}
             </span>
           ))}
@@ -210,7 +211,7 @@ export function GoodsAttrs({ logic, listing }: { logic: GoodsInfoViewLogic; list
 }
 
 function Underline() {
-  return <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: '#EA2A2A' }} />;
+  return <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: kThemeColors.primary }} />;
 }
 
 /** The cleaned description. A picture shows the wide placeholder until it loads, and its alt text when it fails. */

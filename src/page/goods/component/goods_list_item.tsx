@@ -8,6 +8,7 @@ import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
+import { kThemeColors } from '../../../utils/styles';
 
 /** The notice over a card's picture by the listing's sale state. */
 export function bottomNoticeText(listing: ShopProduct): string {
@@ -55,7 +56,7 @@ export function GoodsListItem({ listing }: { listing: ShopProduct }) {
         {title}
       </CardLink>
       <div style={{ marginTop: 'auto', padding: '0 8px 8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <PriceTextWidget price={moneyText(listing.retailPrice)} color="#EA2A2A" symbolSize={12} priceSize={16} fontWeight={700} />
+        <PriceTextWidget price={moneyText(listing.retailPrice)} color={kThemeColors.primary} symbolSize={12} priceSize={16} fontWeight={700} />
         {soldOut ? null : (
           <Tappable onTap={() => showSpecSelector(listing.id, BuyType.all, { buyNowProduct: () => listing })} label="立即购买" testId="goods-list-item-buy">
             <LoadImage name="ic_goods_list_item_buy_now" width={20} height={20} />

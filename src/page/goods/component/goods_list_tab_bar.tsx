@@ -3,6 +3,7 @@ import { useObservableValue } from '../../../lib/observable/use_observable_value
 import { LoadImage } from '../../../widget/load_image';
 import { Tappable } from '../../../widget/tappable';
 import { GoodsListTabType, priceSortIcon, type GoodsListTab, type GoodsListTabBarController } from './goods_list_tab_bar_controller';
+import { kThemeColors } from '../../../utils/styles';
 
 export const kGoodsListTabBarHeight = 42;
 
@@ -28,7 +29,7 @@ export function GoodsListTabBar({ onSelected, controller, type }: GoodsListTabBa
       role="tab"
       selected={selected === tab}
       testId={`sort-tab-${tab}`}
-      style={{ height: kGoodsListTabBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: selected === tab ? '#EA2A2A' : '#868D9C', ...style }}
+      style={{ height: kGoodsListTabBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: selected === tab ? kThemeColors.primary : '#868D9C', ...style }}
     >
       {text}
       {icon ? <LoadImage name={icon} width={16} height={16} fit="contain" /> : null}

@@ -5,6 +5,7 @@ import { AppRoutes } from '../../../utils/app_routes';
 import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { Tappable } from '../../../widget/tappable';
+import { kThemeColors } from '../../../utils/styles';
 
 /** A goods row of the categories tab. */
 export function GoodsCategoryGoodsListItem({ listing }: { listing: ShopProduct }) {
@@ -24,7 +25,7 @@ export function GoodsCategoryGoodsListItem({ listing }: { listing: ShopProduct }
         {desc !== '' ? <div style={{ fontSize: 11, color: '#868D9C', marginTop: 2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{desc}</div> : null}
         <div style={{ height: 12 }} />
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 'auto' }}>
-          <PriceTextWidget price={moneyText(listing.retailPrice)} color="#EA2A2A" symbolSize={12} priceSize={14} fontWeight={700} />
+          <PriceTextWidget price={moneyText(listing.retailPrice)} color={kThemeColors.primary} symbolSize={12} priceSize={14} fontWeight={700} />
           {sales !== null && sales !== undefined ? <span style={{ fontSize: 12, color: '#868D9C' }}>已售{sales}</span> : null}
         </div>
       </div>

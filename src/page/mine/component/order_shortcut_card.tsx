@@ -5,6 +5,7 @@ import { SettingRadiusItemContainer } from '../../../widget/setting_radius_item_
 import { LoadAssetImage } from '../../../widget/load_image';
 import { Tappable } from '../../../widget/tappable';
 import { OrderListTab, type OrderListTabIndex } from '../user_profile_view_logic';
+import { kThemeColors } from '../../../utils/styles';
 
 interface Shortcut {
   label: string;
@@ -37,7 +38,7 @@ export function CountBadge({ count }: { count: number }) {
         boxSizing: 'border-box',
         padding: '0 4px',
         borderRadius: 8,
-        background: '#EA2A2A',
+        background: kThemeColors.primary,
         color: '#fff',
         fontSize: 10,
         lineHeight: '16px',

@@ -7,6 +7,7 @@ import type { ScrollController } from '../../../mixin/scroll_controller';
 import { Tappable } from '../../../widget/tappable';
 import { LoadImage } from '../../../widget/load_image';
 import { kUserHeaderExpandedHeight, userHeaderMetrics } from './user_header_metrics';
+import { kThemeColors } from '../../../utils/styles';
 
 export interface UserProfileHeaderProps {
   scrollController: ScrollController;
@@ -77,7 +78,7 @@ export function UserProfileHeader({ scrollController, topInset, isLogin, user, o
             height: m.loginButtonHeight,
             width: m.loginButtonWidth,
             borderRadius: m.loginButtonHeight / 2,
-            background: '#EA2A2A',
+            background: kThemeColors.primary,
             color: '#fff',
             fontSize: m.loginButtonFontSize,
             display: 'flex',

@@ -11,7 +11,7 @@ import { LoadAssetImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
-import { QKTextStyle } from '../../../utils/styles';
+import { kThemeColors, QKTextStyle } from '../../../utils/styles';
 import { canShowOverlay, orderCardButtons, orderPopupEntries } from '../order_buttons';
 import { OrderBorderButton } from './order_border_button';
 import { OrderGoodsItemWidget } from './order_goods_item_widget';
@@ -73,7 +73,7 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
           <CardLink onTap={open} style={{ color: '#868D9C' }}>
             订单编号: {order.tranNo ?? ''}
           </CardLink>
-          <span data-testid="order-status-name" style={{ color: '#EA2A2A' }}>
+          <span data-testid="order-status-name" style={{ color: kThemeColors.primary }}>
             {order.statusName ?? ''}
           </span>
         </div>
@@ -89,7 +89,7 @@ export function OrderListContentItemWidget({ order, onEvent }: OrderListContentI
             price={order.totalFee}
             prefix="合计 "
             style={QKTextStyle.fontSize14Style('#868D9C')}
-            color="#EA2A2A"
+            color={kThemeColors.primary}
             symbolSize={12}
             priceSize={14}
             fontWeight={600}

@@ -2,6 +2,7 @@
 // line as wide as its label.
 import { memo } from 'react';
 import { Tappable } from '../../../widget/tappable';
+import { kThemeColors } from '../../../utils/styles';
 
 export interface OrderListTabBarProps {
   titles: readonly string[];
@@ -30,7 +31,7 @@ export const OrderListTabBar = memo(function OrderListTabBar({ titles, index, on
                 fontWeight: selected ? 500 : 400,
                 color: selected ? '#1D2129' : '#868D9C',
                 paddingBottom: 4,
-                borderBottom: `2px solid ${selected ? '#EA2A2A' : 'transparent'}`,
+                borderBottom: `2px solid ${selected ? kThemeColors.primary : 'transparent'}`,
               }}
             >
               {title}

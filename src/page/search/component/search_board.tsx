@@ -3,6 +3,7 @@ import { moneyText } from '../../../bean/shop_product_display_item';
 import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { Tappable } from '../../../widget/tappable';
+import { kThemeColors } from '../../../utils/styles';
 
 /** One board ("商品热销榜", "回购榜") of the search screen. */
 export function SearchBoard({ title, list, onTap }: { title: string; list: readonly ShopProduct[]; onTap: (goodsId: number | null) => void }) {
@@ -48,7 +49,7 @@ export function SearchBoard({ title, list, onTap }: { title: string; list: reado
               {listing.title}
             </div>
             <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-              <PriceTextWidget price={moneyText(listing.retailPrice)} color="#EA2A2A" symbolSize={12} priceSize={20} />
+              <PriceTextWidget price={moneyText(listing.retailPrice)} color={kThemeColors.primary} symbolSize={12} priceSize={20} />
               {listing.salesCount !== null && listing.salesCount !== undefined ? <span style={{ fontSize: 11, color: '#868D9C' }}>已售{listing.salesCount}</span> : null}
             </div>
           </div>

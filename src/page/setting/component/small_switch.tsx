@@ -1,6 +1,7 @@
 // The small switch of the settings pages, 32 px wide.
 import { Switch } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { kThemeColors } from '../../../utils/styles';
 
 export function SmallSwitch({ checked, onChange, label }: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
   return (
@@ -8,7 +9,7 @@ export function SmallSwitch({ checked, onChange, label }: { checked: boolean; on
       <Switch
         checked={checked}
         onChange={onChange}
-        style={{ '--width': '32px', '--height': '20px', '--checked-color': '#EA2A2A' } as CSSProperties}
+        style={{ '--width': '32px', '--height': '20px', '--checked-color': kThemeColors.primary } as CSSProperties}
       />
     </span>
   );
