@@ -3,10 +3,11 @@
 // loading box ("请稍后...") and no refresh header ("刷新中...") is up, leaves with the back key
 // whatever the tap opened (a page, a dialog, a sheet, a popup), and checks that the screen is
 // on top again and still takes taps. A control that fails any of these is "stuck".
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../../server/stand_in';
 import { artifactPath, phone } from '../harness';
 import { withSmsTurn } from './fault_sweep_kit';
+import { BrowserLane } from './lane';
 import { acceptAgreement, homeShown, loginByPhoneForm } from './session_helpers';
 
 /** How long a loading box or a refresh header may stay up after a tap. */
@@ -23,53 +24,19 @@ const kBackLimitMs = 5_000;
  */
 const kNeverSent = /mutation\s+(BuyGoodsV\d*|CreateOrder|PayOrderV\d*|RefundGoods|CancelOrder|DeleteOrder|ReceiveOrderExpress|AddressDelete)\b|\b(delUser)\s*\(/;
 
-// Runs in every document of a lane before its own scripts: reports rejections nobody handled.
-const initScript = `window.addEventListener('unhandledrejection', (event) => {
-  const r = event.reason;
-  let text;
-  try { text = r instanceof Error ? (r.stack || String(r)) : JSON.stringify(r); } catch (e) { text = String(r); }
-  void window.__exploreRejection(location.href, String(text)).catch(() => {});
-});`;
-
 /** A browser context of the walk, with its own record of page errors. */
-export class ExploreLane {
-  readonly problems: string[] = [];
+export class ExploreLane extends BrowserLane {
   /** How many of `problems` a report has named already. */
   reported = 0;
-  private readonly inFlight = new Set<Request>();
-  private lastRequestEnd = 0;
-
-  private constructor(
-    readonly name: string,
-    readonly context: BrowserContext,
-    readonly page: Page,
-    readonly standIn: StandIn,
-    readonly appUrl: string,
-  ) {}
 
   static async open(browser: Browser, name: string, standIn: StandIn, appUrl: string): Promise<ExploreLane> {
     const context = await browser.newContext(phone);
     const lane = new ExploreLane(name, context, await context.newPage(), standIn, appUrl);
-    await context.exposeBinding('__exploreRejection', (_s, where: string, text: string) => {
-      lane.problems.push(`unhandled rejection at ${where}: ${text}`);
-    });
-    await context.addInitScript(initScript);
-    const { page } = lane;
-    page.on('pageerror', (err) => lane.problems.push(`page error: ${err.message}`));
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) lane.problems.push(`console error: ${msg.text()}`);
-    });
-    page.on('request', (req) => {
-      lane.inFlight.add(req);
+    await lane.watch('__exploreRejection');
+    lane.page.on('request', (req) => {
       const sent = kNeverSent.exec(req.method() === 'POST' ? (req.postData() ?? '') : '');
       if (sent) lane.problems.push(`sent ${sent[1] ?? sent[2]}, which no tap of the walk may send`);
     });
-    const done = (req: Request) => {
-      lane.inFlight.delete(req);
-      lane.lastRequestEnd = Date.now();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
     return lane;
   }
 
@@ -85,11 +52,6 @@ export class ExploreLane {
     });
   }
 
-  /** Opens a route by the address bar (the splash, the tab shell, then the route above it). */
-  async goto(route: string): Promise<void> {
-    await this.page.goto(this.appUrl + route.replace(/^\//, ''));
-  }
-
   /** Waits until no request has been out for `quietMs` (at most `limitMs`). */
   async networkQuiet(quietMs = 200, limitMs = 3_000): Promise<void> {
     const until = Date.now() + limitMs;
@@ -97,10 +59,6 @@ export class ExploreLane {
       if (this.inFlight.size === 0 && Date.now() - this.lastRequestEnd >= quietMs) return;
       await this.page.waitForTimeout(50);
     }
-  }
-
-  async close(): Promise<void> {
-    await this.context.close();
   }
 }
 

@@ -6,10 +6,11 @@
 // Playwright's: it runs as usual, and for the delay past the client's limit the test jumps it
 // forward once the delayed request is out, so the app's own 15 s limit fires at once while the
 // stand-in still holds the reply. The build under test is the one every other test runs.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import type { FaultSpec } from '../../server/core/faults';
 import type { StandIn } from '../../server/stand_in';
 import { phone } from '../harness';
+import { BrowserLane } from './lane';
 import { acceptAgreement, homeShown, loginByPhoneForm } from './session_helpers';
 import { holdFor, staysTrue, waitUntil } from './waits';
 
@@ -66,8 +67,7 @@ function matches(req: Request, target: FaultTarget): boolean {
   return new RegExp(`(query|mutation)\\s+${target.operation}\\b`).test(body);
 }
 
-// Runs in every document of a lane before its own scripts: keeps every toast's text, and
-// reports rejections nobody handled.
+// Runs in every document of a lane before its own scripts: keeps every toast's text.
 const laneInitScript = `(() => {
   window.__sweepToasts = [];
   const seen = new WeakMap();
@@ -78,27 +78,10 @@ const laneInitScript = `(() => {
     }
   };
   new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
-  window.addEventListener('unhandledrejection', (event) => {
-    const r = event.reason;
-    let text;
-    try { text = r instanceof Error ? (r.stack || String(r)) : JSON.stringify(r); } catch (e) { text = String(r); }
-    void window.__sweepRejection(location.href, String(text)).catch(() => {});
-  });
 })();`;
 
 /** One browser context of the sweep, with its own faults and its own record of problems. */
-export class Lane {
-  readonly problems: string[] = [];
-  /** Requests sent and not yet answered. */
-  private readonly inFlight = new Set<Request>();
-  private constructor(
-    readonly name: string,
-    readonly context: BrowserContext,
-    readonly page: Page,
-    readonly standIn: StandIn,
-    readonly appUrl: string,
-  ) {}
-
+export class Lane extends BrowserLane {
   static async open(browser: Browser, name: string, standIn: StandIn, appUrl: string): Promise<Lane> {
     const probe = await browser.newContext(phone);
     const agent = await (await probe.newPage()).evaluate(() => navigator.userAgent);
@@ -106,17 +89,7 @@ export class Lane {
     const context = await browser.newContext({ ...phone, userAgent: `${agent} lanke-e2e/${name}` });
     await context.clock.install();
     const lane = new Lane(name, context, await context.newPage(), standIn, appUrl);
-    await context.exposeBinding('__sweepRejection', (_s, where: string, text: string) => {
-      lane.problems.push(`unhandled rejection at ${where}: ${text}`);
-    });
-    await context.addInitScript(laneInitScript);
-    lane.page.on('pageerror', (err) => lane.problems.push(`page error: ${err.message}`));
-    lane.page.on('request', (req) => lane.inFlight.add(req));
-    lane.page.on('requestfinished', (req) => lane.inFlight.delete(req));
-    lane.page.on('requestfailed', (req) => lane.inFlight.delete(req));
-    lane.page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) lane.problems.push(`console error: ${msg.text()}`);
-    });
+    await lane.watch('__sweepRejection', laneInitScript);
     return lane;
   }
 
@@ -125,11 +98,6 @@ export class Lane {
     await acceptAgreement(this.page, this.appUrl);
     await homeShown(this.page);
     await this.page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
-  }
-
-  /** Opens a route by the address bar (the splash, the tab shell, then the route above it). */
-  async goto(route: string): Promise<void> {
-    await this.page.goto(this.appUrl + route.replace(/^\//, ''));
   }
 
   plant(target: FaultTarget, kind: FaultKind): void {
@@ -214,9 +182,6 @@ export class Lane {
     await pullDown(this.page, testId);
   }
 
-  async close(): Promise<void> {
-    await this.context.close();
-  }
 }
 
 /** Pulls the visible element `testId` down far enough to refresh its list, by touch as a finger would. */
