@@ -17,6 +17,7 @@ import { kCancelOrderDocument, kDeleteOrderDocument, kReceiveOrderExpressDocumen
 import { kAddGoodsToCartDocument } from '../src/mixin/show_select_goods_spec_mixin';
 import { kDeleteUserDocument } from '../src/page/setting/deactivate_account_view_logic';
 import { kAddressCreateDocument } from '../src/page/address/address_requests';
+import { postGraphql } from './test_support/post_graphql';
 
 let standIn: StandIn;
 
@@ -29,12 +30,7 @@ beforeEach(() => standIn.control!.reset());
 type Reply = { data: Record<string, any> | null; errors?: { message: string }[] };
 
 async function gql(query: string, variables: Record<string, unknown>, token: string): Promise<Reply> {
-  const res = await fetch(`${standIn.appOrigin}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'api-token': token },
-    body: JSON.stringify({ operationName: null, variables, query }),
-  });
-  return (await res.json()) as Reply;
+  return (await postGraphql(standIn.appOrigin, query, variables, token)).body as Reply;
 }
 
 const tokenOf = (userId: number) => standIn.control!.issueToken(userId);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand_in';
+import { postGraphql } from '../../test_support/post_graphql';
 
 let standIn: StandIn;
 
@@ -27,14 +28,9 @@ interface Page {
 }
 
 async function goods(variables: Record<string, unknown>): Promise<{ page: Page | null; errors?: { message: string }[] }> {
-  const res = await fetch(`${standIn.appOrigin}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operationName: 'Goods', variables: { storeId: 4, ...variables }, query: GOODS }),
-  });
-  expect(res.status).toBe(200);
-  const body = (await res.json()) as { data?: { shop: { shopProducts: Page } | null } | null; errors?: { message: string }[] };
-  return { page: body.data?.shop?.shopProducts ?? null, errors: body.errors };
+  const { status, body } = await postGraphql(standIn.appOrigin, GOODS, { storeId: 4, ...variables }, null, 'Goods');
+  expect(status).toBe(200);
+  return { page: (body.data?.shop?.shopProducts as Page | undefined) ?? null, errors: body.errors };
 }
 
 async function addListings(count: number, title: string): Promise<number[]> {

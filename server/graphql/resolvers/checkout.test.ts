@@ -13,6 +13,7 @@ import {
 } from '../../../src/page/order/confirm_order_requests';
 import { kAddressCreateDocument, kAddressDeleteDocument, kAddressUpdateDocument, kAreasDocument } from '../../../src/page/address/address_requests';
 import { kDeleteGoodsDocument, kUpdateGoodsQuantityDocument } from '../../../src/page/home/shop_cart_requests';
+import { postGraphql } from '../../test_support/post_graphql';
 
 let standIn: StandIn;
 
@@ -25,12 +26,7 @@ beforeEach(() => standIn.control!.reset());
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function gql(query: string, variables: Record<string, unknown>, token: string): Promise<{ data: Json; errors?: { message: string }[] }> {
-  const res = await fetch(`${standIn.appOrigin}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'api-token': token },
-    body: JSON.stringify({ operationName: null, variables, query }),
-  });
-  return (await res.json()) as { data: Json; errors?: { message: string }[] };
+  return (await postGraphql(standIn.appOrigin, query, variables, token)).body as { data: Json; errors?: { message: string }[] };
 }
 
 async function gateway(orderInfo: string): Promise<{ status: number; body: Json }> {

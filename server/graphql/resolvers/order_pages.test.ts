@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand_in';
 import { SEEDED_ORDERS as O, SEEDED_REFUNDS as R } from '../../state/seed_orders';
+import { postGraphql } from '../../test_support/post_graphql';
 
 let standIn: StandIn;
 let token: string;
@@ -20,13 +21,8 @@ beforeEach(() => {
 type Reply = { status: number; data: Record<string, any> | null; errors?: { message: string }[] };
 
 async function gql(query: string, variables: Record<string, unknown> = {}, as: string | null = token): Promise<Reply> {
-  const res = await fetch(`${standIn.appOrigin}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(as ? { 'api-token': as } : {}) },
-    body: JSON.stringify({ operationName: null, variables, query }),
-  });
-  const body = (await res.json()) as { data?: Record<string, any> | null; errors?: { message: string }[] };
-  return { status: res.status, data: body.data ?? null, errors: body.errors };
+  const { status, body } = await postGraphql(standIn.appOrigin, query, variables, as);
+  return { status, data: body.data ?? null, errors: body.errors };
 }
 
 const ORDER = 'query OrderDetail($tranNo: String!) { currentUser { order(tranNo: $tranNo) { id status statusName canDelete isComment orderProducts { id isComment refunds { uniqueNo status } } } } }';

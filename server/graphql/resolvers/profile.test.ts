@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand_in';
+import { postGraphql } from '../../test_support/post_graphql';
 
 let standIn: StandIn;
 
@@ -11,12 +12,8 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.control!.reset());
 
 async function gql(query: string, variables: Record<string, unknown> = {}, token?: string) {
-  const res = await fetch(`${standIn.appOrigin}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'api-token': token } : {}) },
-    body: JSON.stringify({ operationName: null, variables, query }),
-  });
-  return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown> | null; errors?: { message: string }[]; code?: string } };
+  const { status, body } = await postGraphql(standIn.appOrigin, query, variables, token);
+  return { status, body: body as { data?: Record<string, unknown> | null; errors?: { message: string }[]; code?: string } };
 }
 
 // The documents as the app sends them.
