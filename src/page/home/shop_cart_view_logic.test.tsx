@@ -252,6 +252,25 @@ describe('the quantity stepper', () => {
     expect(updates).toHaveLength(1);
   });
 
+  it('two saves of a line answered out of order: the later quantity stays', async () => {
+    const { logic } = await shown();
+    const answers = new Map<number, ReturnType<typeof deferred<GatewayAnswer>>>([
+      [2, deferred()],
+      [3, deferred()],
+    ]);
+    installFakeGateway({ UpdateGoodsQuantity: (v) => answers.get(v.quantity as number)!.promise });
+    vi.useFakeTimers();
+    fireEvent.click(plusOf(0));
+    await act(async () => void vi.advanceTimersByTime(600));
+    fireEvent.click(plusOf(0));
+    await act(async () => void vi.advanceTimersByTime(600));
+    answers.get(3)!.resolve({ updateCartProductBuyNum: { cartProduct: { buyNum: 3 } } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    answers.get(2)!.resolve({ updateCartProductBuyNum: { cartProduct: { buyNum: 2 } } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect([quantityOf(0), logic.state!.normalList[0].buyNum]).toEqual(['3', 3]);
+  });
+
   it('a quantity still waiting when the page closes is sent', async () => {
     const { logic, updates } = await shown();
     vi.useFakeTimers();
