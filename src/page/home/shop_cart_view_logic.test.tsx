@@ -188,6 +188,19 @@ describe('changing a line\'s specification', () => {
     ]);
   });
 
+  it('a delete failing after the page closed leaves no loading box behind', async () => {
+    serveCart([cartLine(401, 1001, '159.00', 2)]);
+    const logic = await loaded();
+    const deleted = deferred<GatewayAnswer>();
+    installFakeGateway({ AddGoodsToCart: () => added(404, 10031, 2), DeleteGoods: () => deleted.promise });
+    const change = logic.onGoodsSpecChanged(logic.state!.normalList[0], ShopProductSpecInfo.create({ id: 10031 }));
+    await vi.waitFor(() => expect(overlayHost.isLoadingShown).toBe(true));
+    logic.onClose();
+    deleted.resolve({ fail: '网络错误，请检查网络后重试' });
+    await change;
+    expect([overlayHost.isLoadingShown, toasts]).toEqual([false, []]);
+  });
+
   it('to the SKU the line already has sends nothing; a refused delete changes nothing', async () => {
     serveCart([cartLine(401, 1001, '159.00', 2)]);
     const logic = await loaded();

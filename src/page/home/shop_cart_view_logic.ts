@@ -8,13 +8,12 @@ import { ShopCartShownInfo } from '../../bean/shop_cart_shown_info';
 import { BuyGoodsEvent } from '../../event/buy_goods_event';
 import { Observable } from '../../lib/observable/observable';
 import { RefreshController } from '../../mixin/refresh_controller';
-import { addGoodsToCart } from '../../mixin/show_select_goods_spec_mixin';
 import { BaseViewLogic, PageStatus, type LoadOutcome } from '../../mvvm/base_view_logic';
 import { AppRoutes, openRoute } from '../../utils/app_routes';
 import { Log, logText } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
-import { deleteGoods, queryCartLines, updateGoodsQuantity } from './shop_cart_requests';
+import { addGoodsToCart, deleteGoods, queryCartLines, updateGoodsQuantity } from './shop_cart_requests';
 
 export const kShopCartTag = 'shopCart_1';
 export const kQuantityDebounceMs = 600;
