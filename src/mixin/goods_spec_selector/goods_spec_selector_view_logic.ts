@@ -3,13 +3,12 @@
 // signed in.
 import type { ProductSpec } from '../../bean/global_bean/product';
 import type { ShopProduct, ShopProductSpecInfo } from '../../bean/global_bean/shop_product';
-import { kCurrentShopId } from '../../data/constants';
-import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
-import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { BaseViewLogic, PageStatus, type LoadOutcome } from '../../mvvm/base_view_logic';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
 import { BuyType, type SpecSheetResult } from './goods_spec_sheet_types';
 import { GoodsSpecSelection } from './goods_spec_selection';
+import { querySpecSheet } from './goods_spec_selector_requests';
 
 /** View ids: the header and the stepper rebuild on their own for a quantity step. */
 export const kSpecHeaderId = 'spec_header';
@@ -27,24 +26,13 @@ export class GoodsSpecSelectorViewLogic extends BaseViewLogic<ShopProduct> {
     this.selection = new GoodsSpecSelection(selectedSpec);
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.initData();
-  }
-
-  private async initData(): Promise<void> {
-    try {
-      const [specs, stock] = await Promise.all([
-        clientDefault.queryGoodsDetailSpecInfo(kCurrentShopId, this.goodsId),
-        clientDirect.queryGoodsDetailSpecStockInfo(kCurrentShopId, this.goodsId),
-      ]);
-      if (this.isDisposed) return;
-      this.selection.merge(specs.data?.shop?.shopProduct ?? null, stock.data ?? null);
+  /** The listing's SKUs and stock; a failure toasts and leaves the spinner. */
+  override loadPage(): Promise<LoadOutcome> {
+    const apply = ([listing, stock]: [ShopProduct | null, ShopProduct | null]) => {
+      this.selection.merge(listing, stock);
       this.change(this.selection.listing, PageStatus.success);
-    } catch (e) {
-      if (this.isDisposed) return;
-      this.onRequestError(e, { changeState: false });
-    }
+    };
+    return this.load('specs', () => querySpecSheet(this.goodsId), apply, { changeState: false });
   }
 
   onSpecValueTap(spec: ProductSpec, value: string): void {
@@ -72,8 +60,8 @@ export class GoodsSpecSelectorViewLogic extends BaseViewLogic<ShopProduct> {
         return;
       }
       Log.i(`buyCount.value--->${this.selection.buyCount}`);
-      const signedIn = await this.globalData.checkUserLoginState();
-      if (this.isDisposed || !signedIn) return;
+      // A sheet gone meanwhile closes nothing (`closePage`).
+      if (!(await this.globalData.checkUserLoginState())) return;
       const result: SpecSheetResult = { type, data: this.selection.selectedSpecInfo, buyCount: this.selection.buyCount };
       this.closePage(result);
     }).then(() => undefined);

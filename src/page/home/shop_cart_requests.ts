@@ -1,4 +1,5 @@
-// The cart's requests: its lines (REST), a line's quantity and deleting lines.
+// The cart's requests: its lines (REST), a line's quantity, deleting lines, and adding a line of
+// another SKU (the specification sheet's own request).
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import { DelCartProductPayload, type CartProduct } from '../../bean/global_bean/cart';
 import { readRecord } from '../../bean/runtime/record';
@@ -6,6 +7,8 @@ import { UpdateCartProductBuyNumResp } from '../../bean/update_cart_product_buy_
 import { kCurrentShopId } from '../../data/constants';
 import { generateMutationOptions, parseResponseData, RequestManager } from '../../http/graphql/request_manager';
 import { clientDirect } from '../../http/retrofit/client_default';
+
+export { addGoodsToCart } from '../../mixin/show_select_goods_spec_mixin';
 
 export const kUpdateGoodsQuantityDocument = `mutation UpdateGoodsQuantity($cartItemId: Int!, $quantity: Int!) {
   updateCartProductBuyNum(input: { cartProductId: $cartItemId, buyNum: $quantity }) { cartProduct { buyNum } }

@@ -188,6 +188,19 @@ describe('changing a line\'s specification', () => {
     ]);
   });
 
+  it('a delete failing after the page closed leaves no loading box behind', async () => {
+    serveCart([cartLine(401, 1001, '159.00', 2)]);
+    const logic = await loaded();
+    const deleted = deferred<GatewayAnswer>();
+    installFakeGateway({ AddGoodsToCart: () => added(404, 10031, 2), DeleteGoods: () => deleted.promise });
+    const change = logic.onGoodsSpecChanged(logic.state!.normalList[0], ShopProductSpecInfo.create({ id: 10031 }));
+    await vi.waitFor(() => expect(overlayHost.isLoadingShown).toBe(true));
+    logic.onClose();
+    deleted.resolve({ fail: '网络错误，请检查网络后重试' });
+    await change;
+    expect([overlayHost.isLoadingShown, toasts]).toEqual([false, []]);
+  });
+
   it('to the SKU the line already has sends nothing; a refused delete changes nothing', async () => {
     serveCart([cartLine(401, 1001, '159.00', 2)]);
     const logic = await loaded();
@@ -250,6 +263,25 @@ describe('the quantity stepper', () => {
     expect(args.arguments.cartProducts.map((l) => [l.id, l.buyNum])).toEqual([[306, 4]]);
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(updates).toHaveLength(1);
+  });
+
+  it('two saves of a line answered out of order: the later quantity stays', async () => {
+    const { logic } = await shown();
+    const answers = new Map<number, ReturnType<typeof deferred<GatewayAnswer>>>([
+      [2, deferred()],
+      [3, deferred()],
+    ]);
+    installFakeGateway({ UpdateGoodsQuantity: (v) => answers.get(v.quantity as number)!.promise });
+    vi.useFakeTimers();
+    fireEvent.click(plusOf(0));
+    await act(async () => void vi.advanceTimersByTime(600));
+    fireEvent.click(plusOf(0));
+    await act(async () => void vi.advanceTimersByTime(600));
+    answers.get(3)!.resolve({ updateCartProductBuyNum: { cartProduct: { buyNum: 3 } } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    answers.get(2)!.resolve({ updateCartProductBuyNum: { cartProduct: { buyNum: 2 } } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect([quantityOf(0), logic.state!.normalList[0].buyNum]).toEqual(['3', 3]);
   });
 
   it('a quantity still waiting when the page closes is sent', async () => {

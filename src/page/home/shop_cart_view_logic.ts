@@ -6,23 +6,22 @@ import type { CartProduct } from '../../bean/global_bean/cart';
 import type { ShopProductSpecInfo } from '../../bean/global_bean/shop_product';
 import { ShopCartShownInfo } from '../../bean/shop_cart_shown_info';
 import { BuyGoodsEvent } from '../../event/buy_goods_event';
-import { subscriptionOf } from '../../framework/subscription';
 import { Observable } from '../../lib/observable/observable';
 import { RefreshController } from '../../mixin/refresh_controller';
-import { addGoodsToCart } from '../../mixin/show_select_goods_spec_mixin';
-import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { BaseViewLogic, PageStatus, type LoadOutcome } from '../../mvvm/base_view_logic';
 import { AppRoutes, openRoute } from '../../utils/app_routes';
 import { Log, logText } from '../../utils/log';
-import { showLoading, showToast } from '../../utils/qk_utils';
+import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
-import { deleteGoods, queryCartLines, updateGoodsQuantity } from './shop_cart_requests';
+import { addGoodsToCart, deleteGoods, queryCartLines, updateGoodsQuantity } from './shop_cart_requests';
 
 export const kShopCartTag = 'shopCart_1';
 export const kQuantityDebounceMs = 600;
 /** The id of a row's own view, rebuilt alone when only that row changes. */
 export const rowViewId = (line: CartProduct) => `cart_row_${line.id ?? 'x'}`;
 export const kCartBottomBarId = 'cart_bottom_bar';
+
+const kCartLoadKey = 'cart';
 
 const quantityKey = (lineId: number | null) => `quantity_${lineId ?? 'x'}`;
 
@@ -37,19 +36,18 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
    */
   private readonly pendingQuantity = new Map<number | null, number>();
   /** Quantity requests on their way, by line id. */
-  private readonly sending = new Map<number | null, Promise<void>>();
+  private readonly sending = new Map<number | null, Promise<LoadOutcome>>();
   /** Quantities the backend took since the latest load was sent, by line id: its answer may predate them. */
   private readonly takenSinceLoad = new Map<number | null, number>();
-  private loads = 0;
 
   override async onInit(): Promise<void> {
     await super.onInit();
     this.listen(BuyGoodsEvent, () => void this.queryShopCart());
-    this.subscriptions.push(subscriptionOf(this.globalData.isLogin.subscribe(() => void this.queryShopCart())));
+    this.own(this.globalData.isLogin.subscribe(() => void this.queryShopCart()));
   }
 
-  override onReady(): void {
-    void this.queryShopCart();
+  override loadPage(): Promise<void> {
+    return this.queryShopCart();
   }
 
   override onClose(): void {
@@ -62,36 +60,43 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     return this.globalData.isLogin.value;
   }
 
+  /** Loads the lines (none when signed out); only the latest load is applied. */
   async queryShopCart(): Promise<void> {
-    const serial = ++this.loads;
     if (!this.isLogin) {
-      this.change(new ShopCartShownInfo(), PageStatus.success);
-      this.checkSelectedCartState();
+      await this.load(kCartLoadKey, () => Promise.resolve(new ShopCartShownInfo()), (info) => this.showCart(info));
       return;
     }
-    // Quantities waiting or on their way go out first, so that the reload shows what the
-    // backend holds (a line of the reload is a new object: nothing written into the old one shows).
-    if (this.pendingQuantity.size > 0 || this.sending.size > 0) {
-      await this.flushQuantities();
-      if (this.isDisposed || serial !== this.loads) return;
-    }
+    await this.load(kCartLoadKey, () => this.fetchCart(), (lines) => this.applyCart(lines), {
+      onError: (error) => {
+        this.refreshController.refreshFailed();
+        this.onRequestError(error);
+      },
+    });
+  }
+
+  /**
+   * Quantities waiting or on their way go out first, so that the reload shows what the backend
+   * holds (a line of the reload is a new object: nothing written into the old one shows).
+   */
+  private async fetchCart(): Promise<CartProduct[]> {
+    if (this.pendingQuantity.size > 0 || this.sending.size > 0) await this.flushQuantities();
     this.takenSinceLoad.clear();
-    try {
-      const lines = await queryCartLines();
-      if (this.isDisposed || serial !== this.loads) return;
-      for (const line of lines) {
-        line.isSelected.value = false;
-        const taken = this.takenSinceLoad.get(line.id);
-        if (taken !== undefined) line.buyNum = taken;
-      }
-      this.change(new ShopCartShownInfo(lines.filter(isBuyableLine), lines.filter((l) => !isBuyableLine(l))), PageStatus.success);
-      this.refreshController.refreshCompleted();
-      this.checkSelectedCartState();
-    } catch (error) {
-      if (serial !== this.loads) return;
-      this.refreshController.refreshFailed();
-      this.onRequestError(error);
+    return queryCartLines();
+  }
+
+  private applyCart(lines: CartProduct[]): void {
+    for (const line of lines) {
+      line.isSelected.value = false;
+      const taken = this.takenSinceLoad.get(line.id);
+      if (taken !== undefined) line.buyNum = taken;
     }
+    this.showCart(new ShopCartShownInfo(lines.filter(isBuyableLine), lines.filter((l) => !isBuyableLine(l))));
+    this.refreshController.refreshCompleted();
+  }
+
+  private showCart(info: ShopCartShownInfo): void {
+    this.change(info, PageStatus.success);
+    this.checkSelectedCartState();
   }
 
   _selectedCartProductList(): CartProduct[] {
@@ -133,9 +138,19 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     await this.onShopCartItemCountChanged(line, quantity);
   }
 
-  /** Sends the quantity now; answers when its request has ended. */
+  /**
+   * Sends the quantity now; answers when its request has ended. The latest save of a line wins:
+   * its answer writes the quantity the backend took, an older answer changes nothing.
+   */
   async onShopCartItemCountChanged(line: CartProduct, quantity: number): Promise<void> {
-    const sent = this.sendQuantity(line, quantity);
+    const send = async () => {
+      try {
+        await updateGoodsQuantity(line.id, quantity);
+      } finally {
+        if (this.pendingQuantity.get(line.id) === quantity) this.pendingQuantity.delete(line.id);
+      }
+    };
+    const sent = this.load(quantityKey(line.id), send, () => this.applyTakenQuantity(line, quantity), { status: false });
     this.sending.set(line.id, sent);
     try {
       await sent;
@@ -144,22 +159,14 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     }
   }
 
-  private async sendQuantity(line: CartProduct, quantity: number): Promise<void> {
-    try {
-      await updateGoodsQuantity(line.id, quantity);
-      if (this.pendingQuantity.get(line.id) === quantity) this.pendingQuantity.delete(line.id);
-      if (this.isDisposed) return;
-      this.takenSinceLoad.set(line.id, quantity);
-      // The line as the lists hold it now: a reload since the change brought a new object.
-      line.buyNum = quantity;
-      const shown = this.lineWithId(line.id);
-      if (shown) shown.buyNum = quantity;
-      this.checkSelectedCartState();
-      this.update([rowViewId(line)]);
-    } catch (error) {
-      if (this.pendingQuantity.get(line.id) === quantity) this.pendingQuantity.delete(line.id);
-      this.onRequestError(error);
-    }
+  private applyTakenQuantity(line: CartProduct, quantity: number): void {
+    this.takenSinceLoad.set(line.id, quantity);
+    // The line as the lists hold it now: a reload since the change brought a new object.
+    line.buyNum = quantity;
+    const shown = this.lineWithId(line.id);
+    if (shown) shown.buyNum = quantity;
+    this.checkSelectedCartState();
+    this.update([rowViewId(line)]);
   }
 
   private lineWithId(id: number | null): CartProduct | undefined {
@@ -191,13 +198,9 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
   async onCartProductDelete(position: number, expired: boolean): Promise<void> {
     const line = (expired ? this.state?.expiredList : this.state?.normalList)?.[position];
     if (!line) return;
-    try {
-      const ok = await deleteGoods([line.id]);
-      if (this.isDisposed || !ok) return;
-      this.afterDelete([line.id]);
-    } catch (error) {
-      this.onRequestError(error);
-    }
+    await this.load(`delete_${line.id ?? 'x'}`, () => deleteGoods([line.id]), (ok) => {
+      if (ok) this.afterDelete([line.id]);
+    }, { status: false });
   }
 
   clearExpiredGoods(): void {
@@ -208,14 +211,12 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
           close();
           const ids = (this.state?.expiredList ?? []).map((l) => l.id);
           if (ids.length === 0) return;
-          try {
-            const ok = await deleteGoods(ids);
-            if (this.isDisposed || !ok) return;
+          const deleted = (ok: boolean) => {
+            if (!ok) return;
             this.afterDelete(ids);
             showToast('删除成功');
-          } catch (error) {
-            this.onRequestError(error);
-          }
+          };
+          await this.load('delete_expired', () => deleteGoods(ids), deleted, { status: false });
         }),
       ],
       { desc: '确认清空失效的商品吗？' },
@@ -262,23 +263,23 @@ export class ShopCartViewLogic extends BaseViewLogic<ShopCartShownInfo> {
     if (spec.id === line.shopProductSpecInfo?.id) return;
     const quantity = ShopCartViewLogic.specChangeQuantity(this.pendingQuantity.get(line.id) ?? line.buyNum, spec);
     this.forget([line.id]);
-    // One box from the add to the end of the delete: the two requests show none of their own.
-    showLoading();
-    try {
+    // The new line once the old one is deleted, else null.
+    const replace = async (): Promise<CartProduct | null> => {
       const payload = await addGoodsToCart(line.shopProduct?.id ?? 0, spec, quantity, false);
       const added = payload?.cartProduct ?? null;
       const ok = added ? await deleteGoods([line.id], false) : false;
-      overlayHost.closeLoading();
-      if (this.isDisposed || !ok || !added) return;
-      const state = this.state;
-      const position = state?.normalList.indexOf(line) ?? -1;
-      if (!state || position < 0) return;
-      const rest = state.normalList.filter((l) => l !== line && l.shopProductSpecInfo?.id !== added.shopProductSpecInfo?.id);
-      rest.splice(Math.min(position, rest.length), 0, added);
-      this.change(new ShopCartShownInfo(rest, state.expiredList), PageStatus.success);
-      this.checkSelectedCartState();
-    } catch (error) {
-      this.onRequestError(error);
-    }
+      return ok ? added : null;
+    };
+    // One box from the add to the end of the delete: the two requests show none of their own.
+    await this.load(`spec_${line.id ?? 'x'}`, replace, (added) => this.putInPlace(line, added), { loadingBox: true, status: false });
+  }
+
+  private putInPlace(line: CartProduct, added: CartProduct | null): void {
+    const state = this.state;
+    const position = state?.normalList.indexOf(line) ?? -1;
+    if (!added || !state || position < 0) return;
+    const rest = state.normalList.filter((l) => l !== line && l.shopProductSpecInfo?.id !== added.shopProductSpecInfo?.id);
+    rest.splice(Math.min(position, rest.length), 0, added);
+    this.showCart(new ShopCartShownInfo(rest, state.expiredList));
   }
 }

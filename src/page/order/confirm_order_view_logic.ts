@@ -6,7 +6,6 @@ import type { CartProduct } from '../../bean/global_bean/cart';
 import { User } from '../../bean/global_bean/user';
 import { OnAddressChangeEvent } from '../../event/on_address_change_event';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { subscriptionOf } from '../../framework/subscription';
 import { Observable } from '../../lib/observable/observable';
 import { checkPayable, orderStringOf, payErrorOf, requestPayOrder } from '../../mixin/order_pay_chain';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
@@ -19,6 +18,13 @@ import { buyGoodsV2, createOrder, previewOrderByBuy, previewOrderByCart, queryDe
 export const kCreateOrderFailedMessage = '网络连接失败，请稍后再试';
 export const kCannotPayMessage = '当前用户无法支付';
 
+/** What one load of the checkout applies together. */
+interface PayInfo {
+  user: User | null;
+  freight: number;
+  check: AddressShippingCheck | null;
+}
+
 const present = <T,>(list: readonly (T | null)[] | null | undefined): T[] => (list ?? []).filter((x): x is T => x !== null);
 
 export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
@@ -27,7 +33,6 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
   freight = 0;
   /** Ids of the orders this checkout created; a second submit pays these instead of creating more. */
   private createdOrderIds: number[] | null = null;
-  private loads = 0;
 
   constructor(
     readonly fromCart: boolean,
@@ -73,11 +78,11 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
   override async onInit(): Promise<void> {
     await super.onInit();
     this.listen(OnAddressChangeEvent, () => void this._queryUserPayInfo());
-    this.subscriptions.push(subscriptionOf(alipay().onResult((result) => this.onAlipayResult(result))));
+    this.own(alipay().onResult((result) => this.onAlipayResult(result)));
   }
 
-  override onReady(): void {
-    void this._queryUserPayInfo();
+  override loadPage(): Promise<void> {
+    return this._queryUserPayInfo();
   }
 
   /**
@@ -85,55 +90,50 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
    * address event and a pick); only the latest one is applied, address, freight and check together.
    */
   async _queryUserPayInfo({ onRefreshAddress = false }: { onRefreshAddress?: boolean } = {}): Promise<void> {
-    const serial = ++this.loads;
-    showLoading();
-    try {
-      let user: User | null;
-      if (onRefreshAddress) {
-        user = this.state;
-      } else {
-        const reply = await queryDefaultAddress();
-        user = reply ? User.create({ userAddresses: present(reply.userAddresses) }) : null;
-      }
-      const address = present(user?.userAddresses)[0] ?? null;
-      let freight = this.freight;
-      let check = this.shippingCheck;
-      if (address) {
-        if (this.fromCart) {
-          const preview = await previewOrderByCart(address.id, this.cartProducts.map((l) => l.id));
-          if (user) user = User.create({ userAddresses: user.userAddresses, shoppingCart: preview?.shoppingCart ?? null });
-          freight = user?.shoppingCart?.freightFee?.totalFreightFee ?? 0;
-        } else {
-          const line = this.cartProducts[0];
-          freight = (await previewOrderByBuy(line?.shopProduct?.id ?? null, line?.buyNum ?? null, address.id)) ?? 0;
-        }
-        const [p, c, k] = [address.province?.id, address.city?.id, address.county?.id];
-        // An address without its three levels cannot be checked (and cannot be shipped to).
-        check = p != null && c != null && k != null ? await queryShippingCheck(p, c, k) : null;
-      }
-      if (this.isDisposed) {
-        overlayHost.closeLoading();
-        return;
-      }
-      if (serial !== this.loads) return;
+    const apply = ({ user, freight, check }: PayInfo) => {
       this.freight = freight;
       this.shippingCheck = check;
-      overlayHost.closeLoading();
       this.change(user, PageStatus.success);
-    } catch (error) {
+    };
+    await this.load('payInfo', () => this.fetchPayInfo(onRefreshAddress), apply, {
+      loadingBox: true,
       // A failed load ends here and says nothing: the loading box closes, and the state and
       // status stay as they were (the first time, the page stays without a body).
-      Log.e(`pay info---->${logText(error)}`);
-      if (serial !== this.loads) return;
-      overlayHost.closeLoading();
+      onError: (error) => Log.e(`pay info---->${logText(error)}`),
+    });
+  }
+
+  private async fetchPayInfo(onRefreshAddress: boolean): Promise<PayInfo> {
+    let user: User | null;
+    if (onRefreshAddress) {
+      user = this.state;
+    } else {
+      const reply = await queryDefaultAddress();
+      user = reply ? User.create({ userAddresses: present(reply.userAddresses) }) : null;
     }
+    const address = present(user?.userAddresses)[0] ?? null;
+    let freight = this.freight;
+    let check = this.shippingCheck;
+    if (address) {
+      if (this.fromCart) {
+        const preview = await previewOrderByCart(address.id, this.cartProducts.map((l) => l.id));
+        if (user) user = User.create({ userAddresses: user.userAddresses, shoppingCart: preview?.shoppingCart ?? null });
+        freight = user?.shoppingCart?.freightFee?.totalFreightFee ?? 0;
+      } else {
+        const line = this.cartProducts[0];
+        freight = (await previewOrderByBuy(line?.shopProduct?.id ?? null, line?.buyNum ?? null, address.id)) ?? 0;
+      }
+      const [p, c, k] = [address.province?.id, address.city?.id, address.county?.id];
+      // An address without its three levels cannot be checked (and cannot be shipped to).
+      check = p != null && c != null && k != null ? await queryShippingCheck(p, c, k) : null;
+    }
+    return { user, freight, check };
   }
 
   changeShippingAddress(): Promise<void> {
     return this.runExclusive('address', async () => {
-      const result = await openRoute(AppRoutes.addressList, { selectMode: true });
-      if (this.isDisposed) return;
-      this._onAddressChange(result);
+      // After a close nothing of it shows: the rebuild and the reload do nothing then.
+      this._onAddressChange(await openRoute(AppRoutes.addressList, { selectMode: true }));
     }).then(() => undefined);
   }
 
@@ -168,8 +168,9 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
   doSubmit(): Promise<void> {
     // A page closed while the chain runs leaves no loading box behind.
     const gone = () => {
-      if (this.isDisposed) overlayHost.closeLoading();
-      return this.isDisposed;
+      const closed = this.isDisposed;
+      if (closed) overlayHost.closeLoading();
+      return closed;
     };
     return this.runExclusive('submit', async () => {
       if (!this.canSubmit) return;
@@ -224,8 +225,8 @@ export class ConfirmOrderViewLogic extends BaseViewLogic<User> {
     }).then(() => undefined);
   }
 
+  /** An Alipay result, heard until the page closes. */
   onAlipayResult(result: AlipayResult): void {
-    if (this.isDisposed) return;
     if (result.resultStatus === kAlipayCancelled) {
       showToast('取消支付');
       void this.replacePage(AppRoutes.orderListOf(1));
