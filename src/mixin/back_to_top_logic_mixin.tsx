@@ -1,7 +1,6 @@
 // A floating button that slides in once the page has been scrolled down, and scrolls it back
 // to the top when tapped.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { subscriptionOf } from '../framework/subscription';
 import type { BaseViewLogic } from '../mvvm/base_view_logic';
 import type { LogicClass } from './logic_mixin';
 import { scrollControllerOf } from './scroll_controller';
@@ -78,7 +77,7 @@ export function BackToTopLogicMixin<TBase extends LogicClass>(Base: TBase) {
 
     override async onInit(): Promise<void> {
       const init = super.onInit();
-      this.subscriptions.push(subscriptionOf(this.scrollController.addListener(() => this._onScroll())));
+      this.own(this.scrollController.addListener(() => this._onScroll()));
       await init;
     }
 
