@@ -1,20 +1,44 @@
-import { describe, expect, it } from 'vitest';
-import { PagingRequestCore, type PagingConnection, type PagingHost } from './paging_request_core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadingOverlay, setLoadingOverlay, type LoadingOverlay } from '../http/graphql/loading_overlay';
+import { BaseViewLogic } from '../mvvm/base_view_logic';
+import { PagingRequestCore, type PagingConnection, type PagingHost, type PagingLoadStep } from './paging_request_core';
 
 type Reply = PagingConnection<string>;
 
-/** A host whose requests wait until the test answers them, in any order. */
+/** The loading box: whether it is up, and how often it was opened. */
+class BoxDouble implements LoadingOverlay {
+  box = false;
+  boxOpened = 0;
+  showLoading(): void {
+    if (!this.box) this.boxOpened++;
+    this.box = true;
+  }
+  closeLoading(): void {
+    this.box = false;
+  }
+  closeTopOverlay(): void {}
+}
+
+let boxDouble: BoxDouble;
+let previousOverlay: LoadingOverlay;
+beforeEach(() => {
+  previousOverlay = loadingOverlay();
+  boxDouble = new BoxDouble();
+  setLoadingOverlay(boxDouble);
+});
+afterEach(() => setLoadingOverlay(previousOverlay));
+
+/** A host whose requests wait until the test answers them, in any order; its loads run through a page logic's load step. */
 class FakeHost implements PagingHost<string, { after: string | null }, Reply> {
   list: string[] | null = null;
   errors: unknown[] = [];
   shown = 0;
-  /** Whether the loading box is up, and how often it was opened. */
-  box = false;
-  boxOpened = 0;
   sent: (string | null)[] = [];
+  private readonly logic = new BaseViewLogic<string[]>();
   private pending: { resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = [];
   core: PagingRequestCore<string, { after: string | null }, Reply> = new PagingRequestCore(this);
 
+  readonly load: PagingLoadStep = (key, fetch, apply, options) => this.logic.load(key, fetch, apply, options);
   get pagingQueryOptions(): { after: string | null } {
     return { after: this.core.after };
   }
@@ -38,12 +62,19 @@ class FakeHost implements PagingHost<string, { after: string | null }, Reply> {
   onPagingRequestError(error: unknown) {
     this.errors.push(error);
   }
-  showLoadingBox() {
-    if (!this.box) this.boxOpened++;
-    this.box = true;
+  /** Whether the loading box is up, and how often it was opened. */
+  get box() {
+    return boxDouble.box;
   }
-  closeLoadingBox() {
-    this.box = false;
+  get boxOpened() {
+    return boxDouble.boxOpened;
+  }
+  showLoadingBox() {
+    boxDouble.showLoading();
+  }
+  /** The page goes away. */
+  close() {
+    this.logic.onClose();
   }
   /** Answers the request number `i` (in sending order). */
   async answer(i: number, reply: Reply | Error) {
@@ -155,6 +186,21 @@ describe('PagingRequestCore', () => {
     expect(host.shown).toBe(2);
   });
 
+  it('a load-more reply dropped late leaves the footer of the next page asked for since', async () => {
+    const host = new FakeHost();
+    void host.core.firstPage();
+    await host.answer(0, page(['a'], 'c1', true));
+    void host.core.nextPage();
+    void host.core.firstPage();
+    await host.answer(2, page(['x'], 'c2', true));
+    void host.core.nextPage();
+    expect(host.sent).toEqual(['', 'c1', '', 'c2']);
+    await host.answer(1, page(['stale'], 'c9', true));
+    expect([host.list, host.footer]).toEqual([['x'], 'loading']);
+    await host.answer(3, page(['y'], 'c3', true));
+    expect([host.list, host.footer]).toEqual([['x', 'y'], 'idle']);
+  });
+
   it('drops a first page superseded by a newer one, whatever the order of the replies', async () => {
     const host = new FakeHost();
     void host.core.firstPage();
@@ -212,7 +258,7 @@ describe('PagingRequestCore', () => {
     it('a box whose reply never comes goes with the page', async () => {
       const host = new FakeHost();
       void host.core.firstPage({ withLoadingBox: true });
-      host.core.releaseLoadingBox();
+      host.close();
       expect(host.box).toBe(false);
       host.showLoadingBox(); // another page's box
       await host.answer(0, page(['late'], 'l1', true));

@@ -1,5 +1,6 @@
 // The cursor paging of a GraphQL connection into a list, independent of the page base, so that
 // its state table can be tested against a small host.
+import type { LoadOptions, LoadOutcome } from '../mvvm/base_view_logic';
 import { RefreshController } from './refresh_controller';
 import { ScrollController } from './scroll_controller';
 
@@ -9,8 +10,13 @@ export interface PagingConnection<N> {
   pageInfo?: { endCursor?: string | null; hasNextPage?: boolean | null } | null;
 }
 
+/** The load step of a page logic (`BaseViewLogic.load`): the latest load of a key wins. */
+export type PagingLoadStep = <T>(key: string, fetch: () => Promise<T>, apply: (value: T) => void, options?: LoadOptions<T>) => Promise<LoadOutcome>;
+
 /** What a page logic supplies to be paged. */
 export interface PagingHost<N, O, R> {
+  /** The load step every page request runs through. */
+  readonly load: PagingLoadStep;
   /** The options of the paged query; they send `after` (the cursor) and a fixed page size. */
   readonly pagingQueryOptions: O;
   /** Runs the query without the loading box. */
@@ -19,27 +25,26 @@ export interface PagingHost<N, O, R> {
   pagingConnection(reply: R | null): PagingConnection<N> | null | undefined;
   /** The list now shown (the page state's value). */
   readonly pagingList: readonly N[] | null;
-  /** Shows `list` with the status success (and closes the loading box). */
+  /** Shows `list` with the status success. */
   showPagingList(list: N[]): void;
   /** A failure outside the request itself: the list stays, the status becomes error. */
   showPagingError(message: string): void;
   /** A failed request: toast and loading box closed, the status unchanged. */
   onPagingRequestError(error: unknown): void;
-  /** Shows the loading box (one box: showing it again only keeps it up). */
-  showLoadingBox(): void;
-  /** Closes the loading box. */
-  closeLoadingBox(): void;
 }
 
 /** How a caller asks for one load. */
 export interface PagingLoadOptions {
   /**
    * The load shows the loading box and owns it: the box closes when this request ends, however
-   * it ends (its answer, its failure, or its reply dropped because a newer request superseded
-   * it), unless a newer load asked for the box meanwhile and took it over.
+   * it ends (its answer, its failure, its reply dropped because a newer request superseded it,
+   * or the page closed), unless a newer load asked for the box meanwhile and took it over.
    */
   withLoadingBox?: boolean;
 }
+
+/** The load key of every page request: a first page supersedes whatever page is in flight. */
+const kPagingLoadKey = 'paging';
 
 type Kind = 'first' | 'next';
 
@@ -47,14 +52,14 @@ type Kind = 'first' | 'next';
  * Pages a cursor connection: `firstPage` (pull-down) replaces the list, `nextPage` (pull-up)
  * appends to it, and both drive the header and footer of `refreshController`.
  *
- * Requests are ordered: a first page supersedes anything in flight, and no next page starts
- * while a first page is loading. A superseded reply changes neither the list nor the cursor,
- * but still ends the header or footer state it started when nothing newer took that state
- * over. A page without an end cursor ends the list, since asking again with no cursor would
- * load the first page and append it twice.
+ * Every request runs through the host's load step under one key, so a first page supersedes
+ * anything in flight, and no next page starts while a first page is loading. A superseded reply
+ * changes neither the list nor the cursor, but still ends the header or footer state it started
+ * when nothing newer took that state over. A page without an end cursor ends the list, since
+ * asking again with no cursor would load the first page and append it twice.
  *
- * A load asked for `withLoadingBox` opens the loading box and closes it at its own end, so a
- * caller never closes a box by hand and never leaves one up.
+ * A load asked for `withLoadingBox` opens the loading box through the load step, which closes
+ * it at the load's own end, so a caller never closes a box by hand and never leaves one up.
  */
 export class PagingRequestCore<N, O, R> {
   readonly refreshController = new RefreshController();
@@ -65,13 +70,10 @@ export class PagingRequestCore<N, O, R> {
   /** The failure of the last request; null after a success. */
   lastError: unknown = null;
 
-  private seq = 0;
-  /** Sequence number of the request that owns the header or the footer state. */
-  private headerOwner = 0;
-  private footerOwner = 0;
-  /** Sequence number of the request that owns the loading box; 0 when none does. */
-  private boxOwner = 0;
-  private inFlight: { seq: number; kind: Kind } | null = null;
+  /** The request that holds off a next page (the latest one, until it ends). */
+  private inFlight: object | null = null;
+  /** The next-page request whose loading footer is shown. */
+  private footerOwner: object | null = null;
 
   constructor(
     private readonly host: PagingHost<N, O, R>,
@@ -82,93 +84,71 @@ export class PagingRequestCore<N, O, R> {
   firstPage(options: PagingLoadOptions = {}): Promise<void> {
     this.after = '';
     this.page = 0;
-    return this.load('first', options);
+    this.refreshController.startRefresh();
+    return this.request('first', options);
   }
 
-  /** Loads the page after the current cursor; does nothing while a first page loads or after the end. */
+  /** Loads the page after the current cursor; does nothing while a page loads or after the end. */
   nextPage(): Promise<void> {
     if (this.inFlight) return Promise.resolve();
     if (this.refreshController.footer.value === 'noMore') return Promise.resolve();
     this.page = this.page + 1;
-    return this.load('next', {});
+    this.refreshController.startLoading();
+    return this.request('next', {});
   }
 
-  /** Closes the loading box a load still owns (its page is going away). */
-  releaseLoadingBox(): void {
-    if (this.boxOwner === 0) return;
-    this.boxOwner = 0;
-    this.host.closeLoadingBox();
-  }
-
-  private async load(kind: Kind, options: PagingLoadOptions): Promise<void> {
-    const seq = ++this.seq;
-    this.inFlight = { seq, kind };
-    if (options.withLoadingBox) {
-      this.boxOwner = seq;
-      this.host.showLoadingBox();
-    }
-    try {
-      await this.run(seq, kind);
-    } finally {
-      if (this.boxOwner === seq) this.releaseLoadingBox();
-    }
-  }
-
-  private async run(seq: number, kind: Kind): Promise<void> {
-    if (kind === 'first') {
-      this.headerOwner = seq;
-      this.refreshController.startRefresh();
-    } else {
-      this.footerOwner = seq;
-      this.refreshController.startLoading();
-    }
+  private async request(kind: Kind, options: PagingLoadOptions): Promise<void> {
+    const ticket = {};
+    this.inFlight = ticket;
+    if (kind === 'next') this.footerOwner = ticket;
+    const host = this.host;
     const page = this.page;
     const after = this.after;
-    let list: N[];
-    try {
-      list = await this.startQuery(seq, kind, page, after);
-    } catch (err) {
-      if (this.isCurrent(seq)) this.host.showPagingError(err instanceof Error ? err.message : String(err));
-      return;
-    } finally {
-      if (this.inFlight?.seq === seq) this.inFlight = null;
-    }
-    if (this.isCurrent(seq)) this.host.showPagingList(list);
+    // A request no longer holds off a next page once it has ended, before its list is shown.
+    const settle = () => {
+      if (this.inFlight === ticket) this.inFlight = null;
+    };
+    const show = (list: () => N[]) => {
+      settle();
+      try {
+        host.showPagingList(list());
+      } catch (err) {
+        host.showPagingError(err instanceof Error ? err.message : String(err));
+      }
+    };
+    await host.load(
+      kPagingLoadKey,
+      () => host.runPagingQuery(host.pagingQueryOptions),
+      (reply) => show(() => this.applyReply(reply, page)),
+      {
+        loadingBox: options.withLoadingBox === true,
+        status: false,
+        onError: (error) => show(() => this.onRequestError(error, page, after)),
+        refresh: (current) => {
+          settle();
+          if (!current) this.endSuperseded(ticket, kind);
+        },
+      },
+    );
   }
 
-  private isCurrent(seq: number): boolean {
-    return this.seq === seq;
-  }
-
-  /** Ends the header or footer state of a superseded request, unless a newer one owns it. */
-  private endSuperseded(seq: number, kind: Kind): void {
+  /**
+   * Ends the footer of a superseded next page, unless a newer one owns it. A superseded first
+   * page leaves the header alone: only a newer first page supersedes it, and that one owns it.
+   */
+  private endSuperseded(ticket: object, kind: Kind): void {
     const rc = this.refreshController;
-    if (kind === 'first' && this.headerOwner === seq && rc.isRefreshing) rc.refreshToIdle();
-    if (kind === 'next' && this.footerOwner === seq && rc.isLoading) rc.loadComplete();
+    if (kind === 'next' && this.footerOwner === ticket && rc.isLoading) rc.loadComplete();
   }
 
   private currentList(): N[] {
     return [...(this.host.pagingList ?? [])];
   }
 
-  private async startQuery(seq: number, kind: Kind, page: number, after: string | null): Promise<N[]> {
-    const host = this.host;
-    let reply: R | null;
-    try {
-      reply = await host.runPagingQuery(host.pagingQueryOptions);
-    } catch (error) {
-      if (!this.isCurrent(seq)) {
-        this.endSuperseded(seq, kind);
-        return this.currentList();
-      }
-      return this.onRequestError(error, page, after);
-    }
-    if (!this.isCurrent(seq)) {
-      this.endSuperseded(seq, kind);
-      return this.currentList();
-    }
+  /** The list after the reply to page `page`, with the header, footer and cursor it leaves. */
+  private applyReply(reply: R | null, page: number): N[] {
     const rc = this.refreshController;
-    const connection = host.pagingConnection(reply);
+    const connection = this.host.pagingConnection(reply);
     this.lastError = null;
     const endCursor = connection?.pageInfo?.endCursor ?? null;
     const hasNextPage = connection?.pageInfo?.hasNextPage ?? null;

@@ -1,9 +1,7 @@
 // Cursor paging of a GraphQL connection into the page state of a page logic whose value is a
 // list; it drives the header and footer of the page's pull-to-refresh list (PagingRefreshList).
-import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { RequestManager, type OperationOptions } from '../http/graphql/request_manager';
 import { PageStatus, type BaseViewLogic } from '../mvvm/base_view_logic';
-import { showLoading } from '../utils/qk_utils';
 import type { LogicClass } from './logic_mixin';
 import { PagingRequestCore, type PagingConnection, type PagingHost, type PagingLoadOptions } from './paging_request_core';
 import { scrollControllerOf } from './scroll_controller';
@@ -16,6 +14,7 @@ interface PagingLogic<N> extends BaseViewLogic<N[]> {
 
 function pagingHostOf<N>(logic: PagingLogic<N>): PagingHost<N, OperationOptions<PagingConnection<N> | null | undefined>, PagingConnection<N> | null | undefined> {
   return {
+    load: (key, fetch, apply, options) => logic.load(key, fetch, apply, options),
     get pagingQueryOptions() {
       return logic.pagingQueryOptions;
     },
@@ -27,15 +26,15 @@ function pagingHostOf<N>(logic: PagingLogic<N>): PagingHost<N, OperationOptions<
     showPagingList: (list) => logic.change(list, PageStatus.success),
     showPagingError: (message) => logic.change(logic.state, PageStatus.error(message)),
     onPagingRequestError: (error) => logic.onRequestError(error, { changeState: false }),
-    showLoadingBox: () => showLoading(),
-    closeLoadingBox: () => overlayHost.closeLoading(),
   };
 }
 
 /**
  * The host supplies `pagingQueryOptions`: its paged query, sending `after` as the variable
  * `after` and a fixed page size, with a parser that yields the connection of the reply (for the
- * order list `currentUser.orders`, for the goods list `shop.shopProducts`).
+ * order list `currentUser.orders`, for the goods list `shop.shopProducts`). The page requests
+ * run through the logic's load step, so a page closed meanwhile takes its loading box along and
+ * its late reply changes nothing.
  */
 export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]>>>(Base: TBase & LogicClass<BaseViewLogic<N[]>>) {
   abstract class PagingRequest extends Base {
@@ -68,9 +67,8 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
     }
 
     /** The first page under the loading box, which closes when that request ends. */
-    override onReady(): void {
-      super.onReady();
-      void this.firstPage({ withLoadingBox: true });
+    override loadPage(): Promise<void> {
+      return this.firstPage({ withLoadingBox: true });
     }
 
     /**
@@ -91,10 +89,8 @@ export function PagingRequestMixin<N, TBase extends LogicClass<BaseViewLogic<N[]
       return this.paging.nextPage();
     }
 
-    /** A box a load still holds goes with the page (its reply would change nothing now). */
     override onClose(): void {
       super.onClose();
-      this.paging.releaseLoadingBox();
       this.scrollController.dispose();
     }
   }

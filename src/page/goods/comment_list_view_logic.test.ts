@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Comment } from '../../bean/global_bean/order';
 import { GoodsCommentResp } from '../../bean/goods_comment_resp';
-import { commentPageJson, commentQueryFor, countFirstLineTags, foldingLineText, hasMoreTagLines, proofImagesOf, tagCountsOf, tagListOf } from './comment_list_view_logic';
+import { commentPageJson } from './comment_list_requests';
+import { commentQueryFor, countFirstLineTags, foldingLineText, hasMoreTagLines, proofImagesOf, tagCountsOf, tagListOf } from './comment_list_view_logic';
 
 describe('the review request per tag and mode', () => {
   it.each([

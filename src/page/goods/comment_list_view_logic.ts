@@ -1,38 +1,19 @@
 import type { Comment } from '../../bean/global_bean/order';
-import { kCurrentShopId } from '../../data/constants';
-import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { clientDefault, clientDirect } from '../../http/retrofit/client_default';
-import { checkAndParseResp } from '../../http/retrofit/resp_extension';
 import { Observable } from '../../lib/observable/observable';
 import { RefreshController } from '../../mixin/refresh_controller';
 import { ScrollController } from '../../mixin/scroll_controller';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { generateTextWidth } from '../../utils/global_extension';
-import { showLoading } from '../../utils/qk_utils';
 import type { GoodsCommentResp } from '../../bean/goods_comment_resp';
-import type { JsonObject, JsonValue } from '../../lib/json/value';
+import { queryCommentPage, queryFeaturedComments, type CommentPageBody } from './comment_list_requests';
 
 /** Reviews beyond this many in the featured page are folded. */
 export const kFeaturedCount = 10;
 
-/** The body of one page of a filter: {"page", "fromAll", "q"}. */
-export interface CommentPageBody {
-  page: number;
-  fromAll: number;
-  q: Record<string, string | boolean | number | number[]>;
-}
+/** The load key of every page of the list: a first page supersedes whatever is in flight. */
+const kCommentsKey = 'comments';
 
 export type CommentQuery = { kind: 'featured' } | { kind: 'page'; body: CommentPageBody };
-
-/** The body as the JSON object the client sends. */
-export function commentPageJson(body: CommentPageBody): JsonObject {
-  const q: JsonObject = new Map(Object.entries(body.q).map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]));
-  return new Map<string, JsonValue>([
-    ['page', body.page],
-    ['fromAll', body.fromAll],
-    ['q', q],
-  ]);
-}
 
 /**
  * The request for the selected tag: tag 0 in featured mode is the featured first page; every
@@ -117,7 +98,6 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
   /** The tag and mode of the list now shown (the selected ones until their first page comes). */
   shownTagIndex = 0;
   shownFeatured = true;
-  private querySerial = 0;
 
   constructor(
     readonly goodsId: number | null,
@@ -127,9 +107,8 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
     super();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.firstPage();
+  override loadPage(): Promise<void> {
+    return this.firstPage();
   }
 
   override onClose(): void {
@@ -145,11 +124,14 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
     return hasMoreTagLines(this.firstLineTagCount, this.tagCounts.size);
   }
 
-  /** The first page of the selected filter; the list's header shows it loading until it ends. */
-  firstPage(): Promise<void> {
+  /**
+   * The first page of the selected filter; the list's header shows it loading until it ends.
+   * With `loadingBox` the load opens the loading box and closes it at its end.
+   */
+  firstPage(options: { loadingBox?: boolean } = {}): Promise<void> {
     this.page = 1;
     this.refreshController.startRefresh();
-    return this._startQuery();
+    return this._startQuery(options.loadingBox === true);
   }
 
   /** The next page; nothing while a first page loads or after the last page. */
@@ -157,37 +139,51 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
     const rc = this.refreshController;
     if (rc.isRefreshing || rc.footer.value === 'noMore') return Promise.resolve();
     this.page += 1;
-    return this._startQuery();
+    return this._startQuery(false);
   }
 
   changeCommentType(position: number): void {
     if (this.featuredMode && position === this.tagIndex.value) return;
     this.featuredMode = true;
     this.tagIndex.value = position;
-    showLoading();
-    void this.firstPage();
+    void this.firstPage({ loadingBox: true });
   }
 
   changeShowFeaturedCommentType(): void {
     this.featuredMode = false;
-    showLoading();
-    void this.firstPage();
+    void this.firstPage({ loadingBox: true });
   }
 
   toggleTags(): void {
     this.tagsExpanded.value = !this.tagsExpanded.value;
   }
 
-  private _startQuery(): Promise<void> {
-    const serial = ++this.querySerial;
+  private async _startQuery(loadingBox: boolean): Promise<void> {
     const name = [...this.tagCounts.keys()][this.tagIndex.value] ?? null;
     const query = commentQueryFor(this.tagIndex.value, this.featuredMode, this.page, name);
-    if (this.goodsId === null) {
+    const goodsId = this.goodsId;
+    if (goodsId === null) {
       this.refreshController.refreshFailed();
       this.onRequestError('商品不存在');
-      return Promise.resolve();
+      return;
     }
-    return query.kind === 'featured' ? this._queryFeaturedCommentInfo(serial, this.goodsId) : this._queryPagination(serial, this.goodsId, query.body);
+    if (query.kind === 'featured') {
+      await this.load(kCommentsKey, () => queryFeaturedComments(goodsId), (resp) => this._showFeatured(resp), {
+        loadingBox,
+        status: false,
+        onError: (error) => {
+          this.refreshController.refreshFailed();
+          this.onRequestError(error);
+        },
+      });
+      return;
+    }
+    const page = this.page;
+    await this.load(kCommentsKey, () => queryCommentPage(goodsId, query.body), (resp) => this._showPage(resp, page), {
+      loadingBox,
+      status: false,
+      onError: (error) => this._onPageError(error, page),
+    });
   }
 
   /** The list about to be shown is the first page of the selected tag and mode. */
@@ -196,59 +192,40 @@ export class CommentListViewLogic extends BaseViewLogic<Comment[]> {
     this.shownFeatured = this.featuredMode;
   }
 
-  private isCurrent(serial: number): boolean {
-    return !this.isDisposed && serial === this.querySerial;
+  private _showFeatured(resp: GoodsCommentResp | null): void {
+    if (this.tagCounts.size === 0 && resp) {
+      this.tagCounts = tagCountsOf(resp);
+      const { width, dpr } = this.screen();
+      this.firstLineTagCount = countFirstLineTags(this.tagList, this.measure, width, dpr);
+    }
+    if (this.allCounts === 0) this.allCounts = resp?.allCounts ?? 0;
+    const comments = resp?.comments ?? [];
+    this.showFirstPageOfSelection();
+    this.change(comments.length > 0 ? comments : null, PageStatus.success);
+    this.refreshController.refreshCompleted();
   }
 
-  private async _queryFeaturedCommentInfo(serial: number, goodsId: number): Promise<void> {
-    try {
-      const resp = await checkAndParseResp(clientDefault.queryFeaturedCommentInfo(kCurrentShopId, goodsId));
-      if (!this.isCurrent(serial)) return;
-      if (this.tagCounts.size === 0 && resp) {
-        this.tagCounts = tagCountsOf(resp);
-        const { width, dpr } = this.screen();
-        this.firstLineTagCount = countFirstLineTags(this.tagList, this.measure, width, dpr);
-      }
-      if (this.allCounts === 0) this.allCounts = resp?.allCounts ?? 0;
-      const comments = resp?.comments ?? [];
+  private _showPage(resp: GoodsCommentResp | null, page: number): void {
+    const comments = resp?.comments ?? [];
+    if (page === 1) {
+      this.scrollController.jumpTo(0);
       this.showFirstPageOfSelection();
-      this.change(comments.length > 0 ? comments : null, PageStatus.success);
-      this.refreshController.refreshCompleted();
-      overlayHost.closeLoading();
-    } catch (error) {
-      if (!this.isCurrent(serial)) return;
+      this.change(comments, PageStatus.success);
+    } else {
+      this.change([...(this.state ?? []), ...comments], PageStatus.success);
+    }
+    this.refreshController.refreshCompleted();
+    if (resp?.pagination?.hasNextPage === true) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+  }
+
+  private _onPageError(error: unknown, page: number): void {
+    if (page === 1) {
       this.refreshController.refreshFailed();
       this.onRequestError(error);
-    }
-  }
-
-  private async _queryPagination(serial: number, goodsId: number, body: CommentPageBody): Promise<void> {
-    const page = this.page;
-    try {
-      const resp = await checkAndParseResp(clientDirect.queryPaginationFeaturedCommentInfo(kCurrentShopId, goodsId, commentPageJson(body)));
-      if (!this.isCurrent(serial)) return;
-      const comments = resp?.comments ?? [];
-      if (page === 1) {
-        this.scrollController.jumpTo(0);
-        this.showFirstPageOfSelection();
-        this.change(comments, PageStatus.success);
-      } else {
-        this.change([...(this.state ?? []), ...comments], PageStatus.success);
-      }
-      this.refreshController.refreshCompleted();
-      if (resp?.pagination?.hasNextPage === true) this.refreshController.loadComplete();
-      else this.refreshController.loadNoData();
-      overlayHost.closeLoading();
-    } catch (error) {
-      if (!this.isCurrent(serial)) return;
-      if (page === 1) {
-        this.refreshController.refreshFailed();
-        this.onRequestError(error);
-      } else {
-        this.page -= 1;
-        this.refreshController.loadFailed();
-        overlayHost.closeLoading();
-      }
+    } else {
+      this.page -= 1;
+      this.refreshController.loadFailed();
     }
   }
 }

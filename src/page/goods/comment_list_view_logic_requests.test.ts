@@ -119,4 +119,22 @@ describe('the review list', () => {
     await logic.nextPage();
     expect(page).toHaveBeenCalledTimes(1);
   });
+
+  it('a tag tap holds the loading box until its own page comes; a page closed meanwhile takes the box along', async () => {
+    const one = deferred<BaseRetrofitResp<GoodsCommentResp>>();
+    const two = deferred<BaseRetrofitResp<GoodsCommentResp>>();
+    vi.spyOn(clientDirect, 'queryPaginationFeaturedCommentInfo').mockReturnValueOnce(one.promise).mockReturnValueOnce(two.promise);
+    const logic = logicOf();
+    await logic.firstPage();
+    logic.changeCommentType(1);
+    logic.changeCommentType(2);
+    one.resolve(resp([101]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([overlayHost.isLoadingShown, logic.state?.map((c) => c.id)]).toEqual([true, [1, 2]]);
+    logic.onClose();
+    expect(overlayHost.isLoadingShown).toBe(false);
+    two.resolve(resp([201]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([overlayHost.isLoadingShown, logic.state?.map((c) => c.id)]).toEqual([false, [1, 2]]);
+  });
 });

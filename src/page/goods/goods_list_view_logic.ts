@@ -1,40 +1,9 @@
 import type { ShopProduct } from '../../bean/global_bean/shop_product';
-import { Shop } from '../../bean/global_bean/shop';
-import { kCurrentShopId } from '../../data/constants';
-import { generateQueryOptions, parseResponseData, type OperationOptions } from '../../http/graphql/request_manager';
+import type { OperationOptions } from '../../http/graphql/request_manager';
 import { PagingRequestMixin, type PagingConnection } from '../../mixin/paging_request_mixin';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
 import { GoodsListTabBarController, kInitialGoodsSort, sortTextOf } from './component/goods_list_tab_bar_controller';
-
-/** The store's listings whose title holds the keyword, 50 to a page, in a sort order. */
-export const kGoodsQuery = `query Goods($storeId: Int!, $sort: String, $keyword: String, $categoryId: Int, $after: String, $upMiniappEq: ShopProductUpMiniapp) {
-  shop(id: $storeId) {
-    shopProducts(q: { s: $sort, titleCont: $keyword, shopCategoryIdEq: $categoryId, upMiniappEq: $upMiniappEq }, after: $after, first: 50) {
-      nodes {
-        id
-        title
-        retailPrice
-        originalPrice: strikeThroughPrice
-        isSoldOut
-        saleTimeType
-        realStock
-        onSaleAt
-        canBuy
-        subscribeInfo
-        product {
-          category { id name parentCategory { id name } }
-          logo { serviceUrl(process: "image/resize,w_345") }
-        }
-      }
-      pageInfo { endCursor hasNextPage }
-    }
-  }
-}`;
-
-/** The variables of one page of the query. */
-export function goodsQueryVariables(sort: string, keyword: string | null, after: string | null): Record<string, unknown> {
-  return { storeId: kCurrentShopId, sort, categoryId: null, after, keyword: keyword === null || keyword === '' ? null : keyword };
-}
+import { goodsPageQueryOptions } from './goods_list_requests';
 
 /** The search result grid: cursor pages of the `Goods` query. */
 export class GoodsListViewLogic extends PagingRequestMixin<ShopProduct, typeof BaseViewLogic<ShopProduct[]>>(BaseViewLogic<ShopProduct[]>) {
@@ -48,9 +17,7 @@ export class GoodsListViewLogic extends PagingRequestMixin<ShopProduct, typeof B
   }
 
   get pagingQueryOptions(): OperationOptions<PagingConnection<ShopProduct> | null | undefined> {
-    return generateQueryOptions(kGoodsQuery, (data) => parseResponseData(data, 'shop', (json) => Shop.fromJson(json))?.shopProducts ?? null, {
-      variables: goodsQueryVariables(this.sortText, this.keyword, this.after),
-    });
+    return goodsPageQueryOptions(this.sortText, this.keyword, this.after);
   }
 
   /** A sort change reloads from the first page under the loading box, which its load closes. */

@@ -1,29 +1,18 @@
 // One tab of the order list: its orders paged by cursor, kept in step with the order events of
 // the whole app, the actions of its cards, and the Alipay results of payments it started.
-import { CurrentUserResp } from '../../bean/current_user_resp';
 import type { Order } from '../../bean/global_bean/order';
-import { kCurrentShopId } from '../../data/constants';
 import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OrderEvent } from '../../event/order_event';
 import { registry } from '../../framework/registry';
-import { generateQueryOptions } from '../../http/graphql/request_manager';
 import { kOrderPayAction, kOrderPaySuccessRoute, OrderStateChangeMixin } from '../../mixin/order_state_change_mixin';
-import { PagingRequestMixin, type PagingConnection } from '../../mixin/paging_request_mixin';
+import { PagingRequestMixin } from '../../mixin/paging_request_mixin';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { alipay, kAlipayCancelled, kAlipayPaid, paidAmountOf, type AlipayResult } from '../../platform/alipay/alipay';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
 import { OrderDetailViewLogic } from './order_detail_view_logic';
-import { applyOrderEvent, OrderListPageType, OrderListTypeExt } from './order_list_page_type';
-
-export const kOrderListDocument = `query OrderList($storeId: Int!, $status: [OrderStatus!], $isComment: Boolean, $after: String, $searchWord: String, $productsTitleCont: String) {
-  currentUser {
-    orders(shopId: $storeId q: { statusIn: $status, isCommentEq: $isComment, tranNoEqOrPhoneOrNameEqOrProductsTitleCont: $searchWord, productsTitleCont: $productsTitleCont } after: $after first: 15) {
-      nodes { id tranNo totalFee statusName status canDelete isComment productExpressTraces { expressTraceLogs } orderProducts { title logo { serviceUrl(process: "image/resize,h_264,w_264") } buyNum retailPrice specValues shopProduct { id originalPrice: strikeThroughPrice } shopProductSpecInfo { id } product { category { id name parentCategory { id name } } } } }
-      pageInfo { endCursor hasNextPage }
-    }
-  }
-}`;
+import { applyOrderEvent, type OrderListPageType, OrderListTypeExt } from './order_list_page_type';
+import { orderListPageQueryOptions } from './order_list_requests';
 
 export class OrderListContentViewLogic extends OrderStateChangeMixin(PagingRequestMixin<Order, typeof BaseViewLogic<Order[]>>(BaseViewLogic<Order[]>)) {
   /** The order whose payment this tab started, until its Alipay result comes. */
@@ -37,23 +26,11 @@ export class OrderListContentViewLogic extends OrderStateChangeMixin(PagingReque
   override async onInit(): Promise<void> {
     await super.onInit();
     this.listen(OnOrderTypeEvent, (event) => this.onOrderTypeChanged(event.order, event.type));
-    const stop = alipay().onResult((result) => {
-      if (!this.isDisposed) this.onAlipayResult(result);
-    });
-    this.subscriptions.push({ cancel: stop });
+    this.own(alipay().onResult((result) => this.onAlipayResult(result)));
   }
 
   get pagingQueryOptions() {
-    const variables: Record<string, unknown> = {
-      storeId: kCurrentShopId,
-      status: OrderListTypeExt.getStatusList(this.pageType),
-      after: this.after,
-      searchWord: this.searchWord,
-    };
-    if (this.pageType === OrderListPageType.noComment) variables.isComment = false;
-    return generateQueryOptions(kOrderListDocument, (data) => (CurrentUserResp.fromJson<CurrentUserResp>(data).currentUser?.orders ?? null) as PagingConnection<Order> | null, {
-      variables,
-    });
+    return orderListPageQueryOptions(this.pageType, this.searchWord, this.after);
   }
 
   /** The controls of a card. */

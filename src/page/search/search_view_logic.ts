@@ -1,12 +1,11 @@
 import DOMPurify from 'dompurify';
 import type { ShopProduct } from '../../bean/global_bean/shop_product';
-import { kCurrentShopId, SP_SEARCH_KEYWORD_LIST } from '../../data/constants';
-import { subscriptionOf } from '../../framework/subscription';
-import { clientDefault } from '../../http/retrofit/client_default';
+import { SP_SEARCH_KEYWORD_LIST } from '../../data/constants';
 import { Observable } from '../../lib/observable/observable';
-import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { BaseViewLogic, PageStatus, type LoadOutcome } from '../../mvvm/base_view_logic';
 import { AppRoutes, type RouteArguments } from '../../utils/app_routes';
 import { Log, logText } from '../../utils/log';
+import { queryBuyBacks, queryHotKeywords, queryHotSales, querySuggestions } from './search_requests';
 
 export const kMaxHistory = 20;
 
@@ -83,20 +82,19 @@ export class SearchViewLogic extends BaseViewLogic<[string[], string[]]> {
   suggestions: string[] = [];
   loaded = false;
   private history: string[] | null = null;
-  private suggestSerial = 0;
 
   override async onInit(): Promise<void> {
     await super.onInit();
     this.readHistory();
-    const stop = this.searchText.subscribe((text) => {
-      this.debounce(kSuggestKey, kSuggestDelayMs, () => this._querySearchKeywordList(text));
-    });
-    this.subscriptions.push(subscriptionOf(stop));
+    this.own(
+      this.searchText.subscribe((text) => {
+        this.debounce(kSuggestKey, kSuggestDelayMs, () => this._querySearchKeywordList(text));
+      }),
+    );
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this._initData();
+  override loadPage(): Promise<void> {
+    return this._initData();
   }
 
   /** The stored history, read once; later reads give the list as this page keeps it. */
@@ -109,32 +107,21 @@ export class SearchViewLogic extends BaseViewLogic<[string[], string[]]> {
     return this.readHistory();
   }
 
+  /** The two boards, then the hot keywords, one after the other; a board that fails stays empty. */
   async _initData(): Promise<void> {
-    try {
-      const resp = await clientDefault.queryHotSaleGoodsList(kCurrentShopId);
-      if (this.isDisposed) return;
-      this.hotSaleList = shownProducts(resp.data?.shopProducts);
-    } catch (error) {
-      Log.i(`hot sales---->${logText(error)}`);
-    }
-    if (this.isDisposed) return;
-    try {
-      const resp = await clientDefault.queryBuyBackGoodsList(kCurrentShopId);
-      if (this.isDisposed) return;
-      this.buyBackList = shownProducts(resp.data?.shopProducts);
-    } catch (error) {
-      Log.i(`buy backs---->${logText(error)}`);
-    }
-    if (this.isDisposed) return;
-    try {
-      const resp = await clientDefault.queryHotSearchKeywordList(kCurrentShopId);
-      if (this.isDisposed) return;
-      this._onQueryResult(resp.list);
-    } catch (error) {
-      if (this.isDisposed) return;
-      Log.i(`hot keywords---->${logText(error)}`);
-      this.onRequestError(error);
-    }
+    const goesOn = (outcome: LoadOutcome) => outcome === 'applied' || outcome === 'failed';
+    const boardFailed = (name: string) => (error: unknown) => Log.i(`${name}---->${logText(error)}`);
+    const hotSales = await this.load('hotSales', queryHotSales, (list) => (this.hotSaleList = shownProducts(list)), { status: false, onError: boardFailed('hot sales') });
+    if (!goesOn(hotSales)) return;
+    const buyBacks = await this.load('buyBacks', queryBuyBacks, (list) => (this.buyBackList = shownProducts(list)), { status: false, onError: boardFailed('buy backs') });
+    if (!goesOn(buyBacks)) return;
+    await this.load('hotKeywords', queryHotKeywords, (keywords) => this._onQueryResult(keywords), {
+      status: false,
+      onError: (error) => {
+        Log.i(`hot keywords---->${logText(error)}`);
+        this.onRequestError(error);
+      },
+    });
   }
 
   _onQueryResult(keywords: string[] | null): void {
@@ -143,25 +130,39 @@ export class SearchViewLogic extends BaseViewLogic<[string[], string[]]> {
     this.change([history, keywords && keywords.length > 0 ? keywords : []], PageStatus.success);
   }
 
-  async _querySearchKeywordList(text: string): Promise<void> {
-    const serial = ++this.suggestSerial;
+  /**
+   * The suggestions for `text`; the empty text clears them. Either goes through the same load,
+   * so the latest text wins and a late answer for an earlier one changes nothing.
+   */
+  _querySearchKeywordList(text: string): Promise<LoadOutcome> {
     if (text === '') {
-      this.suggestions = [];
-      if (this.status.kind === 'loading' && this.loaded) this.setStatus(PageStatus.success);
-      else this.update();
-      return;
+      return this.load(
+        kSuggestKey,
+        () => Promise.resolve([]),
+        (none: string[]) => {
+          this.suggestions = none;
+          if (this.status.kind === 'loading' && this.loaded) this.setStatus(PageStatus.success);
+          else this.update();
+        },
+        { status: false },
+      );
     }
     this.setStatus(PageStatus.loading);
-    try {
-      const resp = await clientDefault.queryInputHotKeywordList(kCurrentShopId, text);
-      if (this.isDisposed || serial !== this.suggestSerial) return;
-      this.suggestions = shownEntries(resp.list);
-      this.setStatus(PageStatus.success);
-    } catch (error) {
-      if (this.isDisposed || serial !== this.suggestSerial) return;
-      Log.i(`suggestions---->${logText(error)}`);
-      this.setStatus(PageStatus.success);
-    }
+    return this.load(
+      kSuggestKey,
+      () => querySuggestions(text),
+      (list) => {
+        this.suggestions = shownEntries(list);
+        this.setStatus(PageStatus.success);
+      },
+      {
+        status: false,
+        onError: (error) => {
+          Log.i(`suggestions---->${logText(error)}`);
+          this.setStatus(PageStatus.success);
+        },
+      },
+    );
   }
 
   onSearchTextChanged(text: string): void {

@@ -95,6 +95,19 @@ describe('the search history', () => {
     expect(push).toHaveBeenCalledWith('/GoodsListScreen', { arguments: { keyword: 'c' } });
   });
 
+  it('a page closed while a board loads asks for nothing more and shows nothing', async () => {
+    const hotSales = deferred<BaseRetrofitResp<never>>();
+    vi.mocked(clientDefault.queryHotSaleGoodsList).mockReturnValue(hotSales.promise);
+    const keywords = vi.spyOn(clientDefault, 'queryHotSearchKeywordList').mockResolvedValue(list(['连衣裙']));
+    const logic = await started();
+    const loading = logic._initData();
+    logic.onClose();
+    hotSales.resolve(new BaseRetrofitResp<never>(null));
+    await loading;
+    expect([clientDefault.queryBuyBackGoodsList, keywords].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
+    expect([logic.state, logic.status.kind]).toEqual([null, 'loading']);
+  });
+
   it('shows the stored history with the hot keywords, and clears it without asking', async () => {
     await sp.setStringList(SP_SEARCH_KEYWORD_LIST, ['a']);
     vi.spyOn(clientDefault, 'queryHotSearchKeywordList').mockResolvedValue(list(['连衣裙', '衬衫']));
