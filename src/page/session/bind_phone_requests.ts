@@ -1,23 +1,19 @@
 // The binding of a phone to the signed-in account.
 import { ChangeBindInfoResp } from '../../bean/change_bind_info_resp';
 import { kCurrentShopId } from '../../data/constants';
+import { kCurrentUserFieldsFragment } from '../../data/global_data';
 import { generateMutationOptions, RequestManager } from '../../http/graphql/request_manager';
 
 export const kChangeBindingPhoneDocument = `mutation ChangeBindingPhone($storeId: Int!, $phone: String!, $smsCode: String!) {
   changeBindPhone(input: { phone: $phone, smsCode: $smsCode }) {
     error
     user {
-      id
-      avatar
-      nickname
-      phone
-      needWechatAuth
+      ...CurrentUserFields
       shopUser(shopId: $storeId) { needXcxAuth }
-      distributor(shopId: $storeId) { id nickname distributorLevel { levelTitle profitRatio } }
-      relateDistributor(shopId: $storeId) { id nickname qrcode { serviceUrl(process: "image/resize,h_560,w_560") } }
     }
   }
-}`;
+}
+${kCurrentUserFieldsFragment}`;
 
 /** Binds `phone` with its SMS code, the gateway's loading box shown; fails with the reply's error text. */
 export async function sendBindPhone(phone: string, smsCode: string): Promise<void> {
