@@ -65,6 +65,7 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
     }
     const bridge = wechat();
     const usable = (await bridge.isWeChatInstalled()) && (await bridge.isSupportApi());
+    // Left while WeChat was asked: neither its authorisation sheet nor a toast over another page.
     if (this.isDisposed) return;
     if (usable) {
       // A fresh state for each request; only the answer carrying it is taken (_listenResp).
