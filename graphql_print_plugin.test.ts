@@ -2,23 +2,28 @@
 import { readFileSync } from 'node:fs';
 import { parse, print } from 'graphql';
 import { describe, expect, it } from 'vitest';
-import { printDocumentsIn } from './graphql_print_plugin';
+import { moduleSourcesOf, printDocumentsIn } from './graphql_print_plugin';
+import * as globalData from './src/data/global_data';
 import * as addressRequests from './src/page/address/address_requests';
+import * as bindPhoneRequests from './src/page/session/bind_phone_requests';
 import * as orderDocuments from './src/mixin/order_documents';
 import { prepareDocument as readWritten } from './src/http/graphql/graphql_document';
 import { kPrintedMark, prepareDocument as readPrinted } from './src/http/graphql/graphql_document_printed';
 
 /** The documents of a source file as the build leaves them, by constant name. */
 function builtDocuments(file: string): Map<string, string> {
-  const out = printDocumentsIn(readFileSync(new URL(file, import.meta.url), 'utf8'), file);
+  const url = new URL(file, import.meta.url);
+  const out = printDocumentsIn(readFileSync(url, 'utf8'), file, moduleSourcesOf(url.pathname));
   return new Map([...out.matchAll(/const (\w+) = ("(?:[^"\\]|\\.)*")/g)].map(([, name, literal]) => [name, JSON.parse(literal) as string]));
 }
 
 describe('documents printed when the app is built', () => {
-  it('send the same text and name the unbuilt reader gives, substitutions taken in', () => {
+  it('send the same text and name the unbuilt reader gives, substitutions of the file and of its imports taken in', () => {
     const cases: [string, Record<string, unknown>][] = [
       ['src/mixin/order_documents.ts', orderDocuments],
       ['src/page/address/address_requests.ts', addressRequests],
+      ['src/data/global_data.ts', globalData],
+      ['src/page/session/bind_phone_requests.ts', bindPhoneRequests],
     ];
     for (const [file, mod] of cases) {
       const built = builtDocuments(file);
@@ -40,6 +45,17 @@ describe('documents printed when the app is built', () => {
     expect(printDocumentsIn(code, 'x.ts')).toBe(`// the \`query\` of a \`mutation\`\nconst a = \`query failed: \${x}\`;\nconst k = ${JSON.stringify(kPrintedMark + print(parse('mutation { a }')))};`);
     expect(() => printDocumentsIn('const k = `query Q { shop(`;', 'x.ts')).toThrow('x.ts: Syntax Error');
     expect(() => printDocumentsIn('import { f } from "./f";\nconst k = `query Q { ${f} }`;', 'x.ts')).toThrow('${f}');
+  });
+
+  it('take in a fragment imported from another file, printed whole after the operation', () => {
+    const fragment = 'export const kFields = `fragment F on Shop { id name(lang: $lang) }`;';
+    const code = "import { kFields as fields } from '../f';\nexport const k = `query Q($lang: String) { shop { ...F } }\n${fields}`;";
+    const built = printDocumentsIn(code, 'x.ts', (specifier) => (specifier === '../f' ? fragment : null));
+    const printed = JSON.parse(/= ("(?:[^"\\]|\\.)*")/.exec(built)![1]) as string;
+    expect(printed).toBe(kPrintedMark + print(parse('query Q($lang: String) { shop { ...F } } fragment F on Shop { id name(lang: $lang) }')));
+    expect(readPrinted(printed).node.definitions[0]).toMatchObject({ operation: 'query', name: { value: 'Q' } });
+    // A name the imported file does not hold as a plain text still fails the build.
+    expect(() => printDocumentsIn(code, 'x.ts', () => 'export const kFields = `fragment F on Shop { ${more} }`;')).toThrow('${fields}');
   });
 
   it('are refused by the printed reader when they were not printed', () => {

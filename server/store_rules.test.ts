@@ -15,7 +15,7 @@ import { kBuyGoodsV2Document, kCreateOrderDocument, kPreviewOrderByBuyDocument }
 import { kPayOrderDocument } from '../src/mixin/order_pay_chain';
 import { kCancelOrderDocument, kDeleteOrderDocument, kReceiveOrderExpressDocument } from '../src/mixin/order_documents';
 import { kAddGoodsToCartDocument } from '../src/mixin/show_select_goods_spec_mixin';
-import { kDeleteUserDocument } from '../src/page/setting/deactivate_account_view_logic';
+import { kDeleteUserDocument } from '../src/page/setting/deactivate_account_requests';
 import { kAddressCreateDocument } from '../src/page/address/address_requests';
 import { postGraphql } from './test_support/post_graphql';
 

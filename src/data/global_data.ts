@@ -38,18 +38,27 @@ export const kStoreBasicInfoDocument = `query StoreBasicInfo($storeId: Int!) {
   }
 }`;
 
+/**
+ * What the app reads of the signed-in user, wherever a reply carries it; each document adds the
+ * store's own user record with the switches it needs.
+ */
+export const kCurrentUserFieldsFragment = `fragment CurrentUserFields on User {
+  id
+  avatar
+  nickname
+  phone
+  needWechatAuth
+  distributor(shopId: $storeId) { id nickname distributorLevel { levelTitle profitRatio } }
+  relateDistributor(shopId: $storeId) { id nickname qrcode { serviceUrl(process: "image/resize,h_560,w_560") } }
+}`;
+
 export const kCurrentUserDocument = `query CurrentUser($storeId: Int!) {
   currentUser {
-    id
-    avatar
-    nickname
-    phone
-    needWechatAuth
+    ...CurrentUserFields
     shopUser(shopId: $storeId) { needWechatAuth }
-    distributor(shopId: $storeId) { id nickname distributorLevel { levelTitle profitRatio } }
-    relateDistributor(shopId: $storeId) { id nickname qrcode { serviceUrl(process: "image/resize,h_560,w_560") } }
   }
-}`;
+}
+${kCurrentUserFieldsFragment}`;
 
 export const kAreasDocument = `query areas($areaListType: String!) {
   areas(category: $areaListType)

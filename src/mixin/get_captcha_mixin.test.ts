@@ -75,6 +75,19 @@ describe('GetCaptchaMixin', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('starts no countdown for a reply that comes after the page closed', async () => {
+    const logic = new CaptchaLogic();
+    await logic.onInit();
+    let answer!: (reply: SendSmsResp) => void;
+    vi.spyOn(RequestManager.instance, 'mutate').mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    logic.phoneController.value = '13800138000';
+    const asking = logic.doGetCaptcha();
+    logic.closeAndRemove();
+    answer(okReply());
+    await asking;
+    expect(logic.captchaLabel.value).toBe(kGetCaptchaLabel);
+  });
+
   it('changes nothing when the reply is not ok', async () => {
     const logic = new CaptchaLogic();
     await logic.onInit();

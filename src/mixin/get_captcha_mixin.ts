@@ -1,20 +1,13 @@
 // The phone and SMS-code fields of a form, its submit switch, and the code button with its
 // 60 s countdown.
-import { SendSmsResp } from '../bean/send_sms_resp';
-import { subscriptionOf } from '../framework/subscription';
-import { generateMutationOptions, RequestManager } from '../http/graphql/request_manager';
+import type { SendSmsResp } from '../bean/send_sms_resp';
 import { Observable } from '../lib/observable/observable';
 import { showToast } from '../utils/qk_utils';
 import { CaptchaCountdown, kGetCaptchaLabel } from './captcha_countdown';
+import { sendCaptcha } from './get_captcha_requests';
 import type { LogicClass } from './logic_mixin';
 
 export const kPhoneInvalidMessage = '手机号码输入有误，请检查后重试';
-
-export const kSendCaptchaDocument = `mutation SendCaptcha($phone:String!) {
-  sendSms(input:{phone:$phone}) {
-    ok
-  }
-}`;
 
 export function GetCaptchaMixin<TBase extends LogicClass>(Base: TBase) {
   abstract class GetCaptcha extends Base {
@@ -30,8 +23,8 @@ export function GetCaptchaMixin<TBase extends LogicClass>(Base: TBase) {
     override async onInit(): Promise<void> {
       const init = super.onInit();
       const check = () => this._checkMobileLoginCanSubmit();
-      this.subscriptions.push(subscriptionOf(this.phoneController.subscribe(check)));
-      this.subscriptions.push(subscriptionOf(this.codeController.subscribe(check)));
+      this.own(this.phoneController.subscribe(check));
+      this.own(this.codeController.subscribe(check));
       await init;
     }
 
@@ -47,20 +40,11 @@ export function GetCaptchaMixin<TBase extends LogicClass>(Base: TBase) {
         showToast(kPhoneInvalidMessage);
         return;
       }
-      let reply: SendSmsResp | null;
-      try {
-        reply = await RequestManager.instance.mutate(
-          generateMutationOptions(kSendCaptchaDocument, (data) => SendSmsResp.fromJson<SendSmsResp>(data), { variables: { phone } }),
-        );
-      } catch (error) {
-        this.onRequestError(error);
-        return;
-      }
-      this.onSendSmsResult(reply);
+      await this.load('captcha', () => sendCaptcha(phone), (reply) => this.onSendSmsResult(reply), { status: false });
     }
 
     onSendSmsResult(reply: SendSmsResp | null): void {
-      if (reply?.sendSms?.ok !== true || this.isDisposed) return;
+      if (reply?.sendSms?.ok !== true) return;
       this.captchaCountdown.start();
     }
 

@@ -1,15 +1,13 @@
 import type { AreaInfo } from '../../bean/areas_resp';
 import { City, County, Province, UserAddress } from '../../bean/global_bean/address';
 import { OnAddressChangeEvent } from '../../event/on_address_change_event';
-import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { recognizeAddress } from '../../http/address_recognition_client';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { Log } from '../../utils/log';
-import { showLoading, showToast } from '../../utils/qk_utils';
+import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
 import { applyRecognition, copyAddress, normalizeLineEnds } from './address_recognition';
-import { deleteAddress, saveAddress, type AddressParams } from './address_requests';
+import { deleteAddress, queryAddressRecognition, saveAddress, type AddressParams } from './address_requests';
 import { showAreaSelector, type AreaSelection } from './component/area_selector_widget';
 
 /** The first failing check of the form, in the order the form is read; null when it may be saved. */
@@ -55,16 +53,13 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
     }
   }
 
-  override onReady(): void {
-    void this.queryAreaList();
+  override loadPage(): Promise<void> {
+    return this.queryAreaList();
   }
 
+  /** Fills the area cache the recognition and the area selector read. */
   async queryAreaList(): Promise<void> {
-    try {
-      await this.globalData.loadAreaList(false);
-    } catch (error) {
-      this.onRequestError(error, { changeState: false });
-    }
+    await this.load('areas', () => this.globalData.loadAreaList(false), () => {}, { status: false, changeState: false });
   }
 
   _setAddressInfo(address: UserAddress): void {
@@ -87,7 +82,7 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
     const current = this.state;
     if (!current) return;
     const result = await showAreaSelector({ province: current.province, city: current.city, county: current.county });
-    if (!result || this.isDisposed || !this.state) return;
+    if (!result || !this.state) return;
     this.applyAreaSelection(result);
   }
 
@@ -110,26 +105,23 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
         return;
       }
       const sent = normalizeLineEnds(text);
-      showLoading();
       Log.i('address identify--->request');
-      let resp;
-      try {
-        resp = await recognizeAddress(sent);
-      } catch (error) {
-        this.onRequestError(error, { changeState: false });
-        return;
-      }
-      overlayHost.closeLoading();
-      if (this.isDisposed) return;
-      if (resp.code !== null && Number(resp.code) === 0) {
-        showToast(resp.message);
-        return;
-      }
-      const state = this.state;
-      if (!state || !resp.result) return;
-      const next = applyRecognition(state, resp.result, this.globalData.areaList as readonly (AreaInfo | null)[]);
-      this.change(next, PageStatus.success);
-      this._setAddressInfo(next);
+      await this.load(
+        'identify',
+        () => queryAddressRecognition(sent),
+        (resp) => {
+          if (resp.code !== null && Number(resp.code) === 0) {
+            showToast(resp.message);
+            return;
+          }
+          const state = this.state;
+          if (!state || !resp.result) return;
+          const next = applyRecognition(state, resp.result, this.globalData.areaList as readonly (AreaInfo | null)[]);
+          this.change(next, PageStatus.success);
+          this._setAddressInfo(next);
+        },
+        { loadingBox: true, status: false, changeState: false },
+      );
     }).then(() => undefined);
   }
 
@@ -154,21 +146,20 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
       };
       if (this.isModifyAddress) params.id = state.id;
       Log.i(`isModifyAddress--->${this.isModifyAddress} ${JSON.stringify(params)}`);
-      let errors: (string | null)[];
-      try {
-        errors = await saveAddress(params, this.isModifyAddress);
-      } catch (error) {
-        this.onRequestError(error, { changeState: false });
-        return;
-      }
-      // Saved: the address book and the checkout hear of it also when this editor has gone.
-      if (errors.length === 0) this.announce(new OnAddressChangeEvent());
-      if (this.isDisposed) return;
-      if (errors.length > 0) {
-        showToast(errors[0] ?? '网络连接有误');
-        return;
-      }
-      this.closePage();
+      await this.load(
+        'save',
+        async () => {
+          const errors = await saveAddress(params, this.isModifyAddress);
+          // Saved: the address book and the checkout hear of it also when this editor has gone.
+          if (errors.length === 0) this.announce(new OnAddressChangeEvent());
+          return errors;
+        },
+        (errors) => {
+          if (errors.length > 0) showToast(errors[0] ?? '网络连接有误');
+          else this.closePage();
+        },
+        { status: false, changeState: false },
+      );
     }).then(() => undefined);
   }
 
@@ -178,20 +169,23 @@ export class AddressModifyViewLogic extends BaseViewLogic<UserAddress> {
       [
         new AlterItem('取消', kAlertItemStyle, (close) => close()),
         new AlterItem('确定', kAlertItemStyle, (close) =>
-          this.runExclusive('delete', async () => {
-            let ok: boolean;
-            try {
-              ok = await deleteAddress(id);
-            } catch (error) {
-              this.onRequestError(error, { changeState: false });
-              return;
-            }
-            if (ok) this.announce(new OnAddressChangeEvent());
-            close();
-            if (this.isDisposed || !ok) return;
-            showToast('删除成功');
-            this.closePage();
-          }),
+          this.runExclusive('delete', () =>
+            this.load(
+              'delete',
+              async () => {
+                const ok = await deleteAddress(id);
+                if (ok) this.announce(new OnAddressChangeEvent());
+                close();
+                return ok;
+              },
+              (ok) => {
+                if (!ok) return;
+                showToast('删除成功');
+                this.closePage();
+              },
+              { status: false, changeState: false },
+            ),
+          ),
         ),
       ],
       { desc: '确认删除当前地址？' },

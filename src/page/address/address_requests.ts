@@ -1,8 +1,10 @@
 // The requests of the address book, the address editor and the area selector.
 import { AreasResp, type AreaInfo } from '../../bean/areas_resp';
+import type { AutoIdentifyAddressResp } from '../../bean/auto_identify_address_resp';
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import { CreateUserAddressPayload, DelUserAddressPayload, type UserAddress } from '../../bean/global_bean/address';
 import { readRecord } from '../../bean/runtime/record';
+import { recognizeAddress } from '../../http/address_recognition_client';
 import { generateMutationOptions, generateQueryOptions, parseResponseData, RequestManager } from '../../http/graphql/request_manager';
 
 const kAddressFields = 'id receiverName phone addressDetail isDefault city { id name } province { id name } county { id name }';
@@ -72,4 +74,9 @@ export async function queryAreas(withLoading: boolean): Promise<(AreaInfo | null
     withLoading,
   );
   return resp?.areas ?? null;
+}
+
+/** Reads an address out of a pasted text, through the recognition service's own client (no API token). */
+export function queryAddressRecognition(text: string): Promise<AutoIdentifyAddressResp> {
+  return recognizeAddress(text);
 }

@@ -40,4 +40,22 @@ describe('BindPhoneViewLogic.doBindMobile', () => {
     expect(mutate).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith(user);
   });
+
+  it('left before the binding answers: no user is loaded, nothing is closed or shown', async () => {
+    const logic = new BindPhoneViewLogic();
+    await logic.onInit();
+    const entry = new StackEntry('page', null, new ElementPage(null));
+    logic.bindEntry(entry);
+    const close = vi.spyOn(entry, 'close');
+    logic.phoneController.value = '13900139000';
+    logic.codeController.value = '123456';
+    let answer!: (value: unknown) => void;
+    vi.spyOn(RequestManager.instance, 'mutate').mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const load = vi.spyOn(globalData, 'queryUserInfo');
+    const binding = logic.doBindMobile();
+    logic.closeAndRemove();
+    answer({ error: null });
+    await binding;
+    expect([load.mock.calls.length, close.mock.calls.length, vi.mocked(overlayHost.showToast).mock.calls.length]).toEqual([0, 0, 0]);
+  });
 });

@@ -1,19 +1,18 @@
 // Signing in through WeChat or by phone and SMS code; review mode offers the phone form only.
-import { UserLoginPayload, type User } from '../../bean/global_bean/user';
+import type { User, UserLoginPayload } from '../../bean/global_bean/user';
 import { SP_REQUEST_TOKEN } from '../../data/constants';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { subscriptionOf } from '../../framework/subscription';
-import { generateMutationOptions, parseResponseData, RequestManager } from '../../http/graphql/request_manager';
 import { Observable } from '../../lib/observable/observable';
 import { GetCaptchaMixin } from '../../mixin/get_captcha_mixin';
 import { UserStateCheckMixin } from '../../mixin/user_state_check_mixin';
-import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { BaseViewLogic, PageStatus, type LoadOutcome, type RequestErrorOptions } from '../../mvvm/base_view_logic';
 import { preferences } from '../../platform/preferences/preferences';
 import { wechat, type WechatResponse } from '../../platform/wechat/wechat';
 import { Log } from '../../utils/log';
 import { ParamsParser } from '../../utils/params_parser';
 import { openWechatMiniAppPage, showLoading, showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
+import { sendPhoneLogin, sendWechatLogin } from './login_requests';
 import { WechatAuthState } from './wechat_auth_state';
 
 export enum LoginType {
@@ -22,24 +21,6 @@ export enum LoginType {
 }
 
 export const kConfirmAgreementMessage = '请确认用户协议';
-
-export const kWechatLoginDocument = `mutation wechatLogin($input: WechatAppLoginInput!) {
-  wechatAppLogin(input: $input) {
-    apiToken
-    errorMsg
-    errorCode
-  }
-}`;
-
-export const kPhoneLoginDocument = `mutation phoneLogin($input: PhoneLoginInput!) {
-  phoneLogin(input: $input) {
-    apiToken
-    error
-  }
-}`;
-
-const readPayload = (key: string) => (data: Parameters<typeof UserLoginPayload.fromJson>[0]) =>
-  parseResponseData(data, key, (json) => UserLoginPayload.fromJson<UserLoginPayload>(json));
 
 export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseViewLogic<LoginType>)) {
   readonly agreementChecked = new Observable<boolean>(false);
@@ -57,8 +38,8 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
 
   override async onInit(): Promise<void> {
     const init = super.onInit();
-    this.subscriptions.push(subscriptionOf(wechat().onResponse((r) => this._listenResp(r))));
-    this.subscriptions.push(subscriptionOf(this.wechatCode.subscribe((code) => void this._onWechatLoginResult(code))));
+    this.own(wechat().onResponse((r) => this._listenResp(r)));
+    this.own(this.wechatCode.subscribe((code) => void this._onWechatLoginResult(code)));
     await init;
   }
 
@@ -84,6 +65,7 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
     }
     const bridge = wechat();
     const usable = (await bridge.isWeChatInstalled()) && (await bridge.isSupportApi());
+    // Left while WeChat was asked: neither its authorisation sheet nor a toast over another page.
     if (this.isDisposed) return;
     if (usable) {
       // A fresh state for each request; only the answer carrying it is taken (_listenResp).
@@ -94,7 +76,6 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
   }
 
   _listenResp(response: WechatResponse): void {
-    if (this.isDisposed) return;
     if (response.kind !== 'auth') {
       Log.i(`LoginViewLogic wechat response---->${response.kind} ${response.errorCode}`);
       return;
@@ -111,23 +92,17 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
   }
 
   async _onWechatLoginResult(code: string): Promise<void> {
-    if (this.isDisposed) return;
     if (code === '') {
       showToast('微信登录Token获取为空');
       return;
     }
-    await this.runExclusive('login', async () => {
-      try {
-        const payload = await RequestManager.instance.mutate(
-          generateMutationOptions(kWechatLoginDocument, readPayload('wechatAppLogin'), { variables: { input: { code } } }),
-        );
-        if (this.isDisposed) return;
-        const user = await this._onLoginResult(payload?.apiToken, payload?.errorMsg, payload?.errorCode);
-        await this.onUserRespCheck(user, this.needRedirectToMain);
-      } catch (error) {
-        this.onRequestError(error, { changeState: false, showMsgWhenEmpty: false });
-      }
-    });
+    await this.runExclusive('login', () =>
+      this.signIn(
+        () => sendWechatLogin(code),
+        (payload) => this._onLoginResult(payload?.apiToken, payload?.errorMsg, payload?.errorCode),
+        { changeState: false, showMsgWhenEmpty: false },
+      ),
+    );
   }
 
   async doMobileLogin(): Promise<void> {
@@ -138,24 +113,34 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
     }
     await this.runExclusive('login', async () => {
       showLoading();
-      try {
-        const payload = await RequestManager.instance.mutate(
-          generateMutationOptions(kPhoneLoginDocument, readPayload('phoneLogin'), {
-            variables: { input: { phone: this.phoneController.value, code: this.codeController.value } },
-          }),
-          false,
-        );
-        // Back closed the page while the request ran: the sign-in is dropped with it.
-        if (this.isDisposed) {
-          overlayHost.closeLoading();
-          return;
-        }
-        const user = await this._onLoginResult(payload?.apiToken, payload?.error);
-        await this.onUserRespCheck(user, this.needRedirectToMain);
-      } catch (error) {
-        this.onRequestError(error, { changeState: false });
-      }
+      const outcome = await this.signIn(
+        () => sendPhoneLogin(this.phoneController.value, this.codeController.value),
+        (payload) => this._onLoginResult(payload?.apiToken, payload?.error),
+        { changeState: false },
+      );
+      // Back closed the page while the request ran: the sign-in is dropped with it.
+      if (outcome === 'closed') overlayHost.closeLoading();
     });
+  }
+
+  /**
+   * Sends a sign-in, then finishes it with the user that `finish` loads; a failure of either goes
+   * to `onRequestError` with `options`. A reply that comes after the page closed is dropped.
+   */
+  private async signIn(
+    send: () => Promise<UserLoginPayload | null>,
+    finish: (payload: UserLoginPayload | null) => Promise<User | null>,
+    options: RequestErrorOptions,
+  ): Promise<LoadOutcome> {
+    let payload = null as UserLoginPayload | null;
+    const outcome = await this.load('login', send, (reply) => (payload = reply), { ...options, status: false });
+    if (outcome !== 'applied') return outcome;
+    try {
+      await this.onUserRespCheck(await finish(payload), this.needRedirectToMain);
+    } catch (error) {
+      this.onRequestError(error, options);
+    }
+    return outcome;
   }
 
   /** Stores the token and loads the user; fails with a text (empty when nothing is to be shown). */
@@ -177,11 +162,9 @@ export class LoginViewLogic extends GetCaptchaMixin(UserStateCheckMixin(BaseView
     if (apiToken === '' || (errorText !== null && errorText !== undefined && errorText !== '')) throw errorText ?? '';
     if (apiToken === null || apiToken === undefined) throw '';
     const sp = this.sp ?? (await preferences());
-    if (this.isDisposed) throw '';
     await sp.setString(SP_REQUEST_TOKEN, apiToken);
-    const user = await this.globalData.queryUserInfo();
-    if (this.isDisposed) throw '';
-    return user;
+    // Loaded also when the page has closed meanwhile; the completion then does nothing with it.
+    return this.globalData.queryUserInfo();
   }
 
   override onClose(): void {

@@ -3,7 +3,7 @@
 import { buildASTSchema, parse, validate } from 'graphql';
 import { expect, it } from 'vitest';
 import { loadSchemaDocument } from '../../../server/graphql/gateway';
-import { kDeleteUserDocument } from './deactivate_account_view_logic';
+import { kDeleteUserDocument } from './deactivate_account_requests';
 
 it('the unnamed delUser with its empty input validates', async () => {
   const schema = buildASTSchema(await loadSchemaDocument('server/graphql/schema'));

@@ -1,19 +1,11 @@
 // Deleting the account: ticked conditions, a second question, the deletion, then signed out
 // on the tab shell.
-import { DeleteUserResp } from '../../bean/delete_user_resp';
-import { generateMutationOptions, RequestManager } from '../../http/graphql/request_manager';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
 import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
+import { deleteUser } from './deactivate_account_requests';
 import { popToHomeScreen } from './setting_view_logic';
-
-/** Unnamed, with an empty input. */
-export const kDeleteUserDocument = `mutation {
-  delUser (input: {}) {
-    error
-  }
-}`;
 
 export class DeactivateAccountViewLogic extends BaseViewLogic<unknown> {
   readonly logOffConfirmed = new Observable<boolean>(false);
@@ -35,19 +27,8 @@ export class DeactivateAccountViewLogic extends BaseViewLogic<unknown> {
   }
 
   async _sendLogOff(): Promise<void> {
-    try {
-      const reply = await RequestManager.instance.mutate(generateMutationOptions(kDeleteUserDocument, (data) => DeleteUserResp.fromJson<DeleteUserResp>(data)));
-      if (this.isDisposed) return;
-      await this._onLogOffResult(reply);
-    } catch (error) {
-      this.onRequestError(error);
-    }
-  }
-
-  async _onLogOffResult(reply: DeleteUserResp | null): Promise<void> {
-    const error = reply?.delUser?.error;
-    if (error !== null && error !== undefined && error !== '') throw error;
-    showToast('注销成功');
+    const outcome = await this.load('logOff', deleteUser, () => showToast('注销成功'), { status: false });
+    if (outcome !== 'applied') return;
     await this.globalData.doLogout();
     popToHomeScreen(this.entry);
   }

@@ -21,36 +21,42 @@ export class SettingViewLogic extends BaseViewLogic<unknown> {
   /** The version name; null until read. */
   version: string | null = null;
 
-  override onReady(): void {
-    super.onReady();
-    packageInfo()
-      .fromPlatform()
-      .then((info) => {
-        if (this.isDisposed) return;
+  /** The version and the stored push switch; neither has a failure to show. */
+  override loadPage(): void {
+    const logged = (what: string) => (err: unknown) => Log.e(`${what}---->${logText(err)}`);
+    void this.load(
+      'version',
+      () => packageInfo().fromPlatform(),
+      (info) => {
         this.version = info.version;
         this.update();
-      })
-      .catch((err: unknown) => Log.e(`package info---->${logText(err)}`));
-    void this.readPushState();
-  }
-
-  private async readPushState(): Promise<void> {
-    const sp = this.sp ?? (await preferences());
-    if (this.isDisposed) return;
-    this.pushEnabled.value = sp.getBool(SP_IS_APP_PUSH_ENABLE) ?? true;
+      },
+      { status: false, onError: logged('package info') },
+    );
+    void this.load(
+      'pushState',
+      async () => this.sp ?? (await preferences()),
+      (sp) => (this.pushEnabled.value = sp.getBool(SP_IS_APP_PUSH_ENABLE) ?? true),
+      { status: false, onError: logged('push state') },
+    );
   }
 
   /** Stores the switch with the loading box shown at least 450 ms; a failed write leaves it. */
   changePushState(value: boolean): Promise<void> {
     return this.runExclusive('push', async () => {
       try {
-        const sp = this.sp ?? (await preferences());
-        await withFakeRequest(sp.setBool(SP_IS_APP_PUSH_ENABLE, value));
-        if (this.isDisposed) return;
-        this.pushEnabled.value = value;
-        showToast(value ? '个性化推送已开启' : '关闭成功');
-      } catch (err) {
-        Log.e(`push switch---->${logText(err)}`);
+        await this.load(
+          'pushWrite',
+          async () => {
+            const sp = this.sp ?? (await preferences());
+            await withFakeRequest(sp.setBool(SP_IS_APP_PUSH_ENABLE, value));
+          },
+          () => {
+            this.pushEnabled.value = value;
+            showToast(value ? '个性化推送已开启' : '关闭成功');
+          },
+          { status: false, onError: (err) => Log.e(`push switch---->${logText(err)}`) },
+        );
       } finally {
         loadingOverlay().closeLoading();
       }
