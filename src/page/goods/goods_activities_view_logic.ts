@@ -3,12 +3,12 @@ import { HomeMiddleNewProductAdsInfo as NewProductInfo } from '../../bean/home_m
 import type { ShopProductActivityGoods, ShopProductActivityResp } from '../../bean/shop_product_activity_resp';
 import type { ShopProductDisplayItem } from '../../bean/shop_product_display_item';
 import { kDefaultActivityBannerUrl } from '../../data/constants';
-import { clientDefault } from '../../http/retrofit/client_default';
 import { DateTime } from '../../lib/date_time/date_time';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { isJsonObject, type JsonValue } from '../../lib/json/value';
 import { isToday, timeFormat } from '../../utils/global_extension';
+import { queryActivity, queryCalendar } from './goods_activities_requests';
 
 /** The activity id that stands for the new-products calendar. */
 export const kCalendarActivityId = 1;
@@ -116,9 +116,9 @@ export class GoodsActivitiesViewLogic extends BaseViewLogic<ActivityTab[]> {
 
   override loadPage(): Promise<unknown> {
     if (this.activityId === kCalendarActivityId) {
-      return this.load('tabs', () => clientDefault.queryNextSevenDaysProductList(), (resp) => this._onNewerResult(resp.data));
+      return this.load('tabs', queryCalendar, (data) => this._onNewerResult(data));
     }
-    return this.load('tabs', () => clientDefault.queryShopProductActivity(this.activityId), (resp) => this._onActivityResult(resp.data));
+    return this.load('tabs', () => queryActivity(this.activityId), (activity) => this._onActivityResult(activity));
   }
 
   _onActivityResult(activity: ShopProductActivityResp | null): void {

@@ -1,9 +1,8 @@
 import type { ShopProduct } from '../../bean/global_bean/shop_product';
 import type { HomeCategoryItem } from '../../bean/home_category_item';
-import { kCurrentShopId } from '../../data/constants';
-import { clientDefault } from '../../http/retrofit/client_default';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { queryRankingCategories, queryRankingList } from './goods_rankings_requests';
 
 /** How many listings a ranking page shows. */
 export const kRankingShown = 10;
@@ -34,7 +33,7 @@ export class GoodsRankingsViewLogic extends BaseViewLogic<HomeCategoryItem[]> {
   }
 
   override loadPage(): Promise<unknown> {
-    return this.load('categories', () => clientDefault.queryGoodsRankingCategories(kCurrentShopId), (resp) => this._onResult(resp.data));
+    return this.load('categories', queryRankingCategories, (categories) => this._onResult(categories));
   }
 
   _onResult(categories: HomeCategoryItem[] | null): void {
@@ -53,9 +52,9 @@ export class GoodsRankingListViewLogic extends BaseViewLogic<ShopProduct[]> {
   override loadPage(): Promise<unknown> {
     return this.load(
       'list',
-      () => clientDefault.queryGoodsRankingList(kCurrentShopId, this.categoryId),
-      (resp) => {
-        const list = resp.data ? resp.data.filter((p): p is ShopProduct => p !== null && p !== undefined).slice(0, kRankingShown) : null;
+      () => queryRankingList(this.categoryId),
+      (listings) => {
+        const list = listings ? listings.filter((p): p is ShopProduct => p !== null && p !== undefined).slice(0, kRankingShown) : null;
         this.change(list, PageStatus.success);
       },
     );
