@@ -4,7 +4,7 @@ import { parse, print } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { printDocumentsIn } from './graphql_print_plugin';
 import * as addressRequests from './src/page/address/address_requests';
-import * as orderDocuments from './src/mixin/order_documents';
+import * as orderActionRequests from './src/mixin/order_state_change_requests';
 import { prepareDocument as readWritten } from './src/http/graphql/graphql_document';
 import { kPrintedMark, prepareDocument as readPrinted } from './src/http/graphql/graphql_document_printed';
 
@@ -17,7 +17,7 @@ function builtDocuments(file: string): Map<string, string> {
 describe('documents printed when the app is built', () => {
   it('send the same text and name the unbuilt reader gives, substitutions taken in', () => {
     const cases: [string, Record<string, unknown>][] = [
-      ['src/mixin/order_documents.ts', orderDocuments],
+      ['src/mixin/order_state_change_requests.ts', orderActionRequests],
       ['src/page/address/address_requests.ts', addressRequests],
     ];
     for (const [file, mod] of cases) {

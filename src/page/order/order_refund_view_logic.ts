@@ -19,7 +19,7 @@ import { plainPut } from '../../platform/plain_http/plain_http';
 import { showLoading, showToast } from '../../utils/qk_utils';
 import { GalleryPhotoViewWrapper } from '../../widget/gallery_photo_view_wrapper';
 import { ImageSelectFile, kMaxRefundPictures, listAfterDelete, listAfterSelect, picturesOf, readPicked } from './image_select_file';
-import { kOrderReloadDelayMs, queryOrderDetail } from './order_detail_view_logic';
+import { kOrderReloadDelayMs, queryOrderDetail } from './order_detail_requests';
 
 export const kOrderDetailForRefundDocument = `query OrderDetailForRefund($tranNo: String!) {
   currentUser { order(tranNo: $tranNo) { id tranNo status orderAddress { receiverName phone addressDetail city { name } province { name } county { name } } orderProducts { id title buyNum retailPrice specValues totalFee refundableFreightFee: refundableFreightFeeV2 refunds { uniqueNo statusName } shopProduct { originalPrice: strikeThroughPrice id } shopProductSpecInfo { id } logo { serviceUrl(process: "image/resize,h_264,w_264") } product { category { id name parentCategory { id name } } } } } }
