@@ -210,10 +210,13 @@ export function OrderStateChangeMixin<TBase extends LogicClass<BaseViewLogic<unk
       });
     }
 
-    /** The review page's answer (true when reviews were sent). */
+    /**
+     * The review page's answer (true when reviews were sent). The reviews stand whatever became
+     * of this page meanwhile, so their event goes out with the answer.
+     */
     async goToOrderCommentCreatePage(order: Order): Promise<unknown> {
       const answer = await this.pushNamed(AppRoutes.orderCommentCreateOf(order.tranNo ?? ''));
-      if (answer === true && !this.isDisposed) {
+      if (answer === true) {
         order.status = 'completed';
         order.statusName = '完成';
         this.fireOrderEvent(order, OrderEvent.comment);
