@@ -6,7 +6,7 @@ import { moduleSourcesOf, printDocumentsIn } from './graphql_print_plugin';
 import * as globalData from './src/data/global_data';
 import * as addressRequests from './src/page/address/address_requests';
 import * as bindPhoneRequests from './src/page/session/bind_phone_requests';
-import * as orderDocuments from './src/mixin/order_documents';
+import * as orderActionRequests from './src/mixin/order_state_change_requests';
 import { prepareDocument as readWritten } from './src/http/graphql/graphql_document';
 import { kPrintedMark, prepareDocument as readPrinted } from './src/http/graphql/graphql_document_printed';
 
@@ -20,7 +20,7 @@ function builtDocuments(file: string): Map<string, string> {
 describe('documents printed when the app is built', () => {
   it('send the same text and name the unbuilt reader gives, substitutions of the file and of its imports taken in', () => {
     const cases: [string, Record<string, unknown>][] = [
-      ['src/mixin/order_documents.ts', orderDocuments],
+      ['src/mixin/order_state_change_requests.ts', orderActionRequests],
       ['src/page/address/address_requests.ts', addressRequests],
       ['src/data/global_data.ts', globalData],
       ['src/page/session/bind_phone_requests.ts', bindPhoneRequests],

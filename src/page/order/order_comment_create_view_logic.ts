@@ -1,51 +1,24 @@
 // Writing the reviews of an order: one card per line, sent together; a second try sends only
 // the lines whose review did not go through.
-import { CurrentUserResp } from '../../bean/current_user_resp';
-import { ErrorsResp } from '../../bean/errors_resp';
 import type { Order } from '../../bean/global_bean/order';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { generateMutationOptions, generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
-import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { Log } from '../../utils/log';
 import { showLoading, showToast } from '../../utils/qk_utils';
-import { OrderCommentCreateInfo, pairComments } from './order_comment_create_info';
+import { pairComments, type OrderCommentCreateInfo } from './order_comment_create_info';
+import { OrderCommentPageLogic } from './order_comment_page_logic';
+import { createComment, queryOrderForComment } from './order_comment_requests';
 
-export const kOrderDetailForCommentDocument = `query OrderDetailForComment($tranNo: String!) {
-  currentUser { order(tranNo: $tranNo) { tranNo orderProducts { id title buyNum retailPrice specValues logo { serviceUrl(process: "image/resize,h_264,w_264") } } } }
-}`;
-
-export const kCreateCommentDocument = `mutation CreateComment($params: CreateCommentInput!) {
-  createComment(input: $params) { errors }
-}`;
-
-export class OrderCommentCreateViewLogic extends BaseViewLogic<OrderCommentCreateInfo[]> {
-  order: Order | null = null;
+export class OrderCommentCreateViewLogic extends OrderCommentPageLogic {
   /** Lines whose review the backend took; never sent again. */
   private readonly sent = new Set<OrderCommentCreateInfo>();
 
-  constructor(readonly tranNo: string) {
-    super();
+  protected fetchOrder(): Promise<Order | null> {
+    return queryOrderForComment(this.tranNo);
   }
 
-  override loadPage(): Promise<void> {
-    return this.queryOrderInfo();
-  }
-
-  async queryOrderInfo(): Promise<void> {
-    await this.load(
-      'order',
-      () =>
-        RequestManager.instance.query(
-          generateQueryOptions(kOrderDetailForCommentDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { tranNo: this.tranNo } }),
-          false,
-        ),
-      (resp) => {
-        this.order = resp?.currentUser?.order ?? null;
-        const lines = this.order?.orderProducts;
-        this.change(lines ? pairComments(lines, null) : null, PageStatus.success);
-      },
-      { loadingBox: true, changeState: false },
-    );
+  protected cardsOf(order: Order | null): OrderCommentCreateInfo[] | null {
+    const lines = order?.orderProducts;
+    return lines ? pairComments(lines, null) : null;
   }
 
   /** "提交". */
@@ -71,14 +44,7 @@ export class OrderCommentCreateViewLogic extends BaseViewLogic<OrderCommentCreat
     showLoading();
     const replies = await Promise.allSettled(
       pending.map((info) =>
-        RequestManager.instance.mutate(
-          generateMutationOptions(kCreateCommentDocument, (data) => ErrorsResp.fromJson<ErrorsResp>(data), {
-            variables: {
-              params: { orderProductId: info.orderProduct.id, stars: info.comment.stars, orderTranNo: this.order?.tranNo ?? this.tranNo, content: info.comment.content },
-            },
-          }),
-          false,
-        ),
+        createComment({ orderProductId: info.orderProduct.id, stars: info.comment.stars, orderTranNo: this.order?.tranNo ?? this.tranNo, content: info.comment.content }),
       ),
     );
     overlayHost.closeLoading();

@@ -1,29 +1,15 @@
 // The order detail: one order of the signed-in user with the actions its state allows, kept up
 // to date by the order events of the same order and by the payments this page started.
-import { CurrentUserResp } from '../../bean/current_user_resp';
-import { Order, ProductExpressTrace, type OrderProduct } from '../../bean/global_bean/order';
+import { Order, type OrderProduct } from '../../bean/global_bean/order';
 import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OrderEvent } from '../../event/order_event';
-import { generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
-import { kOrderDetailDocument } from '../../mixin/order_documents';
-import { kOrderPayAction, kOrderPaySuccessRoute, OrderStateChangeMixin } from '../../mixin/order_state_change_mixin';
-import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { kOrderPaySuccessRoute, OrderStateChangeMixin } from '../../mixin/order_state_change_mixin';
+import { BaseViewLogic, PageStatus, type LoadOutcome } from '../../mvvm/base_view_logic';
 import { alipay, kAlipayCancelled, kAlipayPaid, type AlipayResult } from '../../platform/alipay/alipay';
 import { AppRoutes } from '../../utils/app_routes';
 import { ParamsParser } from '../../utils/params_parser';
 import { openWechatMiniAppPage, showToast } from '../../utils/qk_utils';
-
-/** The wait before the detail reloads after a refund event or a paid result. */
-export const kOrderReloadDelayMs = 600;
-
-/** Sends `OrderDetail`; the order of the reply, or null. Failures go to the caller. */
-export async function queryOrderDetail(tranNo: string, withLoading: boolean): Promise<Order | null> {
-  const resp = await RequestManager.instance.query(
-    generateQueryOptions(kOrderDetailDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { tranNo } }),
-    withLoading,
-  );
-  return resp?.currentUser?.order ?? null;
-}
+import { kOrderReloadDelayMs, queryOrderDetail } from './order_detail_requests';
 
 export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Order>) {
   readonly orderNo: string;
@@ -38,14 +24,10 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
   override async onInit(): Promise<void> {
     await super.onInit();
     this.listen(OnOrderTypeEvent, (event) => this.onOrderTypeChange(event));
-    this.own(
-      alipay().onResult((result) => {
-        if (!this.isDisposed) this.onAlipayResult(result);
-      }),
-    );
+    this.own(alipay().onResult((result) => this.onAlipayResult(result)));
   }
 
-  override loadPage(): Promise<void> {
+  override loadPage(): Promise<LoadOutcome> {
     return this.queryOrder();
   }
 
@@ -56,53 +38,41 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
   }
 
   /** Loads the order; only the answer of the latest query is applied. */
-  async queryOrder(fromRetry = false): Promise<void> {
-    await this.load('order', () => queryOrderDetail(this.orderNo, false), (order) => this.change(order, PageStatus.success), {
+  queryOrder(fromRetry = false): Promise<LoadOutcome> {
+    return this.load('order', () => queryOrderDetail(this.orderNo, false), (order) => this.change(order, PageStatus.success), {
       loadingBox: true,
       changeState: fromRetry,
     });
   }
 
+  /** The controls of the page (the parcel of "查看物流" as `data`). */
   async onOrderEvent(event: OrderEvent, data?: unknown): Promise<void> {
     const order = this.state;
-    if (!order) return;
-    switch (event) {
-      case OrderEvent.again:
-        await this.buyAgainIntoCart(order);
-        return;
-      case OrderEvent.share:
-        this.goToSunbathingScreen(order);
-        return;
-      case OrderEvent.cancel:
-        if (await this.doOrderCancel(order)) void this.queryOrder();
-        return;
-      case OrderEvent.pay: {
-        if (this.isRunning(kOrderPayAction)) return;
-        this.payStarted = true;
-        const called = await this.doOrderPay(order);
-        if (called === false) this.payStarted = false;
-        return;
-      }
-      case OrderEvent.seeComment:
-        this.goToOrderCommentDetailPage(order);
-        return;
-      case OrderEvent.comment:
-        if ((await this.goToOrderCommentCreatePage(order)) === true) void this.queryOrder();
-        return;
-      case OrderEvent.confirm: {
-        const received = await this.doOrderConfirmReceipt(order);
-        if (received && !this.isDisposed) this.change(received, PageStatus.success);
-        return;
-      }
-      case OrderEvent.delete:
-        if (await this.doOrderDelete(order)) this.closePage(true);
-        return;
-      case OrderEvent.shipping:
-        this.goToOrderExpressInfoPage(order, data instanceof ProductExpressTrace ? data : null);
-        return;
-      case OrderEvent.refund:
-        return;
-    }
+    if (order) await this.runOrderEvent(order, event, data);
+  }
+
+  protected override beforeOrderPay(): void {
+    this.payStarted = true;
+  }
+
+  protected override afterOrderPayNotCalled(): void {
+    this.payStarted = false;
+  }
+
+  protected override afterOrderCancelled(): void {
+    void this.queryOrder();
+  }
+
+  protected override afterOrderReviewed(): void {
+    void this.queryOrder();
+  }
+
+  protected override afterOrderReceived(received: Order): void {
+    this.change(received, PageStatus.success);
+  }
+
+  protected override afterOrderDeleted(): void {
+    this.closePage(true);
   }
 
   /** Events of this order only (matched by id). */
@@ -126,9 +96,7 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
 
   private async onPaySuccess(): Promise<void> {
     await new Promise<void>((done) => this.setTimer(done, kOrderReloadDelayMs));
-    if (this.isDisposed) return;
-    await this.queryOrder();
-    if (this.isDisposed) return;
+    if ((await this.queryOrder()) === 'closed') return;
     if (this.state) this.fireOrderEvent(this.state, OrderEvent.pay);
     void this.pushNamed(kOrderPaySuccessRoute, { arguments: { paidAmountText: this.payTotalFee ?? '', fromConfirm: false } });
   }
@@ -141,7 +109,6 @@ export class OrderDetailViewLogic extends OrderStateChangeMixin(BaseViewLogic<Or
       return;
     }
     const answer = await this.pushNamed(AppRoutes.orderRefundOf(this.orderNo, line.id ?? 0));
-    if (this.isDisposed) return;
     if (answer instanceof Order) this.fireOrderEvent(answer, OrderEvent.refund);
     // A refund page closed without an answer may still have filed a refund: look again.
     else void this.queryOrder();

@@ -4,7 +4,7 @@ import type { Order } from '../../bean/global_bean/order';
 import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OrderEvent } from '../../event/order_event';
 import { registry } from '../../framework/registry';
-import { kOrderPayAction, kOrderPaySuccessRoute, OrderStateChangeMixin } from '../../mixin/order_state_change_mixin';
+import { kOrderPaySuccessRoute, OrderStateChangeMixin } from '../../mixin/order_state_change_mixin';
 import { PagingRequestMixin } from '../../mixin/paging_request_mixin';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { alipay, kAlipayCancelled, kAlipayPaid, paidAmountOf, type AlipayResult } from '../../platform/alipay/alipay';
@@ -34,43 +34,16 @@ export class OrderListContentViewLogic extends OrderStateChangeMixin(PagingReque
   }
 
   /** The controls of a card. */
-  async onOrderEvent(order: Order, event: OrderEvent): Promise<void> {
-    switch (event) {
-      case OrderEvent.again:
-        await this.buyAgainIntoCart(order);
-        return;
-      case OrderEvent.share:
-        this.goToSunbathingScreen(order);
-        return;
-      case OrderEvent.cancel:
-        await this.doOrderCancel(order);
-        return;
-      case OrderEvent.pay: {
-        if (this.isRunning(kOrderPayAction)) return;
-        this.payingOrder = order;
-        const called = await this.doOrderPay(order);
-        // A chain that ended before Alipay was called leaves no payment to wait for.
-        if (called === false && this.payingOrder === order) this.payingOrder = null;
-        return;
-      }
-      case OrderEvent.seeComment:
-        this.goToOrderCommentDetailPage(order);
-        return;
-      case OrderEvent.comment:
-        await this.goToOrderCommentCreatePage(order);
-        return;
-      case OrderEvent.confirm:
-        await this.doOrderConfirmReceipt(order);
-        return;
-      case OrderEvent.delete:
-        await this.doOrderDelete(order);
-        return;
-      case OrderEvent.shipping:
-        this.goToOrderExpressInfoPage(order);
-        return;
-      case OrderEvent.refund:
-        return;
-    }
+  onOrderEvent(order: Order, event: OrderEvent): Promise<void> {
+    return this.runOrderEvent(order, event);
+  }
+
+  protected override beforeOrderPay(order: Order): void {
+    this.payingOrder = order;
+  }
+
+  protected override afterOrderPayNotCalled(order: Order): void {
+    if (this.payingOrder === order) this.payingOrder = null;
   }
 
   onOrderTypeChanged(order: Order, type: OrderEvent): void {

@@ -24,7 +24,7 @@ import { OrderDetailViewLogic } from './order_detail_view_logic';
 import { OrderListContentViewLogic } from './order_list_content_view_logic';
 import { kOrderListPageTypes, OrderListPageType } from './order_list_page_type';
 import { OrderRefundViewLogic } from './order_refund_view_logic';
-import { bindToEntry, fakeGateway } from './order_logic_test_kit';
+import { bindToEntry, fakeGateway, type OperationHandler } from './order_logic_test_kit';
 
 let globalData: GlobalData;
 let fakeAlipay: FakeAlipay;
@@ -245,6 +245,62 @@ describe('alerts of the order actions', () => {
     await tick();
     expect([toasts, (tab.state ?? []).map((o) => o.status)]).toEqual([['取消成功'], ['wait_pay', 'cancel', 'wait_pay']]);
     tab.onClose();
+  });
+  // Each action on the detail: its toast, its event, what the cart and the detail do after it.
+  it.each<{ event: OrderEvent; reply: Record<string, OperationHandler>; toast: string; cart: number; queries: number; closed: boolean; status: string }>([
+    { event: OrderEvent.cancel, reply: { CancelOrder: () => CancelOrderV2Payload.create({ order: order(5, 'cancel') }) }, toast: '取消成功', cart: 1, queries: 2, closed: false, status: 'cancel' },
+    { event: OrderEvent.confirm, reply: { ReceiveOrderExpress: () => ({ receiveOrderExpress: { order: order(5, 'completed') } }) }, toast: '确认成功', cart: 0, queries: 1, closed: false, status: 'completed' },
+    { event: OrderEvent.delete, reply: { DeleteOrder: () => ({}) }, toast: '删除成功', cart: 1, queries: 1, closed: true, status: 'shipped' },
+  ])('$event on the detail: toast, event, cart and page follow', async ({ event, reply, toast, cart, queries, closed, status }) => {
+    const gw = fakeGateway({ OrderDetail: () => userWith(order(5, 'shipped')), ...reply });
+    const logic = new OrderDetailViewLogic('N5');
+    await logic.onInit();
+    const pageClose = bindToEntry(logic);
+    await logic.queryOrder();
+    const seen: string[] = [];
+    globalData.eventBus.on(OnOrderTypeEvent, (e) => seen.push(`${e.type}:${e.order.id}`));
+    const alert = captureAlert();
+    const done = logic.onOrderEvent(event);
+    await tick();
+    await alert.tap(1, (r) => alert.settle(r));
+    await done;
+    await tick();
+    expect({
+      toasts,
+      seen,
+      cart: vi.mocked(globalData.queryShopCartInfo).mock.calls.length,
+      queries: gw.count('OrderDetail'),
+      closed: pageClose.mock.calls,
+      status: logic.state?.status,
+    }).toEqual({ toasts: [toast], seen: [`${event}:5`], cart, queries, closed: closed ? [[true]] : [], status });
+    logic.onClose();
+  });
+
+  it.each([OrderEvent.cancel, OrderEvent.confirm, OrderEvent.delete])('%s answered after the page closed still announces, and toasts nothing', async (event) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const target = order(3, 'shipped');
+    fakeGateway({
+      CancelOrder: () => gate.then(() => CancelOrderV2Payload.create({ order: target })),
+      ReceiveOrderExpress: () => gate.then(() => ({ receiveOrderExpress: { order: target } })),
+      DeleteOrder: () => gate.then(() => ({})),
+    });
+    const tab = new OrderListContentViewLogic(OrderListPageType.all);
+    await tab.onInit();
+    const seen: string[] = [];
+    globalData.eventBus.on(OnOrderTypeEvent, (e) => seen.push(`${e.type}:${e.order.id}`));
+    const alert = captureAlert();
+    const done = tab.onOrderEvent(target, event);
+    await tick();
+    const closeAlert = vi.fn();
+    const tapped = alert.tap(1, closeAlert);
+    tab.onClose();
+    release();
+    await tapped;
+    alert.settle(undefined);
+    await done;
+    await tick();
+    expect([seen, toasts, closeAlert.mock.calls.length, vi.mocked(globalData.queryShopCartInfo).mock.calls.length]).toEqual([[`${event}:3`], [], 0, 0]);
   });
 });
 

@@ -1,68 +1,25 @@
 // The refund request of one order line: a reason, an explanation and up to three pictures, which
 // go straight to storage before the refund is asked for; then the order is polled until it is
 // in "refund".
-import { CreateDirectUploadResp } from '../../bean/create_direct_upload_resp';
 import type { Order, OrderProduct } from '../../bean/global_bean/order';
 import type { ReturnReason } from '../../bean/global_bean/refund';
-import { OrderRefundInfoResp } from '../../bean/order_refund_info_resp';
-import { UserRequestRefundResp } from '../../bean/user_request_refund_resp';
+import type { OrderRefundInfoResp } from '../../bean/order_refund_info_resp';
 import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OrderEvent } from '../../event/order_event';
 import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { generateMutationOptions, generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
 import { centsToShortDecimal, sumCents } from '../../lib/money/money';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { photoPicker } from '../../platform/photo_picker';
-import { plainPut } from '../../platform/plain_http/plain_http';
 import { showLoading, showToast } from '../../utils/qk_utils';
 import { GalleryPhotoViewWrapper } from '../../widget/gallery_photo_view_wrapper';
 import { ImageSelectFile, kMaxRefundPictures, listAfterDelete, listAfterSelect, picturesOf, readPicked } from './image_select_file';
-import { kOrderReloadDelayMs, queryOrderDetail } from './order_detail_view_logic';
+import { kOrderReloadDelayMs, queryOrderDetail } from './order_detail_requests';
+import { queryOrderRefundInfo, requestRefund, uploadPicture } from './order_refund_requests';
 
-export const kOrderDetailForRefundDocument = `query OrderDetailForRefund($tranNo: String!) {
-  currentUser { order(tranNo: $tranNo) { id tranNo status orderAddress { receiverName phone addressDetail city { name } province { name } county { name } } orderProducts { id title buyNum retailPrice specValues totalFee refundableFreightFee: refundableFreightFeeV2 refunds { uniqueNo statusName } shopProduct { originalPrice: strikeThroughPrice id } shopProductSpecInfo { id } logo { serviceUrl(process: "image/resize,h_264,w_264") } product { category { id name parentCategory { id name } } } } } }
-  returnReasons { id reason scenes }
-}`;
-
-export const kCreateUploadDataDocument = `mutation CreateUploadData($filename: String!, $byteSize: Int!, $checksum: String!, $contentType: String!) {
-  createDirectUpload(input: { filename: $filename, byteSize: $byteSize, checksum: $checksum, contentType: $contentType }) { directUpload { blobId headers signedId url } }
-}`;
-
-export const kRefundGoodsDocument = `mutation RefundGoods($productId: Int!, $reasonId: Int, $note: String, $images: [String!]) {
-  userRequestRefund(input: { orderProductId: $productId, returnReasonId: $reasonId, explanation: $note, proofImages: $images }) { refund { id uniqueNo } }
-}`;
-
-export const kUploadFailedMessage = '文件上传失败，请稍后重试';
 /** How many times the order is polled after the refund was asked for. */
 export const kRefundPollTimes = 6;
-
-/** The headers of a ticket (a JSON text of an object), every value as text. */
-export function ticketHeaders(text: string | null): Record<string, string> {
-  const parsed: unknown = text ? JSON.parse(text) : {};
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('upload headers are not an object');
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) out[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  return out;
-}
-
-/** Uploads one picture with a ticket; its signed id. Failures are thrown as the message to show. */
-export async function uploadPicture(file: ImageSelectFile): Promise<string> {
-  const resp = await RequestManager.instance.mutate(
-    generateMutationOptions(kCreateUploadDataDocument, (data) => CreateDirectUploadResp.fromJson<CreateDirectUploadResp>(data), {
-      variables: { filename: file.filename, byteSize: file.byteSize, checksum: file.checksum, contentType: file.contentType },
-    }),
-    false,
-  );
-  const ticket = resp?.createDirectUpload?.directUpload;
-  if (!ticket) throw '';
-  const reply = await plainPut(ticket.url ?? '', ticketHeaders(ticket.headers), file.compressedFile ?? new Uint8Array());
-  if (reply.status !== 200) throw kUploadFailedMessage;
-  // Storage took the bytes but gave nothing to refer to them by: the refund could not show them.
-  if (!ticket.signedId) throw kUploadFailedMessage;
-  return ticket.signedId;
-}
 
 export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
   readonly explanation = new Observable<string>('');
@@ -90,16 +47,11 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
   }
 
   async queryOrderRefundInfo(): Promise<void> {
-    await this.load(
-      'order',
-      () =>
-        RequestManager.instance.query(
-          generateQueryOptions(kOrderDetailForRefundDocument, (data) => OrderRefundInfoResp.fromJson<OrderRefundInfoResp>(data), { variables: { tranNo: this.tranNo } }),
-          false,
-        ),
-      (resp) => this.change(resp, PageStatus.success),
-      { loadingBox: true, needBack: true, changeState: false },
-    );
+    await this.load('order', () => queryOrderRefundInfo(this.tranNo), (resp) => this.change(resp, PageStatus.success), {
+      loadingBox: true,
+      needBack: true,
+      changeState: false,
+    });
   }
 
   /** The line to refund: the first of the order with the given id. */
@@ -134,7 +86,7 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
   async selectRefundReason(sheet: (reasons: ReturnReason[], chosen: ReturnReason | null) => Promise<ReturnReason | undefined>): Promise<void> {
     this.blurInput();
     const reason = await sheet(this.offeredReasons, this.refundReason);
-    if (this.isDisposed || !reason) return;
+    if (!reason) return;
     this.refundReason = reason;
     this.update();
   }
@@ -193,17 +145,7 @@ export class OrderRefundViewLogic extends BaseViewLogic<OrderRefundInfoResp> {
       if (failed) throw failed.reason;
       const images = uploads.map((u) => (u as PromiseFulfilledResult<string>).value);
       if (this.isDisposed) return;
-      await RequestManager.instance.mutate(
-        generateMutationOptions(kRefundGoodsDocument, (data) => UserRequestRefundResp.fromJson<UserRequestRefundResp>(data), {
-          variables: {
-            productId: line.id,
-            reasonId: this.refundReason.id,
-            note: this.explanation.value,
-            ...(images.length > 0 ? { images } : {}),
-          },
-        }),
-        false,
-      );
+      await requestRefund(line.id, this.refundReason.id, this.explanation.value, images);
     } catch (error) {
       this.onRequestError(error, { changeState: false });
       return;
