@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { appNavigator } from '../../framework/navigator/navigator';
 import { Page } from '../../framework/navigator/page';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
@@ -13,6 +12,7 @@ import { PageScaffold, PinnedBar } from '../../widget/page_scaffold';
 import { SwipePager } from '../../widget/swipe_pager';
 import { Tappable } from '../../widget/tappable';
 import { TopTabBar } from '../../widget/top_tab_bar';
+import { useScrollCollapse } from '../../widget/use_scroll_collapse';
 import { GoodsActivitiesViewLogic, activityIdOf, convertTabText, kCalendarActivityId } from './goods_activities_view_logic';
 import { GoodsActivityListPage } from './goods_activity_list_page';
 
@@ -45,8 +45,7 @@ export class GoodsActivitiesScreen extends Page {
 
 function ActivitiesView({ logic, scroll }: { logic: GoodsActivitiesViewLogic; scroll: ScrollController }) {
   const index = useObservableValue(logic.tabIndex);
-  const [collapse, setCollapse] = useState(0);
-  useEffect(() => scroll.addListener(() => setCollapse(Math.min(kHeaderHeight - kTabBarHeight, Math.max(0, scroll.offset)))), [scroll]);
+  const collapse = useScrollCollapse(scroll, kHeaderHeight - kTabBarHeight);
   const tabs = logic.state ?? [];
   const radius = Math.max(0, 12 * (1 - collapse / 208));
   return (

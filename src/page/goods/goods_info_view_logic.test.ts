@@ -79,6 +79,30 @@ describe('the goods detail load', () => {
     expect([vi.getTimerCount(), late.status.kind, toast.mock.calls.length]).toEqual([0, 'loading', 0]);
   });
 
+  it('the two recommendation lists go out one after the other before the detail; a newer load drops the rest of an older one', async () => {
+    const sent: string[] = [];
+    let answerFirstHot!: (v: ShopProduct[]) => void;
+    vi.spyOn(requests, 'queryRecommendList').mockImplementation(async (_id, mode) => {
+      sent.push(mode);
+      if (mode === 'hot_sales_to_size' && sent.length === 2) return new Promise((r) => (answerFirstHot = r));
+      return mode === 'hot_sales_to_size' ? [listing({ id: 4 })] : [];
+    });
+    vi.spyOn(requests, 'queryGoodsDetailParts').mockImplementation(async () => {
+      sent.push('detail');
+      return [detailOpeningIn(HOUR), null, null];
+    });
+    const logic = new GoodsInfoViewLogic(1018, async () => 1, () => 390);
+    await logic.onInit();
+    const first = logic.initData();
+    await vi.advanceTimersByTimeAsync(0);
+    await logic.initData();
+    answerFirstHot([listing({ id: 3 })]);
+    await first;
+    expect(sent).toEqual(['rel_to_size_2', 'hot_sales_to_size', 'rel_to_size_2', 'hot_sales_to_size', 'detail']);
+    expect([logic.hotGoods.map((g) => g.id), logic.status.kind]).toEqual([[4], 'success']);
+    logic.onClose();
+  });
+
   it('a retry runs one timer and does not double the lists', async () => {
     const rel = [listing({ id: 1 }), listing({ id: 2 })];
     vi.spyOn(requests, 'queryRecommendList').mockImplementation(async (_id, mode) => (mode === 'rel_to_size_2' ? rel : [listing({ id: 3 })]));

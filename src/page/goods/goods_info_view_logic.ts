@@ -5,7 +5,7 @@ import { Observable } from '../../lib/observable/observable';
 import { DateTime } from '../../lib/date_time/date_time';
 import { BuyType, showSpecSelector, type ShowSelectGoodsSpecMixin, type ShowSpecSelectorOptions } from '../../mixin/show_select_goods_spec_mixin';
 import { ScrollController } from '../../mixin/scroll_controller';
-import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
+import { BaseViewLogic, PageStatus, type LoadOutcome } from '../../mvvm/base_view_logic';
 import type { Subscription } from '../../framework/subscription';
 import { appNavigator, Navigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
@@ -47,6 +47,19 @@ export function measurePictureRatio(url: string, timeoutMs = kPictureTimeoutMs):
   });
 }
 
+interface DetailAnswer {
+  detail: ShopProduct | null;
+  specs: ShopProduct | null;
+  extra: ShopProduct | null;
+  urls: string[];
+  ratios: number[];
+}
+
+/** A step of the detail's chain that leaves the next one to run: its answer applied or its failure handled. */
+function goesOn(outcome: LoadOutcome): boolean {
+  return outcome === 'applied' || outcome === 'failed';
+}
+
 export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements ShowSelectGoodsSpecMixin {
   readonly segmentIndex = new Observable<number>(0);
   readonly headerShown = new Observable<boolean>(false);
@@ -68,7 +81,6 @@ export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements Sh
   headerEl: HTMLElement | null = null;
   detailEl: HTMLElement | null = null;
   recommendEl: HTMLElement | null = null;
-  private loadSerial = 0;
   private opening = false;
 
   constructor(
@@ -82,15 +94,12 @@ export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements Sh
   override async onInit(): Promise<void> {
     await super.onInit();
     // Only the kind and the code: an answer may carry a sign-in code.
-    const stop = wechat().onResponse((r) => Log.i(`wechat resp---->${JSON.stringify({ kind: r.kind, errorCode: r.errorCode })}`));
-    this.subscriptions.push({ cancel: stop });
-    const stopScroll = this.scrollController.addListener(() => this.onScrollViewScrolled());
-    this.subscriptions.push({ cancel: stopScroll });
+    this.own(wechat().onResponse((r) => Log.i(`wechat resp---->${JSON.stringify({ kind: r.kind, errorCode: r.errorCode })}`)));
+    this.own(this.scrollController.addListener(() => this.onScrollViewScrolled()));
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.initData();
+  override loadPage(): Promise<void> {
+    return this.initData();
   }
 
   override onClose(): void {
@@ -99,12 +108,12 @@ export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements Sh
     this.scrollController.dispose();
   }
 
-  private stale(serial: number): boolean {
-    return this.isDisposed || serial !== this.loadSerial;
-  }
-
+  /**
+   * The two recommendation lists one after the other, then the detail's three parts. The three
+   * steps share one key: a newer load (a retry) drops the rest of an older one, and the close of
+   * the page stops the chain before its next request.
+   */
   async initData(): Promise<void> {
-    const serial = ++this.loadSerial;
     this.stopCountdown();
     this.similarGoods = [];
     this.hotGoods = [];
@@ -115,39 +124,32 @@ export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements Sh
       this.change(null, PageStatus.error('商品不存在'));
       return;
     }
-    try {
-      const list = await queryRecommendList(id, kRelatedMode, kRelatedSize);
-      if (this.stale(serial)) return;
-      this.similarGoods = list;
-    } catch (e) {
-      Log.i(`similarGoods--->${String(e)}`);
-    }
-    try {
-      const list = await queryRecommendList(id, kHotMode, kHotSize);
-      if (this.stale(serial)) return;
-      this.hotGoods = list;
-    } catch (e) {
-      Log.i(`hotGoods--->${String(e)}`);
-    }
-    if (this.stale(serial)) return;
-    try {
-      const [detail, specs, extra] = await queryGoodsDetailParts(id);
-      if (this.stale(serial)) return;
-      await this.onQueryListResult(serial, detail, specs, extra);
-    } catch (e) {
-      if (this.stale(serial)) return;
-      this.onRequestError(e);
-    }
+    const similar = await this.load('detail', () => queryRecommendList(id, kRelatedMode, kRelatedSize), (list) => (this.similarGoods = list), {
+      status: false,
+      onError: (e) => Log.i(`similarGoods--->${String(e)}`),
+    });
+    if (!goesOn(similar)) return;
+    const hot = await this.load('detail', () => queryRecommendList(id, kHotMode, kHotSize), (list) => (this.hotGoods = list), {
+      status: false,
+      onError: (e) => Log.i(`hotGoods--->${String(e)}`),
+    });
+    if (!goesOn(hot)) return;
+    await this.load('detail', () => this.queryDetail(id), (answer) => this.onQueryListResult(answer), { status: false });
   }
 
-  private async onQueryListResult(serial: number, detail: ShopProduct | null, specs: ShopProduct | null, extra: ShopProduct | null): Promise<void> {
+  /** The detail's parts and the width over height of each banner picture. */
+  private async queryDetail(id: number): Promise<DetailAnswer> {
+    const [detail, specs, extra] = await queryGoodsDetailParts(id);
+    const urls = (detail?.product?.images ?? []).map((a) => a?.serviceUrl ?? '');
+    const ratios = detail ? await Promise.all(urls.map((u) => this.measure(u))) : [];
+    return { detail, specs, extra, urls, ratios };
+  }
+
+  private onQueryListResult({ detail, specs, extra, urls, ratios }: DetailAnswer): void {
     if (!detail) {
       showToast(kGoodsLoadFailed);
       return;
     }
-    const urls = (detail.product?.images ?? []).map((a) => a?.serviceUrl ?? '');
-    const ratios = await Promise.all(urls.map((u) => this.measure(u)));
-    if (this.stale(serial)) return;
     this.bannerUrls = urls;
     this.bannerRatios = ratios;
     this.bannerHeight.value = ratios.length > 0 ? this.screenWidth() / ratios[0] : 0;
@@ -239,7 +241,6 @@ export class GoodsInfoViewLogic extends BaseViewLogic<ShopProduct> implements Sh
       selectedSpec: this.selectedSpec,
       buyNowProduct: () => this.state,
       onItemSelector: (_type, spec) => {
-        if (this.isDisposed) return;
         this.selectedSpec = spec;
         this.update();
       },

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Page } from '../../framework/navigator/page';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { ScrollController } from '../../mixin/scroll_controller';
@@ -12,6 +11,7 @@ import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PageScaffold, PinnedBar } from '../../widget/page_scaffold';
 import { SwipePager } from '../../widget/swipe_pager';
 import { TopTabBar } from '../../widget/top_tab_bar';
+import { useScrollCollapse } from '../../widget/use_scroll_collapse';
 import { GoodsRankingListPage } from './component/goods_ranking_list_page';
 import { GoodsRankingsViewLogic, rankingTabRadius } from './goods_rankings_view_logic';
 
@@ -43,16 +43,9 @@ export class GoodsRankingsScreen extends Page {
   }
 }
 
-/** How far the header has shrunk (0 to 232), from the body's scroll offset. */
-function useShrink(scroll: ScrollController, max: number): number {
-  const [s, setS] = useState(0);
-  useEffect(() => scroll.addListener(() => setS(Math.min(max, Math.max(0, scroll.offset)))), [scroll, max]);
-  return s;
-}
-
 function RankingsView({ logic, scroll }: { logic: GoodsRankingsViewLogic; scroll: ScrollController }) {
   const index = useObservableValue(logic.tabIndex);
-  const s = useShrink(scroll, kHeaderHeight - kTabBarHeight);
+  const s = useScrollCollapse(scroll, kHeaderHeight - kTabBarHeight);
   const categories = logic.state ?? [];
   if (categories.length === 0) return <CommonEmptyView message="暂无数据" showButton />;
   const radius = rankingTabRadius(s);

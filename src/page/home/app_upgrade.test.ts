@@ -6,7 +6,7 @@ import { AppUpgradeCheck, kBadDownloadUrl, kUpgradeDefaultDesc, kUpgradeLater, k
 const ORIGIN = 'http://127.0.0.1:8080';
 const URL_OK = `${ORIGIN}/downloads/lanke-1.1.0.apk`;
 
-function setup(reply: Partial<AppUpgradeInfo> | null | Error, { disposed = false, fetcher }: { disposed?: boolean; fetcher?: (url: string) => Promise<Blob> } = {}) {
+function setup(reply: Partial<AppUpgradeInfo> | null, { fetcher }: { fetcher?: (url: string) => Promise<Blob> } = {}) {
   let release: (() => void) | null = null;
   const downloader = new BrowserDownloader(
     fetcher ??
@@ -17,10 +17,6 @@ function setup(reply: Partial<AppUpgradeInfo> | null | Error, { disposed = false
   );
   const alerts: { title: string; text: string; items: UpgradeAlertItem[]; canClose: boolean }[] = [];
   const host = {
-    query: vi.fn(async () => {
-      if (reply instanceof Error) throw reply;
-      return reply === null ? null : AppUpgradeInfo.create(reply);
-    }),
     showAlert: vi.fn(async (title: string, text: string, items: UpgradeAlertItem[], canClose: boolean) => {
       alerts.push({ title, text, items, canClose });
     }),
@@ -30,9 +26,9 @@ function setup(reply: Partial<AppUpgradeInfo> | null | Error, { disposed = false
     install: vi.fn(),
     downloader,
     packageOrigins: [ORIGIN],
-    isDisposed: () => disposed,
   };
-  const check = new AppUpgradeCheck(host as UpgradeHost);
+  const upgrade = new AppUpgradeCheck(host as UpgradeHost);
+  const check = { check: () => upgrade.offer(reply === null ? null : AppUpgradeInfo.create(reply)) };
   const tap = (text: string) => alerts[0].items.find((i) => i.text === text)!.onTap();
   return { host, check, alerts, downloader, tap, finish: () => release?.() };
 }
@@ -44,15 +40,8 @@ describe('the upgrade check', () => {
     ['no new version', { hasNew: false }],
     ['hasNew absent', {}],
     ['no reply', null],
-    ['a failed request', new Error('x')],
   ])('%s: no alert', async (_, reply) => {
     const { check, alerts } = setup(reply as never);
-    await check.check();
-    expect(alerts).toEqual([]);
-  });
-
-  it('an answer after the shell closed shows nothing', async () => {
-    const { check, alerts } = setup({ hasNew: true, downloadUrl: URL_OK }, { disposed: true });
     await check.check();
     expect(alerts).toEqual([]);
   });

@@ -1,5 +1,5 @@
-// The app-upgrade check of the tab shell: ask for a newer package, offer it, download it and hand
-// the downloaded file to the installer. Only packages from the configured origins are taken.
+// The app-upgrade offer of the tab shell: the newer package the check found, its download, and
+// the downloaded file handed to the installer. Only packages from the configured origins are taken.
 import type { AppUpgradeInfo } from '../../bean/app_upgrade_info_resp';
 import { DownloadStatus, isDownloading, type DownloaderService } from '../../platform/downloader/downloader';
 
@@ -33,8 +33,6 @@ export interface UpgradeAlertItem {
 }
 
 export interface UpgradeHost {
-  /** The reply of the check, or a thrown failure. */
-  query(): Promise<AppUpgradeInfo | null>;
   /** Shows the alert; answers when it has closed. */
   showAlert(title: string, text: string, items: UpgradeAlertItem[], canClose: boolean): Promise<unknown>;
   /** Closes every open dialog. */
@@ -44,21 +42,14 @@ export interface UpgradeHost {
   install(path: string): void;
   readonly downloader: DownloaderService;
   readonly packageOrigins: readonly string[];
-  /** True once the shell's logic has closed: nothing more is shown. */
-  isDisposed(): boolean;
 }
 
 export class AppUpgradeCheck {
   constructor(private readonly host: UpgradeHost) {}
 
-  async check(): Promise<void> {
-    let info: AppUpgradeInfo | null;
-    try {
-      info = await this.host.query();
-    } catch {
-      return;
-    }
-    if (this.host.isDisposed() || info?.hasNew !== true) return;
+  /** Offers the newer package of the check's reply (none without one); answers when the alert has closed. */
+  async offer(info: AppUpgradeInfo | null): Promise<void> {
+    if (info?.hasNew !== true) return;
     const force = info.isForce === true;
     const url = info.downloadUrl;
     const items: UpgradeAlertItem[] = [{ text: kUpgradeNow, onTap: () => void this.download(url, force) }];

@@ -13,6 +13,7 @@ import { CommonEmptyView } from '../../widget/common_empty_view';
 import { LoadImage } from '../../widget/load_image';
 import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { Tappable } from '../../widget/tappable';
+import { useScrollCollapse } from '../../widget/use_scroll_collapse';
 import { GoodsListTabBar, kGoodsListTabBarHeight } from '../goods/component/goods_list_tab_bar';
 import { GoodsListTabType } from '../goods/component/goods_list_tab_bar_controller';
 import { GoodsCategoryGoodsListItem } from './component/goods_category_goods_list_item';
@@ -104,8 +105,7 @@ function useViewportHeight(el: HTMLElement | null): number {
 
 function CategoriesView({ logic, scroll }: { logic: GoodsCategoriesViewLogic; scroll: ScrollController }) {
   const visible = usePageVisible();
-  const [s, setS] = useState(0);
-  useEffect(() => scroll.addListener(() => setS(Math.min(kStripShrink, Math.max(0, scroll.offset - kAbove)))), [scroll]);
+  const s = useScrollCollapse(scroll, kStripShrink, kAbove);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const viewport = useViewportHeight(root);
   const allButton = useRef<HTMLDivElement | null>(null);

@@ -1,11 +1,10 @@
 import { Category } from '../../bean/global_bean/product';
 import type { ShopProduct } from '../../bean/global_bean/shop_product';
-import { kCurrentShopId } from '../../data/constants';
+import type { GlobalShopResp } from '../../bean/global_shop_resp';
 import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import type { Subscription } from '../../framework/subscription';
-import { clientDefault } from '../../http/retrofit/client_default';
-import { checkAndParseResp } from '../../http/retrofit/resp_extension';
+import type { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { isJsonObject, type JsonValue } from '../../lib/json/value';
 import { Observable } from '../../lib/observable/observable';
 import { RefreshController } from '../../mixin/refresh_controller';
@@ -13,6 +12,7 @@ import { ScrollController } from '../../mixin/scroll_controller';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { showLoading } from '../../utils/qk_utils';
 import { GoodsListTabBarController, kInitialGoodsSort, sortTextOf } from '../goods/component/goods_list_tab_bar_controller';
+import { queryCategoryGoods, queryCategoryTree } from './goods_categories_requests';
 
 /** Width of a root item of the strip. */
 export const kRootItemWidth = 75;
@@ -74,9 +74,8 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
   selectedChild: Category | null = null;
   goodsList: ShopProduct[] | null = null;
   sortText = kInitialGoodsSort;
-  private goodsSerial = 0;
   /** The goods request in flight: whether it runs under the loading box, and how to drop it. */
-  private goodsLoad: { serial: number; withBox: boolean; drop: () => void } | null = null;
+  private goodsLoad: { withBox: boolean; drop: () => void } | null = null;
   private preselect: Subscription | null = null;
 
   override async onInit(): Promise<void> {
@@ -87,9 +86,8 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
     });
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this._initData();
+  override loadPage(): Promise<void> {
+    return this._initData();
   }
 
   override onClose(): void {
@@ -103,25 +101,22 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
   }
 
   async _initData(): Promise<void> {
-    try {
-      const data = await checkAndParseResp(clientDefault.goodsCategories());
-      if (this.isDisposed) return;
-      this.childMap = childMapOf(data);
-      const roots = this.childMap.get('rootCategory') ?? [];
-      this.change(roots, PageStatus.success);
-      const wanted = this.globalData.selectedCategoryId;
-      if (wanted === -1) {
-        this.onRootCategorySelect(roots[0] ?? null, true);
-      } else {
-        const root = roots.find((c) => c.id === wanted) ?? null;
-        this.preselect = this.setTimer(() => {
-          this.preselect = null;
-          this.onRootCategorySelect(root, true);
-        }, kPreselectDelayMs);
-      }
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.onRequestError(error);
+    await this.load('categories', queryCategoryTree, (data) => this.onCategoryTree(data), { status: false });
+  }
+
+  private onCategoryTree(data: JsonValue | null): void {
+    this.childMap = childMapOf(data);
+    const roots = this.childMap.get('rootCategory') ?? [];
+    this.change(roots, PageStatus.success);
+    const wanted = this.globalData.selectedCategoryId;
+    if (wanted === -1) {
+      this.onRootCategorySelect(roots[0] ?? null, true);
+    } else {
+      const root = roots.find((c) => c.id === wanted) ?? null;
+      this.preselect = this.setTimer(() => {
+        this.preselect = null;
+        this.onRootCategorySelect(root, true);
+      }, kPreselectDelayMs);
     }
   }
 
@@ -156,50 +151,63 @@ export class GoodsCategoriesViewLogic extends BaseViewLogic<Category[]> {
    * what it started: the refresh (the pull-down header, the sort's "刷新中...") and its loading box.
    */
   private dropGoodsLoad(): void {
-    this.goodsSerial += 1;
-    const load = this.goodsLoad;
+    const load = this.endGoodsWait();
     if (!load) return;
-    this.goodsLoad = null;
-    load.drop();
     if (this.refreshController.isRefreshing) this.refreshController.refreshToIdle();
     this.sortRefreshing.value = false;
     if (load.withBox) overlayHost.closeLoading();
   }
 
-  /** Loads the goods of the selected child; `withBox` when the caller opened the loading box for it. */
+  /** Ends the wait of the goods request in flight (its answer is then dropped); answers that request. */
+  private endGoodsWait(): { withBox: boolean } | null {
+    const load = this.goodsLoad;
+    this.goodsLoad = null;
+    load?.drop();
+    return load;
+  }
+
+  /**
+   * Loads the goods of the selected child; `withBox` when the caller opened the loading box for
+   * it. Only the latest request's answer is shown; a dropped one ends its caller's wait at once
+   * (a pull-down's header goes then).
+   */
   async refreshData({ withBox = false }: { withBox?: boolean } = {}): Promise<void> {
     const child = this.selectedChild;
-    const serial = ++this.goodsSerial;
-    this.goodsLoad = null;
     if (!child || child.id === null) {
+      this.endGoodsWait();
       this.refreshController.refreshCompleted();
       this.refreshController.resetNoData();
       this.sortRefreshing.value = false;
       overlayHost.closeLoading();
       return;
     }
-    // A dropped request ends its caller's wait at once (a pull-down's header goes then).
+    const { id } = child;
+    const sort = this.sortText;
     const dropped = new Promise<null>((resolve) => {
-      this.goodsLoad = { serial, withBox, drop: () => resolve(null) };
+      this.goodsLoad = { withBox, drop: () => resolve(null) };
     });
-    try {
-      const resp = await Promise.race([clientDefault.getGoodsList(kCurrentShopId, { sort: this.sortText, categoryIdV2: child.id }), dropped]);
-      if (this.isDisposed || serial !== this.goodsSerial || resp === null) return;
-      this.goodsLoad = null;
-      this.refreshController.refreshCompleted();
-      const nodes = resp.data?.shop?.shopProducts?.nodes;
-      this.goodsList = nodes ? nodes.filter((n): n is ShopProduct => n !== null && n !== undefined) : null;
-      this.sortRefreshing.value = false;
-      this.update();
-      overlayHost.closeLoading();
-    } catch (error) {
-      if (this.isDisposed || serial !== this.goodsSerial) return;
-      this.goodsLoad = null;
-      this.onRequestError(error, { changeState: false });
-      this.refreshController.refreshFailed();
-      this.sortRefreshing.value = false;
-      overlayHost.closeLoading();
-    }
+    await this.load('goods', () => Promise.race([queryCategoryGoods(id, sort), dropped]), (resp) => resp && this.onGoods(resp), {
+      status: false,
+      onError: (error) => this.onGoodsFailed(error),
+    });
+  }
+
+  private onGoods(resp: BaseRetrofitResp<GlobalShopResp>): void {
+    this.goodsLoad = null;
+    this.refreshController.refreshCompleted();
+    const nodes = resp.data?.shop?.shopProducts?.nodes;
+    this.goodsList = nodes ? nodes.filter((n): n is ShopProduct => n !== null && n !== undefined) : null;
+    this.sortRefreshing.value = false;
+    this.update();
+    overlayHost.closeLoading();
+  }
+
+  private onGoodsFailed(error: unknown): void {
+    this.goodsLoad = null;
+    this.onRequestError(error, { changeState: false });
+    this.refreshController.refreshFailed();
+    this.sortRefreshing.value = false;
+    overlayHost.closeLoading();
   }
 
   onTopBarSelected(index: number): void {

@@ -9,7 +9,10 @@ import { Preferences } from '../../platform/preferences/preferences';
 import { system } from '../../platform/system/system';
 import { resetExitWindow } from '../../utils/qk_utils';
 import { BottomTab } from './bottom_tab';
+import * as requests from './home_requests';
 import { HomeViewLogic } from './home_view_logic';
+import { AppUpgradeInfo } from '../../bean/app_upgrade_info_resp';
+import { QKAlertDialog } from '../../widget/qk_alert_view';
 
 let global: GlobalData;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -74,5 +77,23 @@ describe('the tab shell', () => {
     expect(push.mock.calls.map((c) => c[0])).toEqual(['/ShopCartPage']);
     expect(logic.currentIndex.value).toBe(BottomTab.categories);
     logic.onClose();
+  });
+
+  it.each([
+    ['a failed check', false],
+    ['an answer after the shell closed', true],
+  ])('the upgrade check: %s shows nothing', async (_, closes) => {
+    let answer!: (info: AppUpgradeInfo) => void;
+    let fail!: (error: unknown) => void;
+    vi.spyOn(requests, 'queryAppUpgrade').mockReturnValue(new Promise((resolve, reject) => ((answer = resolve), (fail = reject))));
+    const alert = vi.spyOn(QKAlertDialog, 'showAlert').mockReturnValue(Promise.resolve(undefined) as never);
+    const logic = await shell();
+    const check = logic.checkAppUpgrade();
+    if (closes) {
+      logic.onClose();
+      answer(AppUpgradeInfo.create({ hasNew: true, downloadUrl: 'http://127.0.0.1:8080/downloads/lanke-1.1.0.apk' }));
+    } else fail(new Error('x'));
+    await check;
+    expect([alert.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,36 +1,22 @@
 // The tab shell's logic: the selected tab, the two items that navigate away, the back key and
-// the upgrade check once the shell is ready.
-import { AppUpgradeInfoResp } from '../../bean/app_upgrade_info_resp';
-import { readRecord } from '../../bean/runtime/record';
+// the upgrade check as the shell's load.
 import { kPackageOrigins } from '../../data/constants';
 import { OnHomePageChangeEvent } from '../../event/on_home_page_change_event';
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
 import { appNavigator, Navigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
 import { downloader } from '../../platform/downloader/downloader';
-import { packageInfo } from '../../platform/package_info/package_info';
 import { AppRoutes } from '../../utils/app_routes';
 import { openWechatMiniAppPage, showExitApp, showToast } from '../../utils/qk_utils';
 import { ZVPlugin } from '../../utils/varkelo_plugin';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
 import { AppUpgradeCheck } from './app_upgrade';
 import { BottomTab, BottomTabExt } from './bottom_tab';
+import { queryAppUpgrade } from './home_requests';
 
 export const kStewardPage = '/pages/home/index?sharePath=%2Fpages%2Fapp-staff-qrcode%2Findex';
-
-export const kCheckAppVersionDocument = `query CheckAppVersion($platform: String!, $curVersion: String!) {
-  checkAppVersion(platform: $platform, curVersion: $curVersion) {
-    description
-    downloadUrl
-    hasNew
-    isForce
-    platform
-    version
-  }
-}`;
 
 export class HomeViewLogic extends BaseViewLogic<null> {
   /** The selected bottom item, which the bar watches. */
@@ -42,13 +28,11 @@ export class HomeViewLogic extends BaseViewLogic<null> {
       const tab = BottomTabExt.fromIndex(event.index);
       if (tab !== null) this.onPageSelected(tab);
     });
-    const stop = this.currentIndex.subscribe((index) => this.globalData.eventBus.fire(new OnHomePageChangeEvent(index)));
-    this.subscriptions.push({ cancel: stop });
+    this.own(this.currentIndex.subscribe((index) => this.globalData.eventBus.fire(new OnHomePageChangeEvent(index))));
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.checkAppUpgrade();
+  override loadPage(): Promise<void> {
+    return this.checkAppUpgrade();
   }
 
   onPageSelected(tab: BottomTab): void {
@@ -72,16 +56,6 @@ export class HomeViewLogic extends BaseViewLogic<null> {
   }
 
   readonly upgrade = new AppUpgradeCheck({
-    query: async () => {
-      const info = await packageInfo().fromPlatform();
-      const resp = await RequestManager.instance.query(
-        generateQueryOptions(kCheckAppVersionDocument, (data) => readRecord(AppUpgradeInfoResp, data), {
-          variables: { platform: 'android', curVersion: info.version },
-        }),
-        false,
-      );
-      return resp?.checkAppVersion ?? null;
-    },
     showAlert: (title, text, items, canClose) =>
       QKAlertDialog.showAlert(
         items.map((item) => new AlterItem(item.text, kAlertItemStyle, () => item.onTap())),
@@ -93,10 +67,12 @@ export class HomeViewLogic extends BaseViewLogic<null> {
     install: (path) => void ZVPlugin.instance.installApk(path).catch(() => {}),
     downloader: downloader(),
     packageOrigins: kPackageOrigins,
-    isDisposed: () => this.isDisposed,
   });
 
-  checkAppUpgrade(): Promise<void> {
-    return this.upgrade.check();
+  /** Asks for a newer package and offers it; a failed check shows nothing. Answers when the offer has closed. */
+  async checkAppUpgrade(): Promise<void> {
+    let offered: Promise<void> | undefined;
+    await this.load('upgrade', queryAppUpgrade, (info) => (offered = this.upgrade.offer(info)), { status: false, onError: () => {} });
+    await offered;
   }
 }

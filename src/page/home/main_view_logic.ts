@@ -4,18 +4,15 @@ import type { HomeMiddleNewProductAdsInfo } from '../../bean/home_middle_new_pro
 import type { ShopProductActivityResp } from '../../bean/shop_product_activity_resp';
 import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
-import { clientDefault } from '../../http/retrofit/client_default';
 import type { JsonNumber } from '../../lib/json/value';
 import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
 import { appNavigator } from '../../framework/navigator';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { sendTabRequestEarly } from './main_goods_list_view_logic';
+import { sendHomeFeedRequests, type HomeFeedReplies } from './main_requests';
 
-/** The filter of the recommended activities of the home feed, as JSON text in this key order. */
-export const kHomeActivityFilter = JSON.stringify({ enable: true, type: { $ne: 'calendar' }, recommend: true, position: { $anyOf: ['home'] } });
-export const kHomeActivitySort: readonly string[] = ['sorter', 'id'];
-export const kHomeActivityAppends: readonly string[] = ['recommendImg'];
+export { kHomeActivityAppends, kHomeActivityFilter, kHomeActivitySort } from './main_requests';
 
 /** The screens a shopper most likely opens from the feed next, loaded ahead when the app is idle. */
 export const kNextLikelyRoutes: readonly string[] = ['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'];
@@ -96,12 +93,14 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   readonly tabIndex = new Observable(0);
   /** True while the new-arrivals label pulses (from the first load until close). */
   readonly pulsing = new Observable(false);
-  private loadSerial = 0;
   private preloaded = false;
+
+  override loadPage(): Promise<void> {
+    return this._queryHomeData();
+  }
 
   override onReady(): void {
     super.onReady();
-    void this._queryHomeData();
     this.pulsing.value = true;
   }
 
@@ -111,31 +110,26 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
   }
 
   async _queryHomeData(): Promise<void> {
-    const serial = ++this.loadSerial;
-    try {
-      const requests = [
-        clientDefault.queryHomeCategoryList(),
-        clientDefault.queryHomeAdsInfo(),
-        clientDefault.queryHomeAppBarCategoryList(),
-        clientDefault.queryShopProductActivityList(false, kHomeActivitySort, kHomeActivityFilter, kHomeActivityAppends),
-        clientDefault.queryHomeMiddleNewProductAdsInfo(),
-      ] as const;
-      // The first top tab's goods are asked for as soon as the tabs are known, beside the rest
-      // of the feed; the tab shows them once the feed is shown, as it would have asked then.
-      requests[2].then(
-        (resp) => {
-          const first = topTabsOf(resp.data)[0];
-          if (serial === this.loadSerial && !this.isDisposed && first?.id != null) sendTabRequestEarly(first.id);
-        },
-        () => {},
-      );
-      const [categories, ads, appBar, activities, newProducts] = await Promise.all(requests);
-      if (this.isDisposed || serial !== this.loadSerial) return;
-      this._formatData(categories.data, ads.data, appBar.data, activities.data, newProducts.data);
-    } catch (error) {
-      if (this.isDisposed || serial !== this.loadSerial) return;
-      this.onRequestError(error);
-    }
+    await this.load('feed', () => this.sendFeedRequests(), (r) => this._formatData(r.categories, r.ads, r.appBar, r.activities, r.newProducts), { status: false });
+  }
+
+  /**
+   * The five requests of the feed. The first top tab's goods are asked for as soon as the tabs
+   * are known, beside the rest of the feed (for the latest feed load only); the tab shows them
+   * once the feed is shown, as it would have asked then.
+   */
+  private sendFeedRequests(): Promise<HomeFeedReplies> {
+    const feed = sendHomeFeedRequests();
+    void this.load(
+      'topTabs',
+      () => feed.appBar,
+      (appBar) => {
+        const first = topTabsOf(appBar)[0];
+        if (first?.id != null) sendTabRequestEarly(first.id);
+      },
+      { status: false, onError: () => {} },
+    );
+    return feed.all;
   }
 
   _formatData(

@@ -7,6 +7,7 @@ import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
+import * as goodsList from './main_goods_list_view_logic';
 import { MainGoodsListViewLogic } from './main_goods_list_view_logic';
 import { kHomeActivityFilter, MainViewLogic } from './main_view_logic';
 import { putAppServices } from '../../test_support/app_services';
@@ -101,5 +102,25 @@ describe('the home feed', () => {
     await logic._queryHomeData();
     expect(preload).toHaveBeenCalledTimes(1);
     for (const l of [tab, again, logic]) l.onClose();
+  });
+
+  it('only the latest feed load of an open page asks ahead for its first tab', async () => {
+    stubHome();
+    const early = vi.spyOn(goodsList, 'sendTabRequestEarly').mockImplementation(() => {});
+    const tabs: ((v: BaseRetrofitResp<HomeCategoryItem[]>) => void)[] = [];
+    vi.mocked(clientDefault.queryHomeAppBarCategoryList).mockImplementation(() => new Promise((r) => tabs.push(r)));
+    const logic = new MainViewLogic();
+    await logic.onInit();
+    const older = logic._queryHomeData();
+    const newer = logic._queryHomeData();
+    tabs[0](new BaseRetrofitResp([item(140)]));
+    tabs[1](new BaseRetrofitResp([item(100)]));
+    await Promise.all([older, newer]);
+    expect(early.mock.calls).toEqual([[100]]);
+    const closed = logic._queryHomeData();
+    logic.onClose();
+    tabs[2](new BaseRetrofitResp([item(120)]));
+    await closed;
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });

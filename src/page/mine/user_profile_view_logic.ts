@@ -7,7 +7,6 @@ import { OnHomePageChangeEvent } from '../../event/on_home_page_change_event';
 import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OnUserLoginEvent } from '../../event/on_user_login_event';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
-import { subscriptionOf } from '../../framework/subscription';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { AppRoutes } from '../../utils/app_routes';
 import { queryOrdersCount, queryProfileActivities, queryProfileRecommendations } from './user_profile_requests';
@@ -30,12 +29,8 @@ export type OrderListTabIndex = (typeof OrderListTab)[keyof typeof OrderListTab]
 export class UserProfileViewLogic extends BackToTopLogicMixin(BaseViewLogic<OrdersCountResp>) {
   activityList: ShopProductActivityResp[] = [];
   recommendGoodsList: ShopProduct[] = [];
-  /** Counts the loads started; only the newest one's answer is applied. */
-  private loadSerial = 0;
-
   override async onInit(): Promise<void> {
-    const init = super.onInit();
-    await init;
+    await super.onInit();
     const reload = () => void this._initData();
     this.listen(OnOrderTypeEvent, reload);
     this.listen(OnUserLoginEvent, reload);
@@ -45,15 +40,15 @@ export class UserProfileViewLogic extends BackToTopLogicMixin(BaseViewLogic<Orde
     });
     // Signed out (an expired login among the ways): the page loads again as a guest, so that
     // a first load the expired login made fail leaves no blocking box behind.
-    const stop = this.globalData.isLogin.subscribe((signedIn) => {
-      if (!signedIn) reload();
-    });
-    this.subscriptions.push(subscriptionOf(stop));
+    this.own(
+      this.globalData.isLogin.subscribe((signedIn) => {
+        if (!signedIn) reload();
+      }),
+    );
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this._initData();
+  override loadPage(): Promise<void> {
+    return this._initData();
   }
 
   /**
@@ -61,21 +56,19 @@ export class UserProfileViewLogic extends BackToTopLogicMixin(BaseViewLogic<Orde
    * recommendations, each of those two only while it is still empty.
    */
   async _initData(): Promise<void> {
-    const serial = ++this.loadSerial;
     const signedIn = this.globalData.isLogin.value;
-    try {
-      const [counts, activities, goods] = await Promise.all([
-        signedIn ? queryOrdersCount() : Promise.resolve(null),
-        this.activityList.length > 0 ? Promise.resolve(this.activityList) : queryProfileActivities(),
-        this.recommendGoodsList.length > 0 ? Promise.resolve(this.recommendGoodsList) : queryProfileRecommendations(),
-      ]);
-      if (this.isDisposed || serial !== this.loadSerial) return;
-      this._onInitResult(counts, activities, goods);
-    } catch (error) {
-      // A load overtaken by a newer one says nothing; the newer one answers.
-      if (this.isDisposed || serial !== this.loadSerial) return;
-      this.onRequestError(error, { changeState: false });
-    }
+    // A load overtaken by a newer one says nothing; the newer one answers.
+    await this.load(
+      'profile',
+      () =>
+        Promise.all([
+          signedIn ? queryOrdersCount() : Promise.resolve(null),
+          this.activityList.length > 0 ? Promise.resolve(this.activityList) : queryProfileActivities(),
+          this.recommendGoodsList.length > 0 ? Promise.resolve(this.recommendGoodsList) : queryProfileRecommendations(),
+        ]),
+      ([counts, activities, goods]) => this._onInitResult(counts, activities, goods),
+      { status: false, changeState: false },
+    );
   }
 
   _onInitResult(counts: OrdersCountResp | null, activities: ShopProductActivityResp[] | null, goods: ShopProduct[] | null): void {

@@ -31,6 +31,22 @@ describe('SplashViewLogic', () => {
     vi.restoreAllMocks();
   });
 
+  it('a page closed before the connectivity answer starts nothing and listens to nothing', async () => {
+    const conn = new FakeConnectivity([ConnectivityResult.wifi]);
+    let answer!: (v: ConnectivityResult[]) => void;
+    vi.spyOn(conn, 'checkConnectivity').mockImplementation(() => new Promise((r) => (answer = r)));
+    for (const kind of [ConnectivityResult.wifi, ConnectivityResult.none]) {
+      const logic = new SplashViewLogic(conn, '/');
+      const preInit = vi.spyOn(logic, '_tryPreInit').mockResolvedValue();
+      const check = logic._startInitOrListenNetworkEvent();
+      logic.closeAndRemove();
+      answer([kind]);
+      await check;
+      conn.change([ConnectivityResult.wifi]);
+      expect([preInit.mock.calls.length, conn.listenerCount]).toEqual([0, 0]);
+    }
+  });
+
   it.each([
     ['the text', '900001', true],
     ['the number', 900001, true],

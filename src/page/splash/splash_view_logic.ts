@@ -2,7 +2,6 @@
 // settings and the user, then the tab shell (signed in or as a guest) after at least 2 s.
 import { kCurrentConfig, kCurrentH5Url, SP_AGREEMENT_DIALOG_SHOWN } from '../../data/constants';
 import { appNavigator, Navigator } from '../../framework/navigator';
-import { subscriptionOf } from '../../framework/subscription';
 import { UserStateCheckMixin, kBindPhoneRoute, kHomeRoute } from '../../mixin/user_state_check_mixin';
 import { isLoginExpired, kLoginExpiredMessage } from '../../http/global_http_interceptor';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
@@ -90,30 +89,40 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
     );
   }
 
-  /** Starts the connectivity check; a failure of it is logged, never left unhandled. */
   private _waitForNetwork(): void {
-    this._startInitOrListenNetworkEvent().catch((error: unknown) => Log.e(`SplashViewLogic connectivity check failed---->${String(error)}`));
+    void this._startInitOrListenNetworkEvent();
   }
 
+  /**
+   * Checks the connection: with mobile or Wi-Fi start-up begins, else it waits for one. A
+   * failure of the check is logged, never left unhandled; a page closed meanwhile starts nothing.
+   */
   async _startInitOrListenNetworkEvent(): Promise<void> {
+    await this.load('network', () => this.connectivity.checkConnectivity(), (results) => this.onConnectivity(results[0] ?? ConnectivityResult.none), {
+      status: false,
+      onError: (error) => Log.e(`SplashViewLogic connectivity check failed---->${String(error)}`),
+    });
+  }
+
+  private onConnectivity(current: ConnectivityResult): void {
     const usable = (kind: ConnectivityResult) => kind === ConnectivityResult.mobile || kind === ConnectivityResult.wifi;
-    const current = (await this.connectivity.checkConnectivity())[0] ?? ConnectivityResult.none;
     Log.i(`SplashViewLogic Connectivity current: ${current}`);
     if (usable(current)) {
       this.beginStartup();
       return;
     }
-    const stop = this.connectivity.onConnectivityChanged((results) => {
-      const kind = results[0] ?? ConnectivityResult.none;
-      Log.i(`SplashViewLogic Connectivity changed: ${kind}`);
-      if (usable(kind)) this.beginStartup();
-    });
-    this.subscriptions.push(subscriptionOf(stop));
+    this.own(
+      this.connectivity.onConnectivityChanged((results) => {
+        const kind = results[0] ?? ConnectivityResult.none;
+        Log.i(`SplashViewLogic Connectivity changed: ${kind}`);
+        if (usable(kind)) this.beginStartup();
+      }),
+    );
   }
 
   /** Start-up runs once, however often the connection changes. */
   private beginStartup(): void {
-    if (this.startupBegun || this.isDisposed) return;
+    if (this.startupBegun) return;
     this.startupBegun = true;
     void this._tryPreInit();
   }
