@@ -14,7 +14,7 @@ import { isoAt } from './core/store_time';
 import { kBuyGoodsV2Document, kCreateOrderDocument, kPreviewOrderByBuyDocument } from '../src/page/order/confirm_order_requests';
 import { kPayOrderDocument } from '../src/mixin/order_pay_chain';
 import { kCancelOrderDocument, kDeleteOrderDocument, kReceiveOrderExpressDocument } from '../src/mixin/order_state_change_requests';
-import { kAddGoodsToCartDocument } from '../src/mixin/show_select_goods_spec_mixin';
+import { kAddGoodsToCartDocument } from '../src/mixin/show_select_goods_spec_requests';
 import { kDeleteUserDocument } from '../src/page/setting/deactivate_account_requests';
 import { kAddressCreateDocument } from '../src/page/address/address_requests';
 import { postGraphql } from './test_support/post_graphql';

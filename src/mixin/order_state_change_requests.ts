@@ -7,7 +7,7 @@ import { ReceiveOrderExpressResp } from '../bean/receive_order_express_resp';
 import { ReqOrderDeleteResp } from '../bean/req_order_delete_resp';
 import { readRecord } from '../bean/runtime/record';
 import { generateMutationOptions, parseResponseData, RequestManager } from '../http/graphql/request_manager';
-import { kAddGoodsToCartDocument } from './show_select_goods_spec_mixin';
+import { kAddGoodsToCartDocument } from './show_select_goods_spec_requests';
 
 /** The fields of an order card (the order list, cancel and delete replies). */
 export const kOrderCardFields = `id tranNo totalFee statusName status canDelete isComment createdAt productExpressTraces { expressTraceLogs } orderProducts { title logo { serviceUrl(process: "image/resize,h_264,w_264") } buyNum retailPrice specValues shopProduct { id } shopProductSpecInfo { id } product { category { id name parentCategory { id name } } } }`;

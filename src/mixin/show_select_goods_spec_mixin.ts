@@ -1,16 +1,15 @@
 // The one entry through which a shopper picks a SKU and a quantity of a listing and acts on it:
 // it opens the specification sheet, and by the button that closed it buys now, adds to the cart
 // or only hands the choice back to its host.
-import { AddProductToCartPayload, CartProduct } from '../bean/global_bean/cart';
+import { CartProduct } from '../bean/global_bean/cart';
 import type { ShopProduct, ShopProductSpecInfo } from '../bean/global_bean/shop_product';
 import { GlobalData } from '../data/global_data';
 import { registry } from '../framework/registry';
-import { generateMutationOptions, parseResponseData, RequestManager } from '../http/graphql/request_manager';
-import { readRecord } from '../bean/runtime/record';
 import { AppRoutes, openRoute } from '../utils/app_routes';
 import { Log } from '../utils/log';
 import { showToast } from '../utils/qk_utils';
 import { BuyType, type SpecSheetResult } from './goods_spec_selector/goods_spec_sheet_types';
+import { addGoodsToCart } from './show_select_goods_spec_requests';
 
 // The sheet's own types, reached from here by every host.
 export { BuyType, type SpecSheetResult };
@@ -42,33 +41,6 @@ declare module '../utils/app_routes' {
   }
 }
 
-export const kAddGoodsToCartDocument = `mutation AddGoodsToCart($goodsId: Int!, $skuCombId: Int, $quantity: Int!, $salesmanId: Int) {
-  addProductToCart(input: {shopProductId: $goodsId, shopProductSpecInfoId: $skuCombId, buyNum: $quantity, distributorId: $salesmanId}) {
-    cartProduct {
-      id
-      buyNum
-      shopProductSpecInfo {
-        id
-        isDeleted
-        isSale
-        retailPrice
-        productSpecInfo {
-          stock: realStock
-          specValues
-          productSpecThumb { serviceUrl(process: "image/resize,h_288,w_288") }
-        }
-      }
-      shopProduct {
-        id
-        title
-        retailPrice
-        canBuy
-        product { logo { serviceUrl(process: "image/resize,h_288,w_288") } }
-      }
-    }
-  }
-}`;
-
 /** Opens the sheet and answers its result (none when it was closed without a button). */
 export type SpecSheetOpener = (goodsId: number, buyType: BuyType, selectedSpec: ShopProductSpecInfo | null) => Promise<SpecSheetResult | null | undefined>;
 
@@ -81,16 +53,6 @@ let opener: SpecSheetOpener = loadAndOpen;
 /** Replaces the sheet that `showSpecSelector` opens (tests); null restores the app's own. */
 export function setSpecSheetOpener(next: SpecSheetOpener | null): void {
   opener = next ?? loadAndOpen;
-}
-
-/** Sends `AddGoodsToCart`; the reply's content is not inspected. */
-export async function addGoodsToCart(goodsId: number, sku: ShopProductSpecInfo | null, quantity: number, withLoading = true): Promise<AddProductToCartPayload | null> {
-  return RequestManager.instance.mutate(
-    generateMutationOptions(kAddGoodsToCartDocument, (data) => parseResponseData(data, 'addProductToCart', (json) => readRecord(AddProductToCartPayload, json)), {
-      variables: { goodsId, skuCombId: sku?.id ?? null, quantity },
-    }),
-    withLoading,
-  );
 }
 
 async function addToCart(goodsId: number, sku: ShopProductSpecInfo | null, quantity: number): Promise<void> {

@@ -9,7 +9,7 @@ import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
 import { appNavigator } from '../../framework/navigator';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
-import { sendTabRequestEarly } from './main_goods_list_view_logic';
+import { sendTabRequestEarly } from './main_goods_list_requests';
 import { sendHomeFeedRequests, type HomeFeedReplies } from './main_requests';
 
 export { kHomeActivityAppends, kHomeActivityFilter, kHomeActivitySort } from './main_requests';

@@ -7,7 +7,7 @@ import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
-import * as goodsList from './main_goods_list_view_logic';
+import * as goodsList from './main_goods_list_requests';
 import { MainGoodsListViewLogic } from './main_goods_list_view_logic';
 import { kHomeActivityFilter, MainViewLogic } from './main_view_logic';
 import { putAppServices } from '../../test_support/app_services';

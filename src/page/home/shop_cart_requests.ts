@@ -8,7 +8,7 @@ import { kCurrentShopId } from '../../data/constants';
 import { generateMutationOptions, parseResponseData, RequestManager } from '../../http/graphql/request_manager';
 import { clientDirect } from '../../http/retrofit/client_default';
 
-export { addGoodsToCart } from '../../mixin/show_select_goods_spec_mixin';
+export { addGoodsToCart } from '../../mixin/show_select_goods_spec_requests';
 
 export const kUpdateGoodsQuantityDocument = `mutation UpdateGoodsQuantity($cartItemId: Int!, $quantity: Int!) {
   updateCartProductBuyNum(input: { cartProductId: $cartItemId, buyNum: $quantity }) { cartProduct { buyNum } }
