@@ -6,13 +6,11 @@ import { GlobalData } from '../../data/global_data';
 import { OnAddressChangeEvent } from '../../event/on_address_change_event';
 import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { deferred, installFakeGateway, type GatewayAnswer } from '../../test_support/fake_gateway';
 import { Log } from '../../utils/log';
 import { AddressModifyViewLogic, phoneFilter, validateAddressForm } from './address_modify_view_logic';
 import { AddressListViewLogic } from './address_list_view_logic';
+import { putAppServices } from '../../test_support/app_services';
 
 let toasts: string[];
 let globalData: GlobalData;
@@ -38,11 +36,9 @@ async function started(address: UserAddress | null) {
 }
 
 beforeEach(async () => {
-  const sp = await Preferences.open(new MemoryPreferencesBackend());
+  let sp;
+  ({ sp, globalData } = await putAppServices());
   await sp.setString(SP_REQUEST_TOKEN, 'secret-token-of-the-user');
-  registry.put(Preferences, sp);
-  globalData = new GlobalData();
-  registry.put(GlobalData, globalData);
   toasts = [];
   vi.spyOn(overlayHost, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
 });

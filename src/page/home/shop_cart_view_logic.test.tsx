@@ -6,16 +6,14 @@ import { readRecord } from '../../bean/runtime/record';
 import { GlobalData } from '../../data/global_data';
 import { appNavigator } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
 import { clientDirect } from '../../http/retrofit/client_default';
 import { parseJson } from '../../lib/json/codec';
 import type { JsonObject } from '../../lib/json/value';
 import { BaseView } from '../../mvvm/base_view';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import { deferred, installFakeGateway, type GatewayAnswer } from '../../test_support/fake_gateway';
 import { ShopCartView } from './shop_cart_page';
 import { ShopCartViewLogic } from './shop_cart_view_logic';
+import { putAppServices } from '../../test_support/app_services';
 
 const cartLine = (id: number, listingId: number, price: string, buyNum: number | null, listing: Record<string, unknown> = { canBuy: true }) => ({
   id,
@@ -48,10 +46,8 @@ async function loaded(): Promise<ShopCartViewLogic> {
 }
 
 beforeEach(async () => {
-  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
-  globalData = new GlobalData();
+  ({ globalData } = await putAppServices());
   globalData.isLogin.value = true;
-  registry.put(GlobalData, globalData);
   vi.spyOn(globalData, 'queryShopCartInfo').mockResolvedValue();
   toasts = [];
   vi.spyOn(overlayHost, 'showToast').mockImplementation((t) => void toasts.push(String(t)));

@@ -12,11 +12,9 @@ import { OnOrderTypeEvent } from '../../event/on_order_type_event';
 import { OnUserLoginEvent } from '../../event/on_user_login_event';
 import { appNavigator, ElementPage, StackEntry, type Opened } from '../../framework/navigator';
 import { overlayHost } from '../../framework/overlay_host/overlay_host';
-import { registry } from '../../framework/registry';
-import { Preferences } from '../../platform/preferences/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/preferences_backend';
 import type { Order } from '../../bean/global_bean/order';
 import { OrderEvent } from '../../event/order_event';
+import { putAppServices } from '../../test_support/app_services';
 
 vi.mock('./user_profile_requests', () => ({
   queryOrdersCount: vi.fn(),
@@ -70,10 +68,8 @@ const badges = () => screen.queryAllByTestId('count-badge').map((b) => [b.closes
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  globalData = new GlobalData();
+  ({ globalData } = await putAppServices());
   vi.spyOn(globalData, 'queryShopCartInfo').mockResolvedValue();
-  registry.put(GlobalData, globalData);
-  registry.put(Preferences, await Preferences.open(new MemoryPreferencesBackend()));
   ordersCount.mockReset().mockResolvedValue(counts({}));
   activities.mockReset().mockResolvedValue([activity(4)]);
   recommendations.mockReset().mockResolvedValue([listing(1001), listing(1002), listing(1003)]);
