@@ -25,6 +25,8 @@ export default defineConfig({
     pool: 'threads',
     testTimeout: 20000,
     css: false,
-    server: { deps: { inline: [/antd-mobile/] } },
+    // The compiled GraphQL executor goes through the same transform as the stand-in, so that both
+    // use the one instance of graphql.
+    server: { deps: { inline: [/antd-mobile/, /graphql-jit/] } },
   },
 });

@@ -1,8 +1,13 @@
 // The reply road of the app against the native codec, shared by the Node and the browser runs:
 // reply text to records (parse, key conversion to camel case, record reading) and records back
-// to text, each timed against JSON.parse and JSON.stringify of the same data.
+// to text, each timed against JSON.parse and JSON.stringify of the same data. The reply is read
+// as the REST client reads a call whose data is a record (read while the reply is decoded); the
+// road through the decoded objects (GraphQL replies, lists) is timed beside it.
+import type { RecordClass } from '../src/bean/runtime/record';
+import { Shop } from '../src/bean/global_bean/shop';
 import { ShopProductConnection } from '../src/bean/global_bean/connections';
 import { ShopProduct } from '../src/bean/global_bean/shop_product';
+import { recordReader } from '../src/http/retrofit/data_reader';
 import { encodeJson } from '../src/lib/json/codec';
 import type { JsonObject, JsonValue } from '../src/lib/json/value';
 import { listingReply } from './codec_fixture';
@@ -11,6 +16,8 @@ export interface CodecRoad {
   chars: number;
   listings: number;
   decode: { ratio: number; ours: number; native: number };
+  /** The same reply read through the decoded objects. */
+  decodeObjects: { ratio: number; ours: number; native: number };
   encode: { ratio: number; ours: number; native: number };
 }
 
@@ -45,25 +52,28 @@ function ratio(ours: () => unknown, native: () => unknown, blocks = 5, perBlock 
 }
 
 /** Runs the road with the shared client's decoder (reply text to values under camel-case keys). */
-export function runCodecRoad(parseWithCamelKeys: (text: string) => JsonValue): CodecRoad {
+export function runCodecRoad(parseWithCamelKeys: (text: string, dataRecord?: RecordClass) => JsonValue): CodecRoad {
   const text = listingReply(ShopProduct);
-  const read = (reply: JsonObject): ShopProductConnection => {
-    const data = reply.get('data') as JsonObject;
+  const readData = recordReader(Shop, 'Shop');
+  const decode = () => readData((parseWithCamelKeys(text, readData.record as unknown as RecordClass) as JsonObject).get('data')!).shopProducts!;
+  const viaObjects = () => {
+    const data = (parseWithCamelKeys(text) as JsonObject).get('data') as JsonObject;
     return ShopProductConnection.fromJson(data.get('shopProducts') as JsonObject);
   };
-  const decode = () => read(parseWithCamelKeys(text) as JsonObject);
   const page = decode();
+  if (encodeJson(page) !== encodeJson(viaObjects())) throw new Error('the two roads read the reply differently');
   const plain = JSON.parse(encodeJson(page)) as unknown;
   const road = ratio(decode, () => JSON.parse(text));
+  const objects = ratio(viaObjects, () => JSON.parse(text));
   const out = ratio(() => encodeJson(page), () => JSON.stringify(plain));
   void sink;
-  return { chars: text.length, listings: page.nodes!.length, decode: road, encode: out };
+  return { chars: text.length, listings: page.nodes!.length, decode: road, decodeObjects: objects, encode: out };
 }
 
 /** The figures' comment line: the sizes and the times behind the ratios. */
 export function describeRoad(r: CodecRoad, where: string): string {
   return (
     `# ${where}: reply ${(r.chars / 1e6).toFixed(2)} M chars, ${r.listings} listings; JSON.parse ${r.decode.native.toFixed(1)} ms, ` +
-    `decode ${r.decode.ours.toFixed(1)} ms; JSON.stringify ${r.encode.native.toFixed(1)} ms, encode ${r.encode.ours.toFixed(1)} ms`
+    `decode ${r.decode.ours.toFixed(1)} ms (through decoded objects ${r.decodeObjects.ours.toFixed(1)} ms, ${r.decodeObjects.ratio.toFixed(2)}×); JSON.stringify ${r.encode.native.toFixed(1)} ms, encode ${r.encode.ours.toFixed(1)} ms`
   );
 }

@@ -20,13 +20,15 @@ export function connection<T>(items: T[], args: PageArgs, defaultSize = 20) {
   const start = afterIndex === null ? 0 : afterIndex + 1;
   const size = Math.max(0, Math.min(args.first ?? defaultSize, 100));
   const page = items.slice(start, start + size);
-  const edges = page.map((node, i) => ({ cursor: encodeCursor(start + i), node }));
   return {
-    edges,
+    // Made only for a query that asks for the edges.
+    get edges() {
+      return page.map((node, i) => ({ cursor: encodeCursor(start + i), node }));
+    },
     nodes: page,
     pageInfo: {
-      startCursor: edges[0]?.cursor ?? null,
-      endCursor: edges[edges.length - 1]?.cursor ?? null,
+      startCursor: page.length > 0 ? encodeCursor(start) : null,
+      endCursor: page.length > 0 ? encodeCursor(start + page.length - 1) : null,
       hasNextPage: start + size < items.length,
       hasPreviousPage: start > 0,
     },

@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { connection, decodeCursor, encodeCursor } from './connection';
 import { TextCache } from './document_cache';
 import { buildSchemaWith, loadResolvers, loadSchemaDocument, operationNameOf, readDocument, replyText } from './gateway';
 
@@ -82,3 +83,19 @@ describe('the text cache', () => {
   });
 });
 
+
+describe('cursor pages', () => {
+  it('gives the edges with their cursors, and the page bounds, after a cursor as at the start', () => {
+    const items = ['a', 'b', 'c', 'd', 'e'];
+    const first = connection(items, { first: 2 });
+    expect(first.edges).toEqual([
+      { cursor: encodeCursor(0), node: 'a' },
+      { cursor: encodeCursor(1), node: 'b' },
+    ]);
+    expect(first.pageInfo).toEqual({ startCursor: encodeCursor(0), endCursor: encodeCursor(1), hasNextPage: true, hasPreviousPage: false });
+    const next = connection(items, { first: 2, after: first.pageInfo.endCursor });
+    expect([next.nodes, next.edges.map((e) => decodeCursor(e.cursor)), next.pageInfo.startCursor]).toEqual([['c', 'd'], [2, 3], encodeCursor(2)]);
+    const past = connection(items, { first: 2, after: encodeCursor(4) });
+    expect([past.edges, past.pageInfo.startCursor, past.pageInfo.endCursor, past.pageInfo.hasNextPage]).toEqual([[], null, null, false]);
+  });
+});

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import {
   buildASTSchema,
-  execute,
   GraphQLError,
   GraphQLObjectType,
   Kind,
@@ -23,6 +22,7 @@ import { pathToFileURL } from 'node:url';
 import type { GqlContext, Resolver, Resolvers, StandInServices } from '../core/context';
 import { fail } from '../core/envelope';
 import { HttpFailure } from '../core/errors';
+import { compiledExecutor } from './compiled_execution';
 import { checkCost, CostRefused } from './cost';
 import { TextCache } from './document_cache';
 
@@ -241,6 +241,7 @@ export async function mountGraphql(
   const schema = buildSchemaWith(document, resolvers);
   // Validation against this schema, once a document (the reading above is kept by its text).
   const validated = new WeakMap<DocumentNode, readonly GraphQLError[]>();
+  const run = compiledExecutor(schema);
 
   app.post('/graphql', async (request, reply) => {
     const body = (request.body ?? {}) as GraphqlBody;
@@ -259,8 +260,7 @@ export async function mountGraphql(
       if (problems.length > 0) return reply.send({ errors: problems.map((e) => e.toJSON()) });
       const caller = services.callerOf(request);
       const contextValue: GqlContext = { ...services, caller, user: caller.user, request, reply };
-      const result = await execute({
-        schema,
+      const result = await run({
         document: doc,
         variableValues: variables,
         operationName: typeof body.operationName === 'string' ? body.operationName : undefined,

@@ -3,6 +3,7 @@
 // camel-case keys.
 import { parseJson } from '../lib/json/codec';
 import type { JsonObject, JsonValue } from '../lib/json/value';
+import { readRecordText, type RecordClass } from '../bean/runtime/record';
 import { registry } from '../framework/registry';
 import { Preferences, preferences } from '../platform/preferences/preferences';
 import { SP_REQUEST_TOKEN } from '../data/constants';
@@ -123,12 +124,25 @@ const convertedBodies = new WeakSet<JsonObject>();
  * Decodes a reply text that holds a JSON object with its keys converted during the parse, which
  * gives the same object as `convertKeysToCamelCase(parseJson(text))` without a second walk over
  * the tree. Any other text is decoded as it is.
+ *
+ * With `dataRecord`, the object under "data" is read straight into a record of that class where
+ * its text is plain, and the record takes its place; on anything unusual the text is decoded as
+ * without it, for the reader to give the exact failure.
  */
-export function parseJsonWithCamelCaseKeys(text: string): JsonValue {
+export function parseJsonWithCamelCaseKeys(text: string, dataRecord?: RecordClass): JsonValue {
   let i = 0;
   while (i < text.length && (text[i] === ' ' || text[i] === '\n' || text[i] === '\r' || text[i] === '\t')) i++;
   if (text[i] !== '{') return parseJson(text);
   let object: JsonObject;
+  if (dataRecord !== undefined) {
+    try {
+      object = parseJson(text, { renameKeys: snakeToCamel, onRenamedCollision: keysMeet, readAt: { key: 'data', read: () => readRecordText(dataRecord) } }) as JsonObject;
+      convertedBodies.add(object);
+      return object;
+    } catch {
+      // decoded below as without the record, which fails (or not) exactly as it should
+    }
+  }
   try {
     object = parseJson(text, { renameKeys: snakeToCamel, onRenamedCollision: keysMeet }) as JsonObject;
   } catch (error) {

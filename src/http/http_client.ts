@@ -9,6 +9,7 @@
 // - interceptors run in list order for requests, replies and failures alike, every hook awaited
 //   before the next, and every failure reaches the callers as a `TransportFailure`.
 import { encodeJson, parseJson } from '../lib/json/codec';
+import type { RecordClass } from '../bean/runtime/record';
 import { GlobalHttpInterceptor, parseJsonWithCamelCaseKeys } from './global_http_interceptor';
 import type { HttpInterceptor, HttpReply, RequestLogSlot } from './http_interceptor';
 import type { HttpMethod, HttpRequest } from './http_request';
@@ -26,6 +27,11 @@ export interface HttpRequestOptions {
   /** Text is sent as it is; anything else as JSON through our codec. */
   body?: unknown;
   signal?: AbortSignal;
+  /**
+   * The record class that the object under "data" of a successful JSON reply is read into: it is
+   * read straight from the text while the reply is decoded, and the body holds that record.
+   */
+  replyData?: RecordClass;
 }
 
 export interface HttpClientSettings {
@@ -156,7 +162,7 @@ export class HttpClient implements RequestLogSlot {
     }
     // A call cancelled while its reply came in ends as cancelled all the same.
     if (options.signal?.aborted) return this.reject(cancelled());
-    return this.finish(request, raw);
+    return this.finish(request, raw, options.replyData);
   }
 
   private async send(request: HttpRequest, plain: Record<string, string>, body: string | undefined, callerSignal?: AbortSignal): Promise<RawReply> {
@@ -205,7 +211,7 @@ export class HttpClient implements RequestLogSlot {
     }
   }
 
-  private async finish(request: HttpRequest, raw: RawReply): Promise<HttpReply> {
+  private async finish(request: HttpRequest, raw: RawReply, replyData?: RecordClass): Promise<HttpReply> {
     const { status, text, headers } = raw;
     const ok = status >= 200 && status < 300;
     const failWith = (kind: TransportFailureKind, message: string, body: unknown, cause?: unknown) =>
@@ -222,7 +228,7 @@ export class HttpClient implements RequestLogSlot {
         // holds the interceptor that owns that conversion; a failed one keeps the server's own
         // keys for the failure it becomes.
         const convert = ok && this.interceptors.some((link) => link instanceof GlobalHttpInterceptor);
-        body = text.trim() === '' ? null : convert ? parseJsonWithCamelCaseKeys(text) : parseJson(text);
+        body = text.trim() === '' ? null : convert ? parseJsonWithCamelCaseKeys(text, replyData) : parseJson(text);
       } catch (error) {
         if (ok) return this.reject(failWith('unclassified', 'the JSON reply could not be decoded', text, error));
       }

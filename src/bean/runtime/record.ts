@@ -1,5 +1,6 @@
 import { DateTime, DateTimeFormatError } from '../../lib/date_time/date_time';
 import { realText, valueText } from '../../lib/json/text_form';
+import { scanClose, scanExpect, scanKey, scanKeyKept, scanNumber, scanOpen, scanPeek, scanString, scanValue, scanWord } from '../../lib/json/codec';
 import { encodeJsonSelf, JsonReal, type JsonNumber, type JsonObject, type JsonTextSink, type JsonValue } from '../../lib/json/value';
 
 // Where `bigint` may appear in a record: only in a field of type `number` (`f.num`, and inside
@@ -371,6 +372,7 @@ const enum Reading {
   Number,
   Any,
   Record,
+  RecordList,
 }
 
 function readValue(code: Reading, type: FieldType<unknown>, raw: JsonValue): unknown {
@@ -389,6 +391,8 @@ function readValue(code: Reading, type: FieldType<unknown>, raw: JsonValue): unk
       return raw;
     case Reading.Record:
       return raw instanceof Map ? readRecord(type.record!(), raw) : fail('an object', raw);
+    case Reading.RecordList:
+      return readRecordList(type, raw);
     default:
       return type.read(raw, '');
   }
@@ -404,11 +408,153 @@ function readingOf(type: FieldType<unknown>): Reading {
   if (type.read === f.num.read) return Reading.Number;
   if (type.read === f.any.read) return Reading.Any;
   if (type.kind === 'record' && type.record !== undefined && recordReaders.has(type.read)) return Reading.Record;
+  if (recordLists.has(type.read)) return Reading.RecordList;
   return Reading.Custom;
+}
+
+/** The readers made by `f.list` over an `f.rec` item, which `Reading.RecordList` stands for: whether a null item fails. */
+const recordLists = new WeakMap<object, boolean>();
+
+/** What the reader of `f.list(f.rec(...))` does, without a call through the item's reader per item. */
+function readRecordList(type: FieldType<unknown>, raw: JsonValue): unknown {
+  if (!Array.isArray(raw)) return fail('an array', raw);
+  const cls = type.item!.record!();
+  const forbidden = recordLists.get(type.read)!;
+  const out: unknown[] = [];
+  let i = 0;
+  try {
+    for (; i < raw.length; i++) {
+      const x = raw[i];
+      if (x === null) {
+        if (forbidden) fail('a non-null record item', x);
+        out.push(null);
+      } else {
+        out.push(x instanceof Map ? readRecord(cls, x) : fail('an object', x));
+      }
+    }
+  } catch (err) {
+    throw relabel(err, '', `[${i}]`);
+  }
+  return out;
 }
 
 /** The readers made by `f.rec`, which `Reading.Record` stands for. */
 const recordReaders = new WeakSet<object>();
+
+// ---- reading straight from text ------------------------------------------------------------
+
+/** What the text reader throws on anything it leaves to the reading of decoded objects. */
+const unusual = Object.freeze({ unusualText: true });
+
+function leave(): never {
+  throw unusual;
+}
+
+/** Whether `err` is the text reader declining to read a text (see `readRecordText`). */
+export function isUnusualText(err: unknown): boolean {
+  return err === unusual;
+}
+
+/**
+ * Reads the object at the current place of a parse (a `readAt` reader of `parseJson` with the
+ * shared client's key renaming) straight into a record of `cls`, as `fromJson` would read the
+ * decoded object, without building that object. It takes plain text only: each key of the field
+ * table once at most, and every value of its field's kind or null. On anything else (a key met
+ * twice, a value of another kind, a key kept as it is that the table holds, a date-time that does
+ * not read, a syntax error) it throws, any failure alike, and the caller decodes the text as
+ * before and reads it with `fromJson`, which gives the record or the exact failure.
+ */
+export function readRecordText<T extends BeanRecord>(cls: RecordClass<T>): T {
+  const meta = metaOf(cls);
+  const { keys, types, codes, index } = meta;
+  const n = keys.length;
+  // undefined: not met yet
+  const values: unknown[] = new Array<unknown>(n);
+  scanOpen();
+  if (scanPeek() === 125) scanClose();
+  else {
+    for (;;) {
+      const key = scanKey();
+      const i = index.get(key);
+      scanExpect(58);
+      if (i === undefined) scanValue();
+      else if (values[i] !== undefined || scanKeyKept()) leave();
+      else values[i] = readFieldText(codes[i], types[i]);
+      const c = scanPeek();
+      if (c === 44) scanExpect(44);
+      else if (c === 125) {
+        scanClose();
+        break;
+      } else leave();
+    }
+  }
+  for (let i = 0; i < n; i++) if (values[i] === undefined) values[i] = null;
+  let late: unknown[] | null = null;
+  if (meta.earlyCount < n) {
+    // set after construction, in declaration order, as `fromJson` sets them
+    late = values.slice();
+    for (let at = meta.earlyCount; at < n; at++) values[meta.readOrder[at]] = null;
+  }
+  pending = values;
+  const record = new cls(reading);
+  pending = null;
+  if (late !== null) {
+    const self = record as unknown as Record<string, unknown>;
+    for (let at = meta.earlyCount; at < n; at++) {
+      const i = meta.readOrder[at];
+      if (late[i] !== null) self[keys[i]] = late[i];
+    }
+  }
+  return record;
+}
+
+function isNumberStart(c: number): boolean {
+  return c === 45 || (c >= 48 && c <= 57);
+}
+
+function readFieldText(code: Reading, type: FieldType<unknown>): unknown {
+  const c = scanPeek();
+  if (c === 110) return scanWord() === null ? null : leave();
+  switch (code) {
+    case Reading.Text:
+      return c === 34 ? scanString() : leave();
+    case Reading.Bool:
+      return c === 116 || c === 102 ? scanWord() : leave();
+    case Reading.Integer:
+    case Reading.Real:
+    case Reading.Number:
+      return isNumberStart(c) ? readValue(code, type, scanNumber()) : leave();
+    case Reading.Record:
+      return c === 123 ? readRecordText(type.record!()) : leave();
+    case Reading.RecordList:
+      return c === 91 ? readRecordListText(type) : leave();
+    default:
+      return readValue(code, type, scanValue());
+  }
+}
+
+function readRecordListText(type: FieldType<unknown>): unknown[] {
+  const cls = type.item!.record!();
+  const forbidden = recordLists.get(type.read)!;
+  const out: unknown[] = [];
+  scanOpen();
+  if (scanPeek() === 93) {
+    scanClose();
+    return out;
+  }
+  for (;;) {
+    const c = scanPeek();
+    if (c === 123) out.push(readRecordText(cls));
+    else if (c === 110 && !forbidden && scanWord() === null) out.push(null);
+    else leave();
+    const d = scanPeek();
+    if (d === 44) scanExpect(44);
+    else if (d === 93) {
+      scanClose();
+      return out;
+    } else leave();
+  }
+}
 
 /** The writer of every record: see `BeanRecord.toJson`. */
 export function writeRecord(record: BeanRecord): Map<string, unknown> {
@@ -519,30 +665,27 @@ export const f = {
   list<T>(item: FieldType<T>, nulls: 'kept' | 'forbidden' = 'kept'): FieldType<(T | null)[]> {
     const readItem = item.read;
     const forbidden = nulls === 'forbidden';
-    return {
-      kind: 'list',
-      item: item as FieldType<unknown>,
-      read: (v) => {
-        if (!Array.isArray(v)) return fail('an array', v);
-        const out: (T | null)[] = [];
-        let i = 0;
-        try {
-          for (; i < v.length; i++) {
-            const x = v[i];
-            if (x === null) {
-              if (forbidden) fail(`a non-null ${item.kind} item`, x);
-              out.push(null);
-            } else {
-              out.push(readItem(x, ''));
-            }
+    const read = (v: JsonValue): (T | null)[] => {
+      if (!Array.isArray(v)) return fail('an array', v);
+      const out: (T | null)[] = [];
+      let i = 0;
+      try {
+        for (; i < v.length; i++) {
+          const x = v[i];
+          if (x === null) {
+            if (forbidden) fail(`a non-null ${item.kind} item`, x);
+            out.push(null);
+          } else {
+            out.push(readItem(x, ''));
           }
-        } catch (err) {
-          throw relabel(err, '', `[${i}]`);
         }
-        return out;
-      },
-      write: identity,
+      } catch (err) {
+        throw relabel(err, '', `[${i}]`);
+      }
+      return out;
     };
+    if (item.kind === 'record' && recordReaders.has(item.read)) recordLists.set(read, forbidden);
+    return { kind: 'list', item: item as FieldType<unknown>, read, write: identity };
   },
   /** A map of text to integer; a null value fails. */
   intMap: {

@@ -9,6 +9,7 @@ import { HttpClientManager } from '../http_client_manager';
 import { PrettyHttpLogger } from '../pretty_http_logger';
 import { TransportFailure } from '../transport_failure';
 import { kActivityServiceUrl, kBaseCachedRestUrl, kBaseDirectRestUrl, kSearchServiceUrl } from '../../data/constants';
+import { GlobalShopResp } from '../../bean/global_shop_resp';
 import { BaseRetrofitResp } from './base_retrofit_resp';
 import { clientDefault, clientDirect, createClientDefault, EmptyReplyError, type ClientDefault } from './client_default';
 import { checkAndParseResp } from './resp_extension';
@@ -187,5 +188,19 @@ describe('envelope text form and checkAndParseResp', () => {
     );
     expect(result).toEqual(outcome);
     expect(log).toHaveBeenCalledWith(line);
+  });
+});
+
+describe('the reply data read while the reply is decoded', () => {
+  it('is the record read straight from the text, and a failing one fails as the reading of the object does', async () => {
+    const read = vi.spyOn(GlobalShopResp, 'fromJson');
+    const { client } = clientAnswering({ body: '{"code":0,"message":"ok","data":{"shop":{"id":4,"name":"澜柯","shop_products":{"nodes":[{"id":7}]}}}}' });
+    const resp = await client.getGoodsList(4);
+    expect(resp.data).toBeInstanceOf(GlobalShopResp);
+    expect([resp.data?.shop?.name, resp.data?.shop?.shopProducts?.nodes?.[0]?.id, resp.message, resp.code]).toEqual(['澜柯', 7, 'ok', 0]);
+    expect(read).not.toHaveBeenCalled();
+    const bad = clientAnswering({ body: '{"code":0,"data":{"shop":{"id":"four"}}}' });
+    await expect(bad.client.getGoodsList(4)).rejects.toThrow('GlobalShopResp.shop.id: expected a number, got a string');
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

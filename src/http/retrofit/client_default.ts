@@ -10,6 +10,7 @@ import { HomeMiddleAdsInfo } from '../../bean/home_middle_ads_info';
 import { HomeMiddleNewProductAdsInfo } from '../../bean/home_middle_new_product_ads_info';
 import { ShopProductActivityResp } from '../../bean/shop_product_activity_resp';
 import { ShopProductListResp } from '../../bean/shop_product_list_resp';
+import type { RecordClass } from '../../bean/runtime/record';
 import { kActivityServiceUrl, kBaseCachedRestUrl, kBaseDirectRestUrl, kSearchServiceUrl } from '../../data/constants';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json/value';
 import type { HttpClient } from '../http_client';
@@ -18,7 +19,7 @@ import type { HttpMethod } from '../http_request';
 import { TransportFailure } from '../transport_failure';
 import { BaseRetrofitListResp } from './base_retrofit_list_resp';
 import { BaseRetrofitResp } from './base_retrofit_resp';
-import { anyReader, listReader, recordReader, textListReader, type DataReader } from './data_reader';
+import { anyReader, listReader, recordReader, textListReader, type DataReader, type RecordDataReader } from './data_reader';
 
 type Resp<T> = Promise<BaseRetrofitResp<T>>;
 type ListResp<T> = Promise<BaseRetrofitListResp<T>>;
@@ -92,6 +93,8 @@ interface Call {
   path: string;
   params?: Params;
   body?: JsonObject;
+  /** The record class of the reply's "data", read while the reply is decoded. */
+  replyData?: RecordClass;
 }
 
 class _ClientDefault implements ClientDefault {
@@ -109,6 +112,7 @@ class _ClientDefault implements ClientDefault {
       baseUrl: this.baseUrl.trim() === '' ? undefined : this.baseUrl,
       params: call.params,
       body: call.body,
+      replyData: call.replyData,
     });
     const body = reply.body;
     if (body === null || body === undefined || body === '') throw new EmptyReplyError(reply.request.url);
@@ -124,7 +128,8 @@ class _ClientDefault implements ClientDefault {
   }
 
   private async resp<T>(call: Call, read: DataReader<T>): Resp<T> {
-    return BaseRetrofitResp.fromJson(await this.send(call), read);
+    const record = (read as Partial<RecordDataReader<T>>).record as RecordClass | undefined;
+    return BaseRetrofitResp.fromJson(await this.send(record === undefined ? call : { ...call, replyData: record }), read);
   }
 
   private async listResp<T>(call: Call, read: DataReader<T>): ListResp<T> {

@@ -17,9 +17,18 @@ function mustBeObject(where: string, path: string, value: JsonValue): JsonObject
   return value;
 }
 
-/** A record: the value must be a JSON object. */
-export function recordReader<T>(cls: ReadableRecord<T>, name: string): DataReader<T> {
-  return (value) => readWith(cls, mustBeObject(name, 'data', value));
+/** A reader that the shared client can apply while it decodes the reply (see `replyData`). */
+export interface RecordDataReader<T> extends DataReader<T> {
+  readonly record: ReadableRecord<T>;
+}
+
+/**
+ * A record: the value must be a JSON object, or the record the shared client already read from
+ * the reply's text.
+ */
+export function recordReader<T>(cls: ReadableRecord<T>, name: string): RecordDataReader<T> {
+  const read = (value: JsonValue) => (value instanceof cls ? (value as T) : readWith(cls, mustBeObject(name, 'data', value)));
+  return Object.assign(read, { record: cls });
 }
 
 /**

@@ -50,6 +50,12 @@ export interface ParseOptions {
    * exactly can throw here and take the slower road.
    */
   onRenamedCollision?: () => void;
+  /**
+   * While renaming: the object under this key of the outermost object is handed to `read`, which
+   * reads it through the scan functions below (from its "{" to its "}") into a value of its own;
+   * that value takes the object's place.
+   */
+  readAt?: { key: string; read: () => unknown };
 }
 
 /**
@@ -64,6 +70,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
   rename = options?.renameKeys ?? null;
   renaming = rename !== null;
   onCollision = options?.onRenamedCollision ?? null;
+  readAt = renaming ? (options?.readAt ?? null) : null;
   if (rename !== cacheRename) resetKeyCache(rename);
   try {
     skipSpace();
@@ -76,7 +83,70 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
     rename = null;
     renaming = false;
     onCollision = null;
+    readAt = null;
   }
+}
+
+let readAt: { key: string; read: () => unknown } | null = null;
+
+// ---- scan functions, for a `readAt` reader: each works on the text being parsed -------------
+
+/** The code of the next character after any white space (NaN at the end). */
+export function scanPeek(): number {
+  skipSpace();
+  return src.charCodeAt(pos);
+}
+
+/** Steps over the character `scanPeek` gave, which must be `code`. */
+export function scanExpect(code: number): void {
+  skipSpace();
+  if (src.charCodeAt(pos) !== code) fail(`Expected ${quoteChar(code)}`);
+  pos++;
+}
+
+/** Opens an object or a list: steps over its bracket, within the nesting bound. */
+export function scanOpen(): void {
+  enter();
+  pos++;
+}
+
+/** Closes what `scanOpen` opened: steps over its bracket. */
+export function scanClose(): void {
+  depth--;
+  pos++;
+}
+
+/** An object key as parsing renames it; `scanKeyKept()` then tells whether it was kept as it is. */
+export function scanKey(): string {
+  skipSpace();
+  if (src.charCodeAt(pos) !== 34) fail('Expected a string key');
+  return parseKey();
+}
+
+export function scanKeyKept(): boolean {
+  return keyKept;
+}
+
+/** A string value (at a '"'). */
+export function scanString(): string {
+  return parseString();
+}
+
+/** A number value (at a '-' or a digit), of the kinds `parseJson` gives. */
+export function scanNumber(): JsonValue {
+  return parseNumber();
+}
+
+/** `true`, `false` or `null`. */
+export function scanWord(): boolean | null {
+  const c = src.charCodeAt(pos);
+  return c === 116 ? parseWord('true', true) : c === 102 ? parseWord('false', false) : parseWord('null', null);
+}
+
+/** Any value as `parseJson` gives it, renamed as it would be under a renamed key. */
+export function scanValue(): JsonValue {
+  skipSpace();
+  return parseValue();
 }
 
 // Object keys repeat across a reply; a small cache keyed by a hash of their characters gives
@@ -166,6 +236,8 @@ function parseObject(): JsonObject {
       renaming = false;
       out.set(key, parseValue());
       renaming = true;
+    } else if (readAt !== null && depth === 1 && key === readAt.key && src.charCodeAt(pos) === 123) {
+      out.set(key, readAt.read() as JsonValue);
     } else {
       out.set(key, parseValue());
     }
