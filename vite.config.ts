@@ -23,8 +23,33 @@ function dateFnsLocalePlugin(): Plugin {
   };
 }
 
+/**
+ * antd-mobile draws its imperative overlays through a renderer the entry installs first thing
+ * (a createRoot one, as React 19 has no legacy render); in the build, the legacy default it
+ * would fall back on (rc-util's, with a regenerator runtime) is left out and fails plainly.
+ */
+function antdLegacyRenderPlugin(): Plugin {
+  const id = '\0lanke-antd-legacy-render';
+  return {
+    name: 'lanke-antd-legacy-render',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './render' && importer && /[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(importer) ? id : null;
+    },
+    load(loaded) {
+      if (loaded !== id) return null;
+      return [
+        "const missing = () => { throw new Error('antd-mobile renderer not installed'); };",
+        'export const render = missing;',
+        'export const unmount = missing;',
+      ].join('\n');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), react()],
+  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), react()],
   define: {
     __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),

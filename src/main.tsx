@@ -7,7 +7,6 @@ import { appNavigator, bindBrowserHistory } from './framework/navigator';
 import { GlobalDataBinding } from './global_data_binding';
 import { kAlipayGatewayUrl } from './data/constants';
 import { installSimulatedAlipay } from './platform/alipay/simulated_alipay';
-import { loadToast } from './framework/overlay_host/overlay_host';
 import { installAntdRenderer } from './platform/render/antd_render';
 import { systemBack } from './platform/system/back_dispatcher';
 import { homePage, rotesList } from './routes';
@@ -31,10 +30,9 @@ async function main(): Promise<void> {
   bindBrowserHistory(appNavigator, window, { beforeBack: () => systemBack.dispatch() });
   // Left out of the shipped build: the flag is false there and the import goes with it.
   if (__LANKE_TEST_HOOKS__) (await import('./test_hooks')).installTestHooks();
+  // The toast's code is a chunk of its own; it loads on the first toast, or when the app is idle
+  // once the home feed shows, so that a toast later never waits for it.
   createRoot(document.getElementById('root')!).render(<App />);
-  // The toast's code is a chunk of its own; it loads while the splash shows, so that a toast
-  // never waits for it later (nor goes missing when the connection has gone by then).
-  loadToast().catch(() => {});
 }
 
 void main();

@@ -1,8 +1,6 @@
 // Small helpers shared by every screen: size boxes, price and picture-address texts, colours,
 // dates and countdowns, lists and futures.
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import { format } from 'date-fns';
-import { zhCN } from 'date-fns/locale/zh-CN';
 import { formatScaled, formatWhole, isNegative, isWhole, parseDecimal, roundToPlaces } from '../lib/money/money';
 import { clipboard } from '../platform/clipboard/clipboard';
 import { showLoading, showToast } from './qk_utils';
@@ -139,10 +137,9 @@ export function isToday(date: Date | number): boolean {
   return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
 }
 
-/** The date in local time, formatted with the pattern in Chinese. */
-export function timeFormat(date: Date | number, formatter = 'yyyy-MM-dd HH:mm:ss'): string {
-  return format(date, formatter, { locale: zhCN });
-}
+// The pattern formatting lives in a module of its own, so that date-fns loads only with the
+// screens that format dates.
+export { timeFormat } from './time_format';
 
 // ---- DurationExtension ----
 

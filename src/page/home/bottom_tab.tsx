@@ -1,6 +1,6 @@
 // The five bottom items of the tab shell, and the three tab pages they show (each its own chunk,
 // loaded on its first showing).
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 export enum BottomTab {
   main = 0,
@@ -45,11 +45,23 @@ export const BottomTabExt = {
 // The feed is the tab the shell shows first: its code starts loading with the shell's (which
 // loads while the splash waits), not once the shell is on screen. Should that load fail, the
 // first showing tries again.
+// Once loaded, the feed is drawn at once with the shell rather than through a suspended first
+// showing (whose reveal React holds back).
+let mainPageModule: typeof import('./new_main_page') | null = null;
 const earlyMainPage = import('./new_main_page');
-earlyMainPage.catch(() => {});
-const NewMainPage = lazy(() =>
-  earlyMainPage.catch(() => import('./new_main_page')).then((m) => ({ default: m.NewMainPage })),
+earlyMainPage.then(
+  (m) => (mainPageModule = m),
+  () => {},
 );
+const LazyNewMainPage = lazy(() =>
+  earlyMainPage.catch(() => import('./new_main_page')).then((m) => ({ default: (mainPageModule = m).NewMainPage })),
+);
+
+function NewMainPage() {
+  // Chosen once: a page drawn through the lazy one stays so (a switch would build it again).
+  const [loaded] = useState(() => mainPageModule);
+  return loaded ? <loaded.NewMainPage /> : <LazyNewMainPage />;
+}
 const GoodsCategoriesPage = lazy(() => import('./goods_categories_page').then((m) => ({ default: m.GoodsCategoriesPage })));
 const UserProfilePage = lazy(() => import('../mine/user_profile_page').then((m) => ({ default: m.UserProfilePage })));
 

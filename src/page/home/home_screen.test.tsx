@@ -36,3 +36,13 @@ describe('the cart badge of the tab bar', () => {
     expect([style.top, style.right, style.left]).toEqual(['-5px', '-2px', '']);
   });
 });
+
+describe('the feed tab', () => {
+  it('is drawn with the shell in the same pass once its code has loaded, not through a suspended first showing', async () => {
+    await import('./new_main_page');
+    const page = new HomeScreen();
+    vi.spyOn(page.logic, 'checkAppUpgrade').mockResolvedValue();
+    render(<>{page.render()}</>);
+    expect(screen.getByTestId('home-screen').contains(screen.getByTestId('tab-page-main'))).toBe(true);
+  });
+});

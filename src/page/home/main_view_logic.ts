@@ -8,6 +8,7 @@ import type { JsonNumber } from '../../lib/json/value';
 import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
 import { appNavigator } from '../../framework/navigator';
+import { loadToast } from '../../framework/overlay_host/overlay_host';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { sendTabRequestEarly } from './main_goods_list_requests';
 import { sendHomeFeedRequests, type HomeFeedReplies } from './main_requests';
@@ -142,9 +143,9 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
     this.tabIndex.value = 0;
     this.change(new HomeLayoutInfo(padHomeCategories(categories), ads, topTabsOf(appBar), activities, newProducts), PageStatus.success);
     if (!this.preloaded) {
-      // Once the feed is on screen, the code of the next likely screens.
+      // Once the feed is on screen, the code of the next likely screens and of the toast.
       this.preloaded = true;
-      appNavigator.preloadWhenIdle(kNextLikelyRoutes);
+      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast]);
     }
   }
 

@@ -4,7 +4,7 @@ import { GlobalData } from '../../data/global_data';
 import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
 import { appNavigator } from '../../framework/navigator';
-import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { loadToast, overlayHost } from '../../framework/overlay_host/overlay_host';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
 import * as goodsList from './main_goods_list_requests';
@@ -85,8 +85,8 @@ describe('the home feed', () => {
     answerActivities(new BaseRetrofitResp([]));
     await feed;
     expect(logic.status.kind).toBe('success');
-    // Once the feed shows, the next likely screens' code loads ahead.
-    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen']]]);
+    // Once the feed shows, the next likely screens' code and the toast's load ahead.
+    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast]]]);
     const tab = new MainGoodsListViewLogic(140);
     await tab.onInit();
     tab.onReady();

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { HomeCategoryItem } from '../../../bean/home_category_item';
 import type { HomeMiddleAdsInfo, RankingListItem } from '../../../bean/home_middle_ads_info';
@@ -8,6 +7,7 @@ import { kStoreSlogan } from '../../../data/constants';
 import { appNavigator } from '../../../framework/navigator/navigator';
 import { usePageVisible } from '../../../framework/navigator/visibility';
 import { AppRoutes } from '../../../utils/app_routes';
+import { DeferredSwiper as Swiper } from '../../../widget/deferred_swiper';
 import { PaginationDots } from '../../../widget/global_widget';
 import { LoadImage } from '../../../widget/load_image';
 import { Tappable } from '../../../widget/tappable';

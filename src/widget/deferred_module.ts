@@ -1,0 +1,61 @@
+// A module the first screen can draw without: it loads when the browser is next idle after a
+// view that wants it has mounted (at once when the shopper touches that view), and every view
+// that uses it draws afresh once it is there. A failed load is tried again on the next request.
+import { useEffect, useSyncExternalStore } from 'react';
+
+export interface DeferredModule<T> {
+  /** The module, once loaded. */
+  readonly current: T | null;
+  /** Loads the module now (once; again after a failure). */
+  load(): Promise<T>;
+  /** The module once loaded (null before), asking for it when the browser is next idle. */
+  use(): T | null;
+}
+
+const kIdleTimeoutMs = 1000;
+
+export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T> {
+  let current: T | null = null;
+  let loading: Promise<T> | null = null;
+  let idleAsked = false;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const load = (): Promise<T> => {
+    loading ??= importer().then(
+      (m) => {
+        current = m;
+        for (const l of [...listeners]) l();
+        return m;
+      },
+      (error: unknown) => {
+        loading = null;
+        idleAsked = false;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const loadWhenIdle = () => {
+    if (current !== null || loading !== null || idleAsked) return;
+    idleAsked = true;
+    const run = () => void load().catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: kIdleTimeoutMs });
+    else setTimeout(run, 0);
+  };
+  return {
+    get current() {
+      return current;
+    },
+    load,
+    use() {
+      const loaded = useSyncExternalStore(subscribe, () => current);
+      useEffect(() => {
+        if (loaded === null) loadWhenIdle();
+      }, [loaded]);
+      return loaded;
+    },
+  };
+}

@@ -1,0 +1,63 @@
+// antd-mobile's Swiper, whose code (with its animation and gesture libraries) loads after the
+// first frame: until then the same markup stands still at the first slide, with the same
+// indicator; a touch loads it at once. Slides are `DeferredSwiper.Item`, antd-mobile's item.
+import 'antd-mobile/es/components/swiper/swiper.css';
+import { SwiperItem } from 'antd-mobile/es/components/swiper/swiper-item';
+import type { SwiperProps } from 'antd-mobile/es/components/swiper';
+import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { deferredModule } from './deferred_module';
+
+export const swiperModule = deferredModule(() => import('antd-mobile/es/components/swiper').then((m) => m.default));
+
+export interface DeferredSwiperProps {
+  loop?: boolean;
+  autoplay?: boolean;
+  /** Drawn by the caller (the first frame has no other). */
+  indicator: (total: number, current: number) => ReactNode;
+  style?: CSSProperties;
+  children: ReactElement | ReactElement[];
+}
+
+/** Where a looping track keeps slide `index` of `total` while it shows the first (in %). */
+function loopOffset(index: number, total: number): number {
+  const totalWidth = total * 100;
+  const flagWidth = Math.min(totalWidth / 2, 100);
+  const shifted = (index * 100 + flagWidth) % totalWidth;
+  return (shifted < 0 ? shifted + totalWidth : shifted) - flagWidth;
+}
+
+/** A sideways shift as the animation library writes it. */
+const translation = (percent: number) => (percent === 0 ? 'none' : `translate3d(${percent}%,0,0)`);
+
+function FirstFrame({ loop: askedLoop = false, indicator, style, children }: DeferredSwiperProps) {
+  const slides = Children.toArray(children);
+  // One slide does not loop.
+  const loop = askedLoop && slides.length > 1;
+  return (
+    <div className="adm-swiper adm-swiper-horizontal" style={{ '--slide-size': '100%', '--track-offset': '0%', ...style } as CSSProperties} onTouchStart={() => void swiperModule.load().catch(() => {})}>
+      <div className="adm-swiper-track adm-swiper-track-allow-touch-move">
+        <div className="adm-swiper-track-inner">
+          {slides.map((slide, i) => (
+            <div
+              key={i}
+              className={i === 0 ? 'adm-swiper-slide adm-swiper-slide-active' : 'adm-swiper-slide'}
+              style={loop ? { left: `-${i * 100}%`, transform: translation(loopOffset(i, slides.length)) } : undefined}
+            >
+              {slide}
+            </div>
+          ))}
+        </div>
+      </div>
+      {indicator(slides.length, 0)}
+    </div>
+  );
+}
+
+export function DeferredSwiper(props: DeferredSwiperProps) {
+  const Swiper = swiperModule.use();
+  if (!Swiper) return <FirstFrame {...props} />;
+  const { children, ...rest } = props;
+  return <Swiper {...(rest as SwiperProps)}>{children}</Swiper>;
+}
+
+DeferredSwiper.Item = SwiperItem;
