@@ -1,7 +1,7 @@
 // A bar of tabs over a pager: the selected label 16 px dark, the others 14 px grey, with the
 // shared underline. It is only the header: the pages live in the pager beside it.
 import { Tabs } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { usePageVisible } from '../framework/navigator/visibility';
 import { defaultTabBarDecoration } from './global_widget';
 
@@ -16,12 +16,14 @@ export interface TopTabBarProps {
 
 export function TopTabBar({ labels, index, onChange, stretch = false, testId }: TopTabBarProps) {
   // The underline is measured from the tabs' widths, which are 0 while the bar is hidden: lay
-  // the bar out afresh when it shows again.
+  // the bar out afresh each time it shows again (not when it hides: nobody sees it then).
   const visible = usePageVisible();
+  const [shows, setShows] = useState({ visible, count: 0 });
+  if (shows.visible !== visible) setShows({ visible, count: visible ? shows.count + 1 : shows.count });
   return (
     <div data-testid={testId} style={{ height: 48, display: 'flex', alignItems: 'center' }}>
       <Tabs
-        key={visible ? 'shown' : 'hidden'}
+        key={shows.count}
         {...defaultTabBarDecoration}
         style={{ ...defaultTabBarDecoration.style, '--title-font-size': '14px', '--content-padding': '0', width: '100%' }}
         activeKey={String(index)}
