@@ -56,6 +56,9 @@ async function openCart(page: Page, count: number): Promise<{ firstScreen: numbe
     };
     requestAnimationFrame(frame);
   }, count);
+  // The wait below runs on playwright's script in the page, which it builds on first use: built
+  // now, its compiling is not counted as a task of the cart.
+  await page.waitForFunction(() => true);
   await page.getByTestId('bottom-tab-3').click();
   await page.waitForURL((u) => u.pathname === '/ShopCartPage');
   await page.waitForFunction(() => window.__cart.filled > 0, null, { timeout: 30_000 });

@@ -13,6 +13,12 @@ export interface LoadImageProps {
   /** The asset shown instead; always "image_placeholder". */
   placeholder?: string;
   style?: CSSProperties;
+  /**
+   * A web picture starts loading once its place comes near the screen, not when it is built: a
+   * row built out of sight loads nothing, and one built on screen loads after the frame it is
+   * first drawn in.
+   */
+  lazy?: boolean;
 }
 
 function boxStyle(width?: number, height?: number, fit: ImageFit = 'cover', style?: CSSProperties): CSSProperties {
@@ -44,7 +50,7 @@ export function LoadFileImage({ path, width, height, fit = 'cover', style }: { p
 }
 
 /** A web picture over its placeholder: the placeholder shows while it loads and when it fails. */
-function NetworkImage({ url, width, height, fit = 'cover', placeholder, style }: { url: string; width?: number; height?: number; fit?: ImageFit; placeholder: string; style?: CSSProperties }) {
+function NetworkImage({ url, width, height, fit = 'cover', placeholder, style, lazy }: { url: string; width?: number; height?: number; fit?: ImageFit; placeholder: string; style?: CSSProperties; lazy?: boolean }) {
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   return (
@@ -53,6 +59,7 @@ function NetworkImage({ url, width, height, fit = 'cover', placeholder, style }:
       {current.failed ? null : (
         <img
           src={url}
+          loading={lazy ? 'lazy' : undefined}
           alt=""
           draggable={false}
           onLoad={() => setState({ url, loaded: true, failed: false })}
@@ -65,10 +72,10 @@ function NetworkImage({ url, width, height, fit = 'cover', placeholder, style }:
 }
 
 /** Chooses the kind of image by the text: empty, web address, file path, or asset name. */
-export function LoadImage({ name, width, height, fit = 'cover', format = ImageFormat.png, placeholder = 'image_placeholder', style }: LoadImageProps) {
+export function LoadImage({ name, width, height, fit = 'cover', format = ImageFormat.png, placeholder = 'image_placeholder', style, lazy }: LoadImageProps) {
   const text = (name ?? '').trim();
   if (text === '') return <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} style={style} />;
-  if (text.startsWith('http')) return <NetworkImage url={text} width={width} height={height} fit={fit} placeholder={placeholder} style={style} />;
+  if (text.startsWith('http')) return <NetworkImage url={text} width={width} height={height} fit={fit} placeholder={placeholder} style={style} lazy={lazy} />;
   if (text.includes('/') || text.includes('\\')) return <LoadFileImage path={text} width={width} height={height} fit={fit} style={style} />;
   return <LoadAssetImage name={text} width={width} height={height} fit={fit} format={format} style={style} />;
 }

@@ -3,7 +3,7 @@
 // antd-mobile's Tabs (with its animation library) loads after the first frame: until then the
 // same markup stands with the underline under the selected tab, and a tap changes the tab.
 import 'antd-mobile/es/components/tabs/tabs.css';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { usePageVisible } from '../framework/navigator/visibility';
 import { deferredModule } from './deferred_module';
 import { defaultTabBarDecoration } from './global_widget';
@@ -65,19 +65,21 @@ function FirstFrame({ labels, index, onChange, stretch, testId }: Required<Omit<
 
 export function TopTabBar({ labels, index, onChange, stretch = false, testId }: TopTabBarProps) {
   // The underline is measured from the tabs' widths, which are 0 while the bar is hidden: lay
-  // the bar out afresh when it shows again.
+  // the bar out afresh each time it shows again (not when it hides: nobody sees it then).
   const visible = usePageVisible();
+  const [shows, setShows] = useState({ visible, count: 0 });
+  if (shows.visible !== visible) setShows({ visible, count: visible ? shows.count + 1 : shows.count });
   const Tabs = tabsModule.use();
   return (
     <div data-testid={testId} style={{ height: 48, display: 'flex', alignItems: 'center' }} onTouchStart={Tabs ? undefined : () => void tabsModule.load().catch(() => {})}>
       {Tabs ? (
-        <Tabs key={visible ? 'shown' : 'hidden'} {...defaultTabBarDecoration} style={tabsStyle} activeKey={String(index)} stretch={stretch} onChange={(key) => onChange(Number(key))}>
+        <Tabs key={shows.count} {...defaultTabBarDecoration} style={tabsStyle} activeKey={String(index)} stretch={stretch} onChange={(key) => onChange(Number(key))}>
           {labels.map((label, i) => (
             <Tabs.Tab key={String(i)} title={title(label, i, index, testId)} />
           ))}
         </Tabs>
       ) : (
-        <FirstFrame key={visible ? 'shown' : 'hidden'} labels={labels} index={index} onChange={onChange} stretch={stretch} testId={testId} />
+        <FirstFrame key={shows.count} labels={labels} index={index} onChange={onChange} stretch={stretch} testId={testId} />
       )}
     </div>
   );

@@ -5,19 +5,22 @@ import { startTransition, useEffect, useState } from 'react';
 /** Rows added a step once the first screenful has been shown. */
 const kStep = 4;
 
-/** How many rows a first screen shows: enough to fill the window with rows of at least `rowHeight`. */
-export function firstScreenRows(rowHeight: number): number {
+/**
+ * How many rows a first screen shows: enough to fill the window below the `above` pixels that
+ * the header and whatever else stands over the list take, with rows of at least `rowHeight`.
+ */
+export function firstScreenRows(rowHeight: number, above = 0): number {
   const height = typeof window === 'undefined' ? 844 : window.innerHeight || 844;
-  return Math.ceil(height / rowHeight) + 1;
+  return Math.max(1, Math.ceil((height - above) / rowHeight));
 }
 
 /**
- * How many of `total` rows, each at least `rowHeight` pixels high, to render now: the first
- * screenful at first, then `total` reached a step after each paint. The count only grows, so a
- * list that changes keeps the rows it shows.
+ * How many of `total` rows, each at least `rowHeight` pixels high and starting `above` pixels
+ * down the window, to render now: the first screenful at first, then `total` reached a step
+ * after each paint. The count only grows, so a list that changes keeps the rows it shows.
  */
-export function useShownCount(total: number, rowHeight: number): number {
-  const [count, setCount] = useState(() => firstScreenRows(rowHeight));
+export function useShownCount(total: number, rowHeight: number, above = 0): number {
+  const [count, setCount] = useState(() => firstScreenRows(rowHeight, above));
   useEffect(() => {
     if (count >= total) return;
     let frame = 0;

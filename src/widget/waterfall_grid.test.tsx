@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VisibilityContext } from '../framework/navigator/visibility';
 import { WaterfallGrid, waterfallPlacement } from './waterfall_grid';
 
 afterEach(() => {
@@ -40,5 +41,30 @@ describe('the two-column waterfall', () => {
       ['0', '310px'],
     ]);
     expect(screen.getByTestId('grid').style.height).toBe('410px');
+  });
+
+  it('reads no heights while its page is hidden, and measures again when it shows', () => {
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      reads += 1;
+      return this.querySelector('[data-card]') ? 100 : 0;
+    });
+    const grid = (visible: boolean, cards: string[]) => (
+      <VisibilityContext.Provider value={visible}>
+        <WaterfallGrid testId="grid">
+          {cards.map((k) => (
+            <div key={k} data-card={k} />
+          ))}
+        </WaterfallGrid>
+      </VisibilityContext.Provider>
+    );
+    const view = render(grid(true, ['a', 'b']));
+    view.rerender(grid(false, ['a', 'b']));
+    reads = 0;
+    view.rerender(grid(false, ['a', 'b', 'c']));
+    expect(reads).toBe(0);
+    view.rerender(grid(true, ['a', 'b', 'c']));
+    expect(reads).toBeGreaterThan(0);
+    expect(screen.getByTestId('grid').style.height).toBe('210px');
   });
 });

@@ -3,6 +3,7 @@
 // under that column's last item. Items keep their place in the DOM; only their position moves
 // when a height changes.
 import { Children, isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { usePageVisible } from '../framework/navigator/visibility';
 
 export interface WaterfallPlace {
   column: 0 | 1;
@@ -45,10 +46,15 @@ export function WaterfallGrid({ children, gap = 10, style, testId }: WaterfallGr
       return next;
     });
   };
-  // Measured before the browser paints, and again whenever an item changes its height.
-  useLayoutEffect(measure);
+  // Measured before the browser paints, and again whenever an item changes its height; not while
+  // its page or tab is hidden (it measures nothing then, and reading would only make the browser
+  // lay out the page at once), but on its return.
+  const visible = usePageVisible();
   useLayoutEffect(() => {
-    if (typeof ResizeObserver !== 'function') return;
+    if (visible) measure();
+  });
+  useLayoutEffect(() => {
+    if (!visible || typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(() => measure());
     for (const el of cells.current.slice(0, items.length)) if (el) ro.observe(el);
     return () => ro.disconnect();

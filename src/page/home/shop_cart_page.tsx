@@ -1,6 +1,6 @@
 // The cart page: the shop bar, the buyable lines, the expired block and the settle bar.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { centsText } from '../../bean/cart_money';
 import type { CartProduct } from '../../bean/global_bean/cart';
 import { GlobalData } from '../../data/global_data';
@@ -66,6 +66,11 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
   );
 }
 
+/** A line is 124 px high with 12 px below it. */
+const kLinePitch = 136;
+/** Above the first line: the header, the shop bar and the gap. */
+const kAboveLines = 104;
+
 export interface ShopCartViewProps {
   logic: ShopCartViewLogic;
   /** What a tap on a line's specification box does. */
@@ -76,9 +81,12 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
   const globalData = registry.find(GlobalData);
   const isLogin = useObservableValue(globalData.isLogin);
   const onDelete = useCallback((position: number, _line: CartProduct, expired: boolean) => void logic.onCartProductDelete(position, expired), [logic]);
-  const info = logic.state;
-  // The buyable lines first, then the expired ones, a screenful first (a line is 124 px high).
-  const shown = useShownCount(info && !info.isEmpty ? info.normalList.length + info.expiredList.length : 0, 124);
+  // The page as a render that React may slice and put off: a reply's lines are built in small
+  // tasks after the reply's own, not inside it.
+  const latest = useMemo(() => ({ status: logic.status, info: logic.state }), [logic.status, logic.state]);
+  const { status, info } = useDeferredValue(latest);
+  // The buyable lines first, then the expired ones, a screenful first.
+  const shown = useShownCount(info && !info.isEmpty ? info.normalList.length + info.expiredList.length : 0, kLinePitch, kAboveLines);
   const normalShown = info ? info.normalList.slice(0, shown) : [];
   const expiredShown = info ? info.expiredList.slice(0, Math.max(0, shown - info.normalList.length)) : [];
   const content =
@@ -111,9 +119,9 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
       </div>
     );
   return (
-    <PageScaffold testId="shop-cart-page" header={<CommonHeader title="购物车" />} bottomBar={isLogin && logic.status.kind === 'success' ? <BottomBar logic={logic} /> : null}>
+    <PageScaffold testId="shop-cart-page" header={<CommonHeader title="购物车" />} bottomBar={isLogin && status.kind === 'success' ? <BottomBar logic={logic} /> : null}>
       <STProgressHUD
-        status={logic.status}
+        status={status}
         onReload={() => logic.onErrorReload()}
         child={
           <div>

@@ -1,5 +1,5 @@
 // The order list: six tabs by state, each built on its first showing and kept alive after.
-import { memo, startTransition, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Page } from '../../framework/navigator';
 import { PagingRefreshList } from '../../mixin/paging_refresh_list';
 import { BaseView } from '../../mvvm/base_view';
@@ -62,19 +62,26 @@ const OrderListContentPage = memo(function OrderListContentPage({ type, index }:
   return <BaseView logic={logic} tag={`order_list_content_${index}`} builder={(l) => <OrderListContentBody logic={l} />} />;
 });
 
+/** Above the first card: the header and the tab bar. */
+const kAboveCards = 104;
+
 function OrderListContentBody({ logic }: { logic: OrderListContentViewLogic }) {
-  const list = logic.state ?? [];
+  // The tab as a render that React may slice and put off: a page of orders is built in small
+  // tasks after the reply's own, not inside it.
+  const latest = useMemo(() => ({ status: logic.status, orders: logic.state }), [logic.status, logic.state]);
+  const { status, orders } = useDeferredValue(latest);
+  const list = orders ?? [];
   // A screenful of cards first (a card is at least 200 px high), the rest in the next frames.
-  const shown = useShownCount(list.length, 200);
+  const shown = useShownCount(list.length, 200, kAboveCards);
   // A failed action leaves the error status: its error view offers the retry of the tab.
-  if (logic.status.kind === 'error') {
+  if (status.kind === 'error') {
     return (
       <div data-testid={`order-tab-${logic.pageType}`} style={{ position: 'absolute', inset: 0 }}>
-        <STProgressHUD status={logic.status} onReload={() => logic.onErrorReload()} child={null} />
+        <STProgressHUD status={status} onReload={() => logic.onErrorReload()} child={null} />
       </div>
     );
   }
-  if (logic.status.kind !== 'success') return <div data-testid={`order-tab-${logic.pageType}`} />;
+  if (status.kind !== 'success') return <div data-testid={`order-tab-${logic.pageType}`} />;
   return (
     <div data-testid={`order-tab-${logic.pageType}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PagingRefreshList

@@ -75,7 +75,7 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
       style={{ display: 'flex', alignItems: 'center', padding: 12, background: '#fff' }}
     >
       {expired ? null : <CheckBox logic={logic} line={line} />}
-      <LoadImage name={line.logoUrlText ?? ''} width={100} height={100} style={{ borderRadius: 8 }} />
+      <LoadImage name={line.logoUrlText ?? ''} width={100} height={100} style={{ borderRadius: 8 }} lazy />
       <div style={{ flex: 1, minWidth: 0, height: 100, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <CardLink onTap={open} label={title ? undefined : '商品'} style={{ fontSize: 12, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
@@ -103,7 +103,9 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
 
 export const ShopCartItemWidget = memo(function ShopCartItemWidget({ logic, line, position, expired, onDelete, onSpecTap }: ShopCartItemWidgetProps) {
   return (
-    <div data-testid="cart-item" data-line-id={line.id ?? ''} style={{ margin: '0 10px', borderRadius: expired ? 0 : 8, overflow: 'hidden' }}>
+    // A line out of sight is neither laid out nor painted, so a long cart costs no more to
+    // draw than the lines on screen.
+    <div data-testid="cart-item" data-line-id={line.id ?? ''} style={{ margin: '0 10px', borderRadius: expired ? 0 : 8, overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 124px' }}>
       <LazySwipeAction
         rightActions={[
           {
