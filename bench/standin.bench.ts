@@ -20,7 +20,7 @@ function appDocument(file: string, name: string): string {
   if (!match || match[1].includes('${')) throw new Error(`${name} was not found in ${file} as a plain text`);
   return match[1];
 }
-const GOODS_PAGE = appDocument('src/page/goods/goods_list_view_logic.ts', 'kGoodsQuery');
+const GOODS_PAGE = appDocument('src/page/goods/goods_list_requests.ts', 'kGoodsQuery');
 const STORE_INFO = appDocument('src/data/global_data.ts', 'kStoreBasicInfoDocument');
 const CLIENTS = 200;
 const WARMUP_MS = 500;
