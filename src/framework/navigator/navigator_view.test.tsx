@@ -18,7 +18,7 @@ function setup() {
   function Probe({ name }: { name: string }) {
     const visible = usePageVisible();
     log.push(`${name} renders ${visible ? 'shown' : 'hidden'}`);
-    useLayoutEffect(() => void log.push(`${name} commits ${visible ? 'shown' : 'hidden'}: ${boxes().join(' ')}`), [visible]);
+    useLayoutEffect(() => void log.push(`${name} commits ${visible ? 'shown' : 'hidden'}: ${boxes().join(' ')}`), [name, visible]);
     return <p>{name}</p>;
   }
   const nav = new Navigator();
