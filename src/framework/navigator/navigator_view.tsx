@@ -5,7 +5,7 @@
  * boundary. `usePageEntry()` answers the entry a component is rendered in, `usePageVisible()`
  * whether it is shown now.
  */
-import { Component, createContext, Suspense, use, useContext, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { Component, createContext, memo, Suspense, use, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { LoadingRing } from '../overlay_host/loading_ring';
 import type { Navigator, StackEntry } from './navigator';
 import { useKeptScroll, VisibilityContext } from './visibility';
@@ -45,18 +45,28 @@ const pageLoading = (
   </div>
 );
 
-function EntryView({ navigator, entry, visible, z }: { navigator: Navigator; entry: StackEntry; visible: boolean; z: number }) {
+const EntryView = memo(function EntryView({ navigator, entry, visible: shownNow, z }: { navigator: Navigator; entry: StackEntry; visible: boolean; z: number }) {
+  // A page that a new one covers hides in a render of its own after the tap's: the new page
+  // (opaque, above it) is drawn first, and what the covered tree does on hiding runs after.
+  // An entry that leaves the stack, or one shown again, changes at once.
+  const hiddenLater = useDeferredValue(shownNow);
+  const visible = shownNow || (hiddenLater && !entry.removed);
   const scrollRef = useKeptScroll<HTMLDivElement>(visible);
-  const body = (
-    <EntryContext.Provider value={entry}>
-      <VisibilityContext.Provider value={visible}>
-        <LoadFailure>
-          <Suspense fallback={entry.kind === 'page' ? pageLoading : null}>
-            <EntryContent entry={entry} />
-          </Suspense>
-        </LoadFailure>
-      </VisibilityContext.Provider>
-    </EntryContext.Provider>
+  // Built again only when the entry's visibility changes: a change elsewhere in the stack leaves
+  // its tree alone.
+  const body = useMemo(
+    () => (
+      <EntryContext.Provider value={entry}>
+        <VisibilityContext.Provider value={visible}>
+          <LoadFailure>
+            <Suspense fallback={entry.kind === 'page' ? pageLoading : null}>
+              <EntryContent entry={entry} />
+            </Suspense>
+          </LoadFailure>
+        </VisibilityContext.Provider>
+      </EntryContext.Provider>
+    ),
+    [entry, visible],
   );
   const display = visible ? undefined : 'none';
   if (entry.kind === 'page') {
@@ -99,7 +109,7 @@ function EntryView({ navigator, entry, visible, z }: { navigator: Navigator; ent
       </div>
     </div>
   );
-}
+});
 
 // A downward drag beyond this, or a quick flick, closes a sheet.
 const kSheetCloseDistance = 96;

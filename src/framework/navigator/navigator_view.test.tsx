@@ -1,0 +1,58 @@
+// What a push and a pop draw in their own commit: the new top page at once, the covered page's
+// hiding after it; a popped page gone at once, the page below shown in the same commit.
+import { act, cleanup, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { ElementPage } from './page';
+import { usePageVisible } from './visibility';
+
+/** Each page box's route and whether it is displayed, bottom first. */
+function boxes(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.lanke-page')].map((el) => `${el.dataset.route}:${el.style.display === 'none' ? 'hidden' : 'shown'}`);
+}
+
+function setup() {
+  const log: string[] = [];
+  function Probe({ name }: { name: string }) {
+    const visible = usePageVisible();
+    log.push(`${name} renders ${visible ? 'shown' : 'hidden'}`);
+    useLayoutEffect(() => void log.push(`${name} commits ${visible ? 'shown' : 'hidden'}: ${boxes().join(' ')}`), [name, visible]);
+    return <p>{name}</p>;
+  }
+  const nav = new Navigator();
+  const page = (name: string) => nav.push(new ElementPage(<Probe name={name} />), { name });
+  page('/Home');
+  render(<NavigatorView navigator={nav} />);
+  return { nav, log, page };
+}
+
+describe('NavigatorView', () => {
+  afterEach(cleanup);
+
+  it('draws a pushed page before the covered one reacts to being hidden, and keeps pages out of changes elsewhere in the stack', () => {
+    const { log, page } = setup();
+    log.length = 0;
+    act(() => void page('/Cart'));
+    expect(log).toEqual([
+      // The tap's commit: only the new page renders; the covered one still stands under it.
+      '/Cart renders shown',
+      '/Cart commits shown: /Home:shown /Cart:shown',
+      // After it, the covered page hides.
+      '/Home renders hidden',
+      '/Home commits hidden: /Home:hidden /Cart:shown',
+    ]);
+    log.length = 0;
+    act(() => void page('/Detail'));
+    expect(log.filter((l) => l.startsWith('/Home'))).toEqual([]);
+  });
+
+  it('takes a popped page away in the same commit that shows the page below again', () => {
+    const { nav, log, page } = setup();
+    act(() => void page('/Cart'));
+    log.length = 0;
+    act(() => nav.pop());
+    expect(log.filter((l) => l.includes('commits'))).toEqual(['/Home commits shown: /Home:shown /Cart:hidden', '/Cart commits hidden: /Home:shown /Cart:hidden']);
+  });
+});
