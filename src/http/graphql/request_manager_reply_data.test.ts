@@ -92,6 +92,8 @@ describe('the data of a GraphQL reply read straight into its record', () => {
     ['a key met twice', goodsPage, '{"data":{"shop":{"id":1,"id":2}}}'],
     ['keys that rename alike', goodsPage, '{"data":{"shop":{"shop_products":null,"shopProducts":{"nodes":[]}}}}'],
     ['an unknown key kept as it is', goodsPage, '{"data":{"shop":{"__id":1}}}'],
+    ['the data twice, both plain', goodsPage, '{"data":{"shop":{"id":1}},"data":{"shop":{"shopProducts":{"nodes":[{"id":2}]}}}}'],
+    ['the data twice, the last unusual', goodsPage, '{"data":{"shop":{"shopProducts":{"nodes":[]}}},"data":{"shop":5}}'],
     ['errors beside plain data', goodsPage, '{"data":{"shop":{"id":1}},"errors":[{"message":"店铺不存在"}]}'],
     ['errors beside unusual data', goodsPage, '{"data":{"shop":5},"errors":[{"message":"店铺不存在"}]}'],
     ['an error without a message', orderPage, '{"data":{"currentUser":null},"errors":[{"path":["currentUser"]}]}'],
