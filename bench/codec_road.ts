@@ -1,8 +1,9 @@
 // The reply road of the app against the native codec, shared by the Node and the browser runs:
 // reply text to records (parse, key conversion to camel case, record reading) and records back
 // to text, each timed against JSON.parse and JSON.stringify of the same data. The reply is read
-// as the REST client reads a call whose data is a record (read while the reply is decoded); the
-// road through the decoded objects (GraphQL replies, lists) is timed beside it.
+// as the REST client and the GraphQL gateway read a reply whose data is a record (read while the
+// reply is decoded); the road through the decoded objects (lists, and GraphQL replies whose data
+// is no one record class) is timed beside it.
 import type { RecordClass } from '../src/bean/runtime/record';
 import { Shop } from '../src/bean/global_bean/shop';
 import { ShopProductConnection } from '../src/bean/global_bean/connections';

@@ -4,7 +4,14 @@ import { SwitchHomePageEvent } from '../event/switch_home_page_event';
 import { appNavigator, ElementPage, StackEntry } from '../framework/navigator';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { registry } from '../framework/registry';
+import { RequestManager, type OperationOptions } from '../http/graphql/request_manager';
 import { clientDirect } from '../http/retrofit/client_default';
+import { parseJson } from '../lib/json/codec';
+import type { JsonObject } from '../lib/json/value';
+import { GlobalShopResp } from '../bean/global_shop_resp';
+import { CurrentUserResp } from '../bean/current_user_resp';
+import { SettingConfigResp } from '../bean/setting_config_resp';
+import type { RecordClass } from '../bean/runtime/record';
 import { BaseRetrofitResp } from '../http/retrofit/base_retrofit_resp';
 import { installPreferences, Preferences } from '../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../platform/preferences/preferences_backend';
@@ -92,5 +99,23 @@ describe('GlobalData', () => {
     g.backToMainPage(-1);
     await new Promise((r) => setTimeout(r, 0));
     expect([appNavigator.entries.length, fired]).toEqual([1, []]);
+  });
+});
+
+describe('the start-up queries read their reply data straight into records', () => {
+  it.each<[string, (g: GlobalData) => Promise<unknown>, RecordClass, string]>([
+    ['the store', (g) => g.initShopInfo(), GlobalShopResp, '{"shop":{"id":4,"name":"澜柯","shopProducts":null}}'],
+    ['the current user', (g) => g.queryUserInfo(), CurrentUserResp, '{"currentUser":{"id":5,"nickname":"小林"}}'],
+    ['the settings', (g) => g.queryCommonSettingConfig(), SettingConfigResp, '{"commonSetting":{"id":1}}'],
+  ])('%s: its record class, and what is read from it is what the parser makes', async (_name, load, cls, text) => {
+    let options: OperationOptions<unknown> | undefined;
+    vi.spyOn(RequestManager.instance, 'query').mockImplementation(async (o) => {
+      options = o as OperationOptions<unknown>;
+      return null;
+    });
+    await load(new GlobalData());
+    const data = parseJson(text) as JsonObject;
+    expect(options?.replyData?.record).toBe(cls);
+    expect(options!.replyData!.read((cls as unknown as { fromJson(d: JsonObject): never }).fromJson(data))).toEqual(options!.parserFn(data));
   });
 });

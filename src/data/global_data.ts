@@ -4,6 +4,7 @@
 import { AreasResp, type AreaInfo } from '../bean/areas_resp';
 import { CurrentUserResp } from '../bean/current_user_resp';
 import { Shop } from '../bean/global_bean/shop';
+import { GlobalShopResp } from '../bean/global_shop_resp';
 import type { User } from '../bean/global_bean/user';
 import { readRecord } from '../bean/runtime/record';
 import { SettingConfigResp } from '../bean/setting_config_resp';
@@ -12,7 +13,7 @@ import { SwitchHomePageEvent } from '../event/switch_home_page_event';
 import { EventBus } from '../framework/event_bus';
 import { appNavigator, Navigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { generateQueryOptions, parseResponseData, RequestManager } from '../http/graphql/request_manager';
+import { generateQueryOptions, parseResponseData, recordParser, replyRecord, RequestManager } from '../http/graphql/request_manager';
 import { kLoginExpiredMessage, type LoginExpiry } from '../http/global_http_interceptor';
 import { clientDirect } from '../http/retrofit/client_default';
 import { Observable } from '../lib/observable/observable';
@@ -92,6 +93,7 @@ export class GlobalData {
     const shop = await RequestManager.instance.query(
       generateQueryOptions(kStoreBasicInfoDocument, (data) => parseResponseData(data, 'shop', (json) => readRecord(Shop, json)), {
         variables: { storeId: kCurrentShopId },
+        replyData: replyRecord(GlobalShopResp, (resp) => resp.shop),
       }),
       false,
     );
@@ -102,7 +104,7 @@ export class GlobalData {
   /** Loads the current user (without storing it). */
   async queryUserInfo(): Promise<User | null> {
     const resp = await RequestManager.instance.query(
-      generateQueryOptions(kCurrentUserDocument, (data) => readRecord(CurrentUserResp, data), {
+      generateQueryOptions(kCurrentUserDocument, recordParser(CurrentUserResp), {
         variables: { storeId: kCurrentShopId },
       }),
       false,
@@ -114,7 +116,7 @@ export class GlobalData {
   async queryCommonSettingConfig(): Promise<void> {
     if (this.settingConfig !== null) return;
     this.settingConfig = await RequestManager.instance.query(
-      generateQueryOptions(kCommonSettingDocument, (data) => readRecord(SettingConfigResp, data)),
+      generateQueryOptions(kCommonSettingDocument, recordParser(SettingConfigResp)),
       false,
     );
   }

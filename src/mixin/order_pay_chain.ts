@@ -3,7 +3,7 @@
 import { CurrentUserResp } from '../bean/current_user_resp';
 import type { PayOrderV3Payload } from '../bean/global_bean/payment';
 import { PayOrderV3Resp } from '../bean/pay_order_v3_resp';
-import { generateMutationOptions, generateQueryOptions, RequestManager } from '../http/graphql/request_manager';
+import { generateMutationOptions, generateQueryOptions, recordParser, RequestManager } from '../http/graphql/request_manager';
 
 export const kPayCheckDocument = `query PayCheckV2($orderIds: [Int!]!) {
   currentUser { shopOrdersPayCheck(orderIds: $orderIds) { canPay } }
@@ -24,7 +24,7 @@ export const kPayCheckTries = 9;
 /** One payability check: true only when the reply says `canPay` true. Failures go to the caller. */
 export async function queryPayCheck(orderIds: readonly number[]): Promise<boolean> {
   const resp = await RequestManager.instance.query(
-    generateQueryOptions(kPayCheckDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { orderIds: [...orderIds] } }),
+    generateQueryOptions(kPayCheckDocument, recordParser(CurrentUserResp), { variables: { orderIds: [...orderIds] } }),
     false,
   );
   return resp?.currentUser?.shopOrdersPayCheck?.canPay === true;

@@ -10,6 +10,7 @@
 // - anything else that escaped the HTTP client unwrapped (a fault of our own stack, never a
 //   transport failure): "网络错误，请检查网络后重试".
 import type { DocumentNode, OperationDefinitionNode } from 'graphql';
+import { readRecord, type BeanRecord, type RecordClass } from '../../bean/runtime/record';
 import { parseJson } from '../../lib/json/codec';
 import type { JsonObject, JsonValue } from '../../lib/json/value';
 import { kBaseGqlUrl } from '../../data/constants';
@@ -34,6 +35,27 @@ export type GraphqlVariables = Readonly<Record<string, unknown>> | ReadonlyMap<s
 /** Makes the caller's value out of the reply's data object. */
 export type ResponseParser<T> = (data: JsonObject) => T;
 
+/**
+ * The record class the reply's data object is, and how the caller's value comes out of that
+ * record: the shared client reads the data straight from the reply text into the record where the
+ * text is plain. On anything unusual the data is decoded as before and goes through the parser,
+ * which gives the same value or the exact failure.
+ */
+export interface ReplyDataRecord<T, R extends BeanRecord = BeanRecord> {
+  readonly record: RecordClass<R>;
+  readonly read: (record: R) => T;
+}
+
+/** The reply data read as one record of `cls`, then `pick` applied (the whole record without it). */
+export function replyRecord<R extends BeanRecord, T = R>(cls: RecordClass<R>, pick?: (record: R) => T): ReplyDataRecord<T, R> {
+  return { record: cls, read: pick ?? ((record: R) => record as unknown as T) };
+}
+
+/** A parser of the whole data object as one record of `cls`, its straight reading attached. */
+export function recordParser<R extends BeanRecord>(cls: RecordClass<R>): ResponseParser<R> & { readonly replyData: ReplyDataRecord<R, R> } {
+  return Object.assign((data: JsonObject) => readRecord(cls, data), { replyData: replyRecord(cls) });
+}
+
 export interface OperationOptions<T> {
   readonly kind: 'query' | 'mutation';
   readonly document: DocumentNode;
@@ -43,6 +65,8 @@ export interface OperationOptions<T> {
   readonly fetchPolicy: 'no-cache';
   readonly cacheRereadPolicy: 'ignoreAll';
   readonly parserFn: ResponseParser<T>;
+  /** Where the data object is one record class: read straight into it, see `ReplyDataRecord`. */
+  readonly replyData: ReplyDataRecord<T> | null;
   readonly variables: GraphqlVariables;
   /** Called for a mutation whose result is a failure; never fails. */
   readonly onError: (failure: OperationFailure) => void;
@@ -93,11 +117,17 @@ function describeFailure(failure: OperationFailure): string {
   }
 }
 
-function buildOptions<T>(
+interface BuildSettings<T, R extends BeanRecord> {
+  variables?: GraphqlVariables;
+  /** The data object's record class and the value read from it; the parser serves the rest. */
+  replyData?: ReplyDataRecord<T, R>;
+}
+
+function buildOptions<T, R extends BeanRecord>(
   kind: 'query' | 'mutation',
   document: string,
-  parser: ResponseParser<T>,
-  variables: GraphqlVariables,
+  parser: ResponseParser<T> & { readonly replyData?: ReplyDataRecord<T, R> },
+  { variables = {}, replyData }: BuildSettings<T, R>,
 ): OperationOptions<T> {
   const prepared = prepareDocument(document);
   const name = operationName(prepared.node);
@@ -108,6 +138,8 @@ function buildOptions<T>(
     fetchPolicy: 'no-cache' as const,
     cacheRereadPolicy: 'ignoreAll' as const,
     parserFn: parser,
+    // the gateway hands `read` only records of `record`
+    replyData: ((replyData ?? parser.replyData) as ReplyDataRecord<T> | undefined) ?? null,
     variables,
     onError: (failure: OperationFailure) => {
       try {
@@ -120,21 +152,21 @@ function buildOptions<T>(
 }
 
 /** Options of a query. Fails here when the document is not valid GraphQL. */
-export function generateQueryOptions<T>(
+export function generateQueryOptions<T, R extends BeanRecord = BeanRecord>(
   document: string,
-  parser: ResponseParser<T>,
-  { variables = {} }: { variables?: GraphqlVariables } = {},
+  parser: ResponseParser<T> & { readonly replyData?: ReplyDataRecord<T, R> },
+  settings: BuildSettings<T, R> = {},
 ): OperationOptions<T> {
-  return buildOptions('query', document, parser, variables);
+  return buildOptions('query', document, parser, settings);
 }
 
 /** Options of a mutation. Fails here when the document is not valid GraphQL. */
-export function generateMutationOptions<T>(
+export function generateMutationOptions<T, R extends BeanRecord = BeanRecord>(
   document: string,
-  parser: ResponseParser<T>,
-  { variables = {} }: { variables?: GraphqlVariables } = {},
+  parser: ResponseParser<T> & { readonly replyData?: ReplyDataRecord<T, R> },
+  settings: BuildSettings<T, R> = {},
 ): OperationOptions<T> {
-  return buildOptions('mutation', document, parser, variables);
+  return buildOptions('mutation', document, parser, settings);
 }
 
 /**
@@ -152,7 +184,8 @@ export function parseResponseData<T>(map: JsonObject, key: string, parser: (json
 export const QKMapExtension = { parseResponseData };
 
 interface OperationResult {
-  data: JsonObject | null;
+  /** The decoded data object, or the record the client read it into (see `replyData`). */
+  data: JsonObject | BeanRecord | null;
   failure: OperationFailure | null;
 }
 
@@ -217,7 +250,9 @@ export class RequestManager {
       if (withLoading) loadingOverlay().closeLoading();
     }
     this.checkResult(result);
-    return result.data === null ? null : options.parserFn(result.data);
+    const data = result.data;
+    if (data === null) return null;
+    return data instanceof Map ? options.parserFn(data) : options.replyData!.read(data);
   }
 
   private checkResult(result: OperationResult): void {
@@ -262,6 +297,7 @@ export class RequestManager {
         headers: { accept: '*/*', 'content-type': 'application/json' },
         body,
         signal: controller.signal,
+        replyData: options.replyData?.record,
       });
       const json = reply.body;
       if (!(json instanceof Map)) {
@@ -273,7 +309,7 @@ export class RequestManager {
       if (Array.isArray(errors) && errors.length > 0) return { data: null, failure: { cause: 'graphql', errors } };
       const data = json.get('data');
       if (data === undefined || data === null) return { data: null, failure: null };
-      if (!(data instanceof Map)) {
+      if (!(data instanceof Map) && !(options.replyData !== null && data instanceof options.replyData.record)) {
         const error = new GatewayFailure('malformedReply', 'the reply\'s "data" is not an object');
         return { data: null, failure: { cause: 'noReply', error, link: null } };
       }

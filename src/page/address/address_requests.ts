@@ -5,7 +5,7 @@ import { CurrentUserResp } from '../../bean/current_user_resp';
 import { CreateUserAddressPayload, DelUserAddressPayload, type UserAddress } from '../../bean/global_bean/address';
 import { readRecord } from '../../bean/runtime/record';
 import { recognizeAddress } from '../../http/address_recognition_client';
-import { generateMutationOptions, generateQueryOptions, parseResponseData, RequestManager } from '../../http/graphql/request_manager';
+import { generateMutationOptions, generateQueryOptions, parseResponseData, recordParser, RequestManager } from '../../http/graphql/request_manager';
 
 const kAddressFields = 'id receiverName phone addressDetail isDefault city { id name } province { id name } county { id name }';
 
@@ -31,7 +31,7 @@ export const kAreasDocument = `query areas($areaListType: String!) {
 
 /** The user's addresses; null when the reply has no user or no list. */
 export async function queryAddressList(): Promise<(UserAddress | null)[] | null> {
-  const resp = await RequestManager.instance.query(generateQueryOptions(kAddressListDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data)));
+  const resp = await RequestManager.instance.query(generateQueryOptions(kAddressListDocument, recordParser(CurrentUserResp)));
   return resp?.currentUser?.userAddresses ?? null;
 }
 

@@ -1,8 +1,9 @@
 // The request of the search result grid: one page of the store's listings.
 import type { ShopProduct } from '../../bean/global_bean/shop_product';
 import { Shop } from '../../bean/global_bean/shop';
+import { GlobalShopResp } from '../../bean/global_shop_resp';
 import { kCurrentShopId } from '../../data/constants';
-import { generateQueryOptions, parseResponseData, type OperationOptions } from '../../http/graphql/request_manager';
+import { generateQueryOptions, parseResponseData, replyRecord, type OperationOptions } from '../../http/graphql/request_manager';
 import type { PagingConnection } from '../../mixin/paging_request_mixin';
 
 /** The store's listings whose title holds the keyword, 50 to a page, in a sort order. */
@@ -39,5 +40,6 @@ export function goodsQueryVariables(sort: string, keyword: string | null, after:
 export function goodsPageQueryOptions(sort: string, keyword: string | null, after: string | null): OperationOptions<PagingConnection<ShopProduct> | null | undefined> {
   return generateQueryOptions(kGoodsQuery, (data) => parseResponseData(data, 'shop', (json) => Shop.fromJson(json))?.shopProducts ?? null, {
     variables: goodsQueryVariables(sort, keyword, after),
+    replyData: replyRecord(GlobalShopResp, (resp) => resp.shop?.shopProducts ?? null),
   });
 }

@@ -1,7 +1,6 @@
 // The tab shell's request: whether a newer package of the app exists for this version.
 import { AppUpgradeInfoResp, type AppUpgradeInfo } from '../../bean/app_upgrade_info_resp';
-import { readRecord } from '../../bean/runtime/record';
-import { generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
+import { generateQueryOptions, recordParser, RequestManager } from '../../http/graphql/request_manager';
 import { packageInfo } from '../../platform/package_info/package_info';
 
 export const kCheckAppVersionDocument = `query CheckAppVersion($platform: String!, $curVersion: String!) {
@@ -19,7 +18,7 @@ export const kCheckAppVersionDocument = `query CheckAppVersion($platform: String
 export async function queryAppUpgrade(): Promise<AppUpgradeInfo | null> {
   const info = await packageInfo().fromPlatform();
   const resp = await RequestManager.instance.query(
-    generateQueryOptions(kCheckAppVersionDocument, (data) => readRecord(AppUpgradeInfoResp, data), {
+    generateQueryOptions(kCheckAppVersionDocument, recordParser(AppUpgradeInfoResp), {
       variables: { platform: 'android', curVersion: info.version },
     }),
     false,

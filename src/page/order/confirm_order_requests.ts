@@ -10,7 +10,7 @@ import type { Order } from '../../bean/global_bean/order';
 import { Shop } from '../../bean/global_bean/shop';
 import { readRecord } from '../../bean/runtime/record';
 import { kCurrentShopId } from '../../data/constants';
-import { generateMutationOptions, generateQueryOptions, parseResponseData, RequestManager } from '../../http/graphql/request_manager';
+import { generateMutationOptions, generateQueryOptions, parseResponseData, recordParser, RequestManager } from '../../http/graphql/request_manager';
 
 export const kDefaultAddressDocument = `query DefaultAddress {
   currentUser { userAddresses(limit: 1) { id receiverName phone addressDetail city { id name } province { id name } county { id name } } }
@@ -43,14 +43,14 @@ export const kBuyGoodsV2Document = `mutation BuyGoodsV2($storeId: Int!, $goodsId
 }`;
 
 export async function queryDefaultAddress(): Promise<User | null> {
-  const resp = await RequestManager.instance.query(generateQueryOptions(kDefaultAddressDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data)), false);
+  const resp = await RequestManager.instance.query(generateQueryOptions(kDefaultAddressDocument, recordParser(CurrentUserResp)), false);
   return resp?.currentUser ?? null;
 }
 
 /** The cart's freight preview for the lines to the address, as the reply's user. */
 export async function previewOrderByCart(addressId: number | null, cartItemIds: readonly (number | null)[]): Promise<User | null> {
   const resp = await RequestManager.instance.query(
-    generateQueryOptions(kPreviewOrderByCartDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), {
+    generateQueryOptions(kPreviewOrderByCartDocument, recordParser(CurrentUserResp), {
       variables: { storeId: kCurrentShopId, addressId, cartItemIds: [...cartItemIds] },
     }),
     false,

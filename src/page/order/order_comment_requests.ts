@@ -3,7 +3,7 @@
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import { ErrorsResp } from '../../bean/errors_resp';
 import type { Order } from '../../bean/global_bean/order';
-import { generateMutationOptions, generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
+import { generateMutationOptions, generateQueryOptions, recordParser, RequestManager } from '../../http/graphql/request_manager';
 
 export const kOrderDetailForCommentDocument = `query OrderDetailForComment($tranNo: String!) {
   currentUser { order(tranNo: $tranNo) { tranNo orderProducts { id title buyNum retailPrice specValues logo { serviceUrl(process: "image/resize,h_264,w_264") } } } }
@@ -26,7 +26,7 @@ export interface CommentParams {
 }
 
 async function queryOrder(document: string, tranNo: string): Promise<Order | null> {
-  const resp = await RequestManager.instance.query(generateQueryOptions(document, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { tranNo } }), false);
+  const resp = await RequestManager.instance.query(generateQueryOptions(document, recordParser(CurrentUserResp), { variables: { tranNo } }), false);
   return resp?.currentUser?.order ?? null;
 }
 

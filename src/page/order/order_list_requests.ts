@@ -2,7 +2,7 @@
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import type { Order } from '../../bean/global_bean/order';
 import { kCurrentShopId } from '../../data/constants';
-import { generateQueryOptions, type OperationOptions } from '../../http/graphql/request_manager';
+import { generateQueryOptions, replyRecord, type OperationOptions } from '../../http/graphql/request_manager';
 import type { PagingConnection } from '../../mixin/paging_request_mixin';
 import { OrderListPageType, OrderListTypeExt } from './order_list_page_type';
 
@@ -26,5 +26,6 @@ export function orderListPageQueryOptions(pageType: OrderListPageType, searchWor
   if (pageType === OrderListPageType.noComment) variables.isComment = false;
   return generateQueryOptions(kOrderListDocument, (data) => (CurrentUserResp.fromJson<CurrentUserResp>(data).currentUser?.orders ?? null) as PagingConnection<Order> | null, {
     variables,
+    replyData: replyRecord(CurrentUserResp, (resp) => (resp.currentUser?.orders ?? null) as PagingConnection<Order> | null),
   });
 }

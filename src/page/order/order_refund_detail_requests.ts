@@ -1,7 +1,7 @@
 // The refund progress page's request: one refund of the signed-in user.
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import type { Refund } from '../../bean/global_bean/refund';
-import { generateQueryOptions, RequestManager } from '../../http/graphql/request_manager';
+import { generateQueryOptions, recordParser, RequestManager } from '../../http/graphql/request_manager';
 
 export const kRefundOrderDetailDocument = `query RefundOrderDetail($refundOrderNo: String!) {
   currentUser { refund(uniqueNo: $refundOrderNo) {
@@ -15,7 +15,7 @@ export const kRefundOrderDetailDocument = `query RefundOrderDetail($refundOrderN
 /** One refund of the signed-in user by its number; null when the reply names none. */
 export async function queryRefund(refundNo: string): Promise<Refund | null> {
   const resp = await RequestManager.instance.query(
-    generateQueryOptions(kRefundOrderDetailDocument, (data) => CurrentUserResp.fromJson<CurrentUserResp>(data), { variables: { refundOrderNo: refundNo } }),
+    generateQueryOptions(kRefundOrderDetailDocument, recordParser(CurrentUserResp), { variables: { refundOrderNo: refundNo } }),
     false,
   );
   return resp?.currentUser?.refund ?? null;
