@@ -94,7 +94,9 @@ describe('goods detail answers', () => {
 
   it('pictures keep the size their record gives', async () => {
     const url = standIn.state.listing(DETAIL_SEEDED.twoByTwoListingId)!.product.images[1].serviceUrl;
-    expect(await (await fetch(url)).text()).toContain('width="750" height="1000"');
+    const png = Buffer.from(await (await fetch(url)).arrayBuffer());
+    // The PNG's header: its width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 1000]);
   });
 });
 

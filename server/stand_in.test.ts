@@ -88,10 +88,9 @@ describe('the first operations', () => {
     expect(r.status).toBe(200);
     expect(at(r.body, 'data', 'shop', 'id')).toBe(4);
     expect(at(r.body, 'data', 'shop', 'name')).toBe('澜柯旗舰店');
-    expect(at(r.body, 'data', 'shop', 'logo', 'serviceUrl')).toBe(`${standIn.appOrigin}/images/shop/logo.svg?x-oss-process=image/resize,h_300,w_300`);
+    expect(at(r.body, 'data', 'shop', 'logo', 'serviceUrl')).toBe(`${standIn.appOrigin}/images/shop/logo.png?x-oss-process=image/resize,h_300,w_300`);
     const logo = await call(String(at(r.body, 'data', 'shop', 'logo', 'serviceUrl')));
-    expect(logo.headers.get('content-type')).toContain('image/svg+xml');
-    expect(logo.text).toContain('澜柯');
+    expect(logo.headers.get('content-type')).toBe('image/png');
 
     const other = await gql(STORE_BASIC_INFO, { storeId: 8 });
     expect(other.body).toEqual({ data: { shop: null } });
@@ -117,7 +116,7 @@ describe('the first operations', () => {
     const body = r.body as { data: Json[]; code: number; message: string };
     expect(body.code).toBe(0);
     expect(body.message).not.toBe('');
-    expect(body.data[0]).toEqual({ id: 140, name: '新品', image_url: `${standIn.appOrigin}/images/category/140.svg`, home_index: 1 });
+    expect(body.data[0]).toEqual({ id: 140, name: '新品', image_url: `${standIn.appOrigin}/images/category/140.png`, home_index: 1 });
     expect(body.data.length).toBeGreaterThanOrEqual(4);
   });
 

@@ -8,7 +8,7 @@ import { HttpFailure, LOGIN_EXPIRED_BODY } from './core/errors';
 import { FaultBook, faultClientOf, type FaultSpec } from './core/faults';
 import { serveStorePages } from './core/h5_pages';
 import { acceptedHostNames, hostNamesOf, isLoopbackHost, refuseOtherHosts } from './core/host_check';
-import { pictureSvg } from './core/pictures';
+import { picturePng } from './core/pictures';
 import { logLine } from './core/request_log';
 import { maskPhone, SmsBox } from './core/sms';
 import { decodedPath, isApiPath, serveApp } from './core/static_files';
@@ -19,6 +19,7 @@ import { advanceRefund } from './state/refund_flow';
 import { seedState } from './state/seed';
 import { addListings } from './state/seed_catalogue';
 import { addHostileRecords, HostileBook, type HostileRecords } from './state/seed_hostile';
+import type { PictureRec } from './state/types';
 import { StandInState } from './state/store';
 
 export interface StandInOptions {
@@ -292,12 +293,15 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     // A delay alone: the request goes on as usual.
   }
 
-  // Pictures of the seed, drawn on request.
+  // Pictures of the seed, drawn on their first request.
+  const drawn = new WeakMap<PictureRec, Buffer>();
   main.get('/images/*', async (req, reply) => {
     const key = (req.params as { '*': string })['*'];
     const pic = state.pictures.get(key);
     if (!pic) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(pic));
+    let png = drawn.get(pic);
+    if (!png) drawn.set(pic, (png = picturePng(pic)));
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
   await mountGraphql(main, services, path.join(here, 'graphql'));

@@ -211,9 +211,9 @@ describe('goods detail', () => {
 
   it('serves the long picture of the description of 2001', async () => {
     const content = standIn.state.listing(DETAIL_SEEDED.twoByTwoListingId)!.product.content;
-    const src = /src="([^"]*2001-long\.svg)"/.exec(content)![1];
+    const src = /src="([^"]*2001-long\.png)"/.exec(content)![1];
     const res = await fetch(src);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, expect.stringContaining('image/svg+xml')]);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
 

@@ -110,7 +110,7 @@ export function register(ctx: RestContext): void {
     updatedAt: at,
     title,
     filename: pic.filename,
-    extname: '.svg',
+    extname: '.png',
     size: pic.byteSize,
     mimetype: pic.contentType,
     path: 'activity',
@@ -156,7 +156,7 @@ export function register(ctx: RestContext): void {
     goodsId = 0;
     const now = Date.now();
     const at = isoAt(now - 10 * DAY);
-    const pic = (path: string, label: string, color: string) => state.picture(`activity/${path}.svg`, label, color);
+    const pic = (path: string, label: string, color: string) => state.picture(`activity/${path}.png`, label, color);
     const all = shown();
     const day = (offset: number) => dayOf(now + offset * DAY);
     activities = [

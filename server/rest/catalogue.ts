@@ -280,8 +280,8 @@ export function register(ctx: RestContext): void {
       rankingList: rankings.map((c, i) => ({ title: `${c.name}热卖榜`, imgUrl: rankingOf(c.id)[0]?.logoUrl ?? c.imageUrl, orderby: i + 1, rankId: c.id })),
       varkeloSlides: [
         { accountType: 'shop_product', accountId: bySales()[0]?.id ?? null, url: bySales()[0]?.logoUrl ?? '', sort: 1 },
-        { accountType: 'activity', accountId: 2, url: `${state.appOrigin}/images/activity/2-recommend.svg`, sort: 2 },
-        { accountType: 'h5', accountId: 0, url: `${state.appOrigin}/images/activity/3-banner.svg`, sort: 3 },
+        { accountType: 'activity', accountId: 2, url: `${state.appOrigin}/images/activity/2-recommend.png`, sort: 2 },
+        { accountType: 'h5', accountId: 0, url: `${state.appOrigin}/images/activity/3-banner.png`, sort: 3 },
       ],
     };
   };

@@ -141,12 +141,12 @@ function combinations(dims: Dimension[]): string[][] {
 
 function seedCategories(s: StandInState): void {
   for (const c of CATEGORIES) {
-    const logo = s.picture(`category/${c.id}.svg`, c.name, c.color);
+    const logo = s.picture(`category/${c.id}.png`, c.name, c.color);
     const subs = c.children.map((ch) => ({
       id: ch.id,
       name: ch.name,
       status: 'enabled',
-      logo: s.picture(`category/${ch.id}.svg`, ch.name, c.color),
+      logo: s.picture(`category/${ch.id}.png`, ch.name, c.color),
     }));
     s.categories.push({
       id: c.id,
@@ -188,13 +188,13 @@ function seedListings(s: StandInState, now: number): void {
     // New arrivals (the last six) came in during the last week; the others months ago.
     const createdMs = i >= 34 ? now - (40 - i) * DAY : now - (120 + i) * DAY;
     const created = isoAt(createdMs);
-    const logo = s.picture(`goods/${id}.svg`, seed.title, mainColour);
-    const images = [logo, s.picture(`goods/${id}-2.svg`, `${seed.title} 细节`, mainColour), s.picture(`goods/${id}-3.svg`, `${seed.title} 实拍`, mainColour)];
+    const logo = s.picture(`goods/${id}.png`, seed.title, mainColour);
+    const images = [logo, s.picture(`goods/${id}-2.png`, `${seed.title} 细节`, mainColour), s.picture(`goods/${id}-3.png`, `${seed.title} 实拍`, mainColour)];
     const specs: ProductSpec[] = seed.dims.map((d) => ({
       id: specId++,
       name: d.name,
       attrValues: [...d.values],
-      thumbs: d.name === '颜色' ? d.values.map((v) => s.picture(`spec/${id}-${v}.svg`, v, COLOURS[v] ?? mainColour)) : [],
+      thumbs: d.name === '颜色' ? d.values.map((v) => s.picture(`spec/${id}-${v}.png`, v, COLOURS[v] ?? mainColour)) : [],
       createdAt: created,
       updatedAt: created,
     }));
@@ -209,7 +209,7 @@ function seedListings(s: StandInState, now: number): void {
         realStock: 0,
         availableSaleStock: 0,
         salesCount: (id * 3 + k * 11) % 90,
-        productSpecThumb: s.picture(`sku/${sid}.svg`, `${seed.title.slice(0, 6)} ${values.join(' ')}`, colour),
+        productSpecThumb: s.picture(`sku/${sid}.png`, `${seed.title.slice(0, 6)} ${values.join(' ')}`, colour),
         createdAt: created,
         updatedAt: created,
       };
@@ -286,7 +286,7 @@ function seedUsers(s: StandInState, now: number): void {
   const mk = (id: number, nickname: string, phone: string | null, colour: string, openId: string): UserRec => ({
     id,
     nickname,
-    avatar: s.picture(`avatar/${id}.svg`, nickname.slice(0, 1), colour).serviceUrl,
+    avatar: s.picture(`avatar/${id}.png`, nickname.slice(0, 1), colour).serviceUrl,
     phone,
     needWechatAuth: false,
     canChangePhone: true,
@@ -306,7 +306,7 @@ function seedUsers(s: StandInState, now: number): void {
     id: 9001,
     nickname: '澜柯小管家',
     distributorLevel: { id: 1, levelTitle: '金牌推广员', profitRatio: 10 },
-    qrcode: s.picture('qrcode/9001.svg', '小管家二维码', '#222222'),
+    qrcode: s.picture('qrcode/9001.png', '小管家二维码', '#222222'),
   };
   const b = mk(SEEDED.userB, '周一禾', null, '#2e9d5b', 'sim-openid-zhou');
   s.users.set(a.id, a);
@@ -455,7 +455,7 @@ function seedOrders(s: StandInState, now: number): void {
       types: 'refund_and_return',
       explanation: '鞋码偏小，想退货',
       reason: s.returnReasons[reasonId - 1],
-      proofImages: [s.picture(`refund/${order.id}-1.svg`, '退款凭证', '#8a8f99')],
+      proofImages: [s.picture(`refund/${order.id}-1.png`, '退款凭证', '#8a8f99')],
       feeCents: line._priceCents * line.buyNum,
       freightCents: 0,
       canClose: status === 'pending',
@@ -486,7 +486,7 @@ function seedReviews(s: StandInState, now: number): void {
       id += 1;
       const withPictures = k % 2 === 0;
       const pics = withPictures
-        ? [1, 2].map((n) => s.picture(`review/${id}-${n}.svg`, `买家秀 ${n}`, COLOURS[listing.shopProductSpecInfos[0].specValues[0]] ?? '#8a8f99').serviceUrl)
+        ? [1, 2].map((n) => s.picture(`review/${id}-${n}.png`, `买家秀 ${n}`, COLOURS[listing.shopProductSpecInfos[0].specValues[0]] ?? '#8a8f99').serviceUrl)
         : [];
       const sku = listing.shopProductSpecInfos[k % listing.shopProductSpecInfos.length];
       const author = reviewerOf(s, listingId + k);
@@ -542,11 +542,11 @@ export function seedState(s: StandInState): void {
     afterSaleContactPhone: '400-000-0001',
     customerServiceWx: 'lanke_kefu',
     wechatConfigAppid: 'wx0000000000lanke',
-    logo: s.picture('shop/logo.svg', '澜柯', '#ea2a2a'),
-    xcxShare: s.picture('shop/share.svg', '澜柯旗舰店', '#d92025'),
-    wechatConfigWxQrcode: s.picture('shop/wechat-qrcode.svg', '公众号二维码', '#222222'),
-    wxQrcode: s.picture('shop/wx-qrcode.svg', '小程序码', '#222222'),
-    businessLicense: s.picture('shop/license.svg', '营业执照', '#8a8f99'),
+    logo: s.picture('shop/logo.png', '澜柯', '#ea2a2a'),
+    xcxShare: s.picture('shop/share.png', '澜柯旗舰店', '#d92025'),
+    wechatConfigWxQrcode: s.picture('shop/wechat-qrcode.png', '公众号二维码', '#222222'),
+    wxQrcode: s.picture('shop/wx-qrcode.png', '小程序码', '#222222'),
+    businessLicense: s.picture('shop/license.png', '营业执照', '#8a8f99'),
     createdAt: isoAt(now - 800 * DAY),
     updatedAt: isoAt(now - 10 * DAY),
   };

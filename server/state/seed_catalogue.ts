@@ -31,7 +31,7 @@ const EXTRA_FIRST_ID = 5001;
 function copyListing(s: StandInState, template: ListingRec, id: number, title: string, createdMs: number, sales: number): ListingRec {
   const created = isoAt(createdMs);
   const copy = structuredClone(template);
-  const logo = s.picture(`goods/${id}.svg`, title, '#ea2a2a');
+  const logo = s.picture(`goods/${id}.png`, title, '#ea2a2a');
   copy.id = id;
   copy.title = title;
   copy.createdAt = created;
@@ -88,7 +88,7 @@ const KEYWORD_TEXTS = [
 function seedReviewsOf(s: StandInState, listing: ListingRec, count: number, firstId: number, now: number): void {
   for (let k = 0; k < count; k++) {
     const id = firstId + k;
-    const pics = k % 3 === 0 ? [1, 2].map((n) => s.picture(`review/${id}-${n}.svg`, `买家秀 ${n}`, '#e9799f').serviceUrl) : [];
+    const pics = k % 3 === 0 ? [1, 2].map((n) => s.picture(`review/${id}-${n}.png`, `买家秀 ${n}`, '#e9799f').serviceUrl) : [];
     const author = reviewerOf(s, k);
     const sku = listing.shopProductSpecInfos[k % listing.shopProductSpecInfos.length];
     const rec: CommentRec = {
@@ -138,13 +138,13 @@ export function seedCatalogue(s: StandInState): void {
   seedReviewsOf(s, ten, 10, 2101, now);
 
   // The picture that activities without pictures of their own show.
-  s.picture('activity/default-banner.svg', '澜柯 精选活动', '#ea2a2a');
+  s.picture('activity/default-banner.png', '澜柯 精选活动', '#ea2a2a');
 
   const bySales = [...s.listings.values()].filter((l) => !l.isDelete).sort((a, b) => b.salesCount - a.salesCount || a.id - b.id);
   s.rankings.push({
     id: CATALOGUE_SEEDED.bigRankingId,
     name: '全店',
-    imageUrl: s.picture('ranking/190.svg', '全店热卖榜', '#ea2a2a').serviceUrl,
+    imageUrl: s.picture('ranking/190.png', '全店热卖榜', '#ea2a2a').serviceUrl,
     listingIds: bySales.slice(0, 25).map((l) => l.id),
   });
 }

@@ -27,7 +27,7 @@ function cheapListing(s: StandInState, now: number, id: number, title: string, p
   const template = [...s.listings.values()].find((l) => l.product.category.id === 132 && !l.isDelete && l.canBuy);
   if (!template) throw new Error('seed: no listing to model the cheap goods on');
   const created = isoAt(now - 200 * DAY);
-  const logo = s.picture(`goods/${id}.svg`, title, '#2e9d5b');
+  const logo = s.picture(`goods/${id}.png`, title, '#2e9d5b');
   const info = {
     id: skuBase,
     code: `LK${id}-1`,
@@ -113,7 +113,7 @@ export function seedCheckout(s: StandInState): void {
     ...template,
     id: c.userC,
     nickname: '陈小满',
-    avatar: s.picture(`avatar/${c.userC}.svg`, '陈', '#a06cd5').serviceUrl,
+    avatar: s.picture(`avatar/${c.userC}.png`, '陈', '#a06cd5').serviceUrl,
     phone: c.userCPhone,
     unionid: 'union-sim-openid-chen',
     paidAmount: '0.00',

@@ -36,7 +36,7 @@ const HOSTILE_HTML =
   '<div><p>   </p></div><p>精选面料，<strong>亲肤透气</strong></p><br>' +
   '<p>&nbsp;尺码请参考详情</p>' +
   '<p><img src="/images/missing/none.png" alt="尺码表加载失败"></p>' +
-  '<p><img src="__ORIGIN__/images/detail/2001-long.svg" onerror="alert(1)"></p>' +
+  '<p><img src="__ORIGIN__/images/detail/2001-long.png" onerror="alert(1)"></p>' +
   '<script>window.__hacked = 1</script>' +
   '<p><a href="javascript:alert(2)">点这里</a></p>' +
   '<section style="color:#EA2A2A">限时特惠</section>';
@@ -163,13 +163,13 @@ export function seedGoodsDetail(s: StandInState): void {
   let specId = 9001;
   let skuId = 90001;
   for (const seed of SEEDS) {
-    const pics: Attachment[] = seed.pictures.map((size, i) => s.picture(`detail/${seed.id}-${i + 1}.svg`, `${seed.title} ${size.width}×${size.height}`, seed.colour, size));
-    const logo = pics[0] ?? s.picture(`goods/${seed.id}.svg`, seed.title, seed.colour);
+    const pics: Attachment[] = seed.pictures.map((size, i) => s.picture(`detail/${seed.id}-${i + 1}.png`, `${seed.title} ${size.width}×${size.height}`, seed.colour, size));
+    const logo = pics[0] ?? s.picture(`goods/${seed.id}.png`, seed.title, seed.colour);
     const specs: ProductSpec[] = seed.dims.map((d) => ({
       id: specId++,
       name: d.name,
       attrValues: [...d.values],
-      thumbs: d.name === '颜色' ? d.values.map((v) => s.picture(`spec/${seed.id}-${v}.svg`, v, seed.colour)) : [],
+      thumbs: d.name === '颜色' ? d.values.map((v) => s.picture(`spec/${seed.id}-${v}.png`, v, seed.colour)) : [],
       createdAt: created,
       updatedAt: created,
     }));
@@ -183,7 +183,7 @@ export function seedGoodsDetail(s: StandInState): void {
         realStock: 0,
         availableSaleStock: 0,
         salesCount: 0,
-        productSpecThumb: s.picture(`sku/${sid}.svg`, `${seed.title} ${k.values.join(' ')}`, seed.colour),
+        productSpecThumb: s.picture(`sku/${sid}.png`, `${seed.title} ${k.values.join(' ')}`, seed.colour),
         createdAt: created,
         updatedAt: created,
       };
@@ -233,7 +233,7 @@ export function seedGoodsDetail(s: StandInState): void {
     s.refreshStock(listing);
   }
   // The long picture that the description of 2001 shows.
-  s.picture(`detail/${DETAIL_SEEDED.twoByTwoListingId}-long.svg`, '细节展示', '#c0392b', { width: 750, height: 1600 });
+  s.picture(`detail/${DETAIL_SEEDED.twoByTwoListingId}-long.png`, '细节展示', '#c0392b', { width: 750, height: 1600 });
   // The stock service knows of a delivery the SKU records do not show yet.
   const unpriced = s.listings.get(DETAIL_SEEDED.unpricedListingId);
   if (unpriced) unpriced.specStockInfo = { ...unpriced.specStockInfo, [String(unpriced.shopProductSpecInfos[1].productSpecInfo.id)]: 12 };

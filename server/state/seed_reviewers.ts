@@ -28,7 +28,7 @@ export function seedReviewers(s: StandInState, now: number): void {
     const user: UserRec = {
       id,
       nickname: NAMES[i],
-      avatar: s.picture(`avatar/${id}.svg`, NAMES[i].slice(0, 1), COLOURS[i]).serviceUrl,
+      avatar: s.picture(`avatar/${id}.png`, NAMES[i].slice(0, 1), COLOURS[i]).serviceUrl,
       phone: null,
       needWechatAuth: false,
       canChangePhone: true,

@@ -50,7 +50,7 @@ export class StandInState {
   returnReasons: ReturnReasonRec[] = [];
   /** Rankings kept as lists of their own, beside those of the listings' `rankInfo`. */
   rankings: RankingRec[] = [];
-  /** Generated pictures by path below /images/ (for example "goods/1001.svg"). */
+  /** Generated pictures by path below /images/ (for example "goods/1001.png"). */
   pictures = new Map<string, PictureRec>();
   /** How long a requested refund takes to settle the order into "refund"; null: never. */
   refundSettleMs: number | null = 1000;
@@ -99,7 +99,7 @@ export class StandInState {
       id,
       serviceUrl: `${this.appOrigin}/images/${path}`,
       filename: path.split('/').pop() ?? path,
-      contentType: 'image/svg+xml',
+      contentType: 'image/png',
       byteSize: 1024,
       signedId: `pic-${id}`,
     };

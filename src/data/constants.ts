@@ -106,7 +106,7 @@ export const SP_SEARCH_KEYWORD_LIST = 'SP_SEARCH_KEYWORD_LIST';
 export const kStoreSlogan = '正品好物 放心购';
 
 /** The activity page's banner when the activity has no picture (on the store's picture storage). */
-export const kDefaultActivityBannerUrl: string = `${hosts.activityServiceUrl}/images/activity/default-banner.svg`;
+export const kDefaultActivityBannerUrl: string = `${hosts.activityServiceUrl}/images/activity/default-banner.png`;
 
 /** Origins an app package may be downloaded from for an upgrade. */
 export const kPackageOrigins: readonly string[] = hosts.packageOrigins ?? [];

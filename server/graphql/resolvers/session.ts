@@ -37,7 +37,7 @@ function createUser(ctx: GqlContext, phone: string | null): UserRec {
   const user: UserRec = {
     id,
     nickname,
-    avatar: ctx.state.picture(`avatar/${id}.svg`, nickname.slice(0, 1), '#8a6d3b').serviceUrl,
+    avatar: ctx.state.picture(`avatar/${id}.png`, nickname.slice(0, 1), '#8a6d3b').serviceUrl,
     phone,
     needWechatAuth: false,
     canChangePhone: true,
