@@ -140,6 +140,10 @@ describe('the cost of a document', () => {
     const wide = `query { shop(id: 4) { ${Array.from({ length: 60 }, (_, i) => `a${i}: shopProducts(first: 100) { nodes { product { category { subCategories { id name } } } } }`).join(' ')} } }`;
     expect((await gql(wide)).body.message).toBe('GraphQL 文档开销过大');
     expect((await gql(page('$n'), { n: 50 })).status).toBe(200);
+    // The same text measured again for each page its variable asks for.
+    const wideBy = `query Q($n: Int) { shop(id: 4) { ${Array.from({ length: 60 }, (_, i) => `a${i}: shopProducts(first: $n) { nodes { product { category { subCategories { id name } } } } }`).join(' ')} } }`;
+    expect((await gql(wideBy, { n: 1 })).status).toBe(200);
+    expect((await gql(wideBy, { n: 100 })).body.message).toBe('GraphQL 文档开销过大');
   });
 });
 

@@ -237,9 +237,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       allowedHeaders: ['api-token', 'content-type', 'accept', 'content-md5'],
       maxAge: 600,
     });
-    instance.addHook('onResponse', async (req, reply) => {
-      write(logLine(label, req.method, req.url, reply.statusCode, reply.elapsedTime));
-    });
+    const { log } = options;
+    if (log) {
+      instance.addHook('onResponse', async (req, reply) => {
+        log(logLine(label, req.method, req.url, reply.statusCode, reply.elapsedTime));
+      });
+    }
     if (!hasApi) continue;
     // Decided from the route that matched and from the decoded path, as the router reads the
     // address: "/%61pi/..." is "/api/..." to it, so it must be to this check too.
@@ -262,9 +265,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       if (!user) return reply.code(401).send(LOGIN_EXPIRED_BODY);
       callers.set(req, { user, token });
     });
+    // Faults are planted through the control surface, which exists in test mode only.
+    if (!testMode) continue;
     instance.addHook('preHandler', async (req, reply) => {
       const urlPath = decodedPath(req.url);
-      if (!testMode || req.method === 'OPTIONS' || (req.routeOptions.url ?? urlPath).startsWith('/__control')) return;
+      if (req.method === 'OPTIONS' || (req.routeOptions.url ?? urlPath).startsWith('/__control')) return;
       const operation = urlPath === '/graphql' ? operationNameOf((req.body as { query?: unknown } | undefined)?.query) : null;
       const fault = faults.take({ operation, path: urlPath, client: faultClientOf(req.headers['user-agent']) });
       if (fault) return applyFault(fault, req, reply, label);

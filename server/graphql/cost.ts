@@ -41,12 +41,18 @@ export class CostRefused extends Error {
 
 type Variables = Record<string, unknown> | undefined;
 
+/** Told whether an estimate read a variable's value. */
+interface Reads {
+  variable: boolean;
+}
+
 /** A whole number the argument gives, from its literal, its variable or the variable's default. */
-function intArgument(field: FieldNode, name: string, variables: Variables, operation: OperationDefinitionNode): number | null {
+function intArgument(field: FieldNode, name: string, variables: Variables, operation: OperationDefinitionNode, reads: Reads): number | null {
   const node = field.arguments?.find((a) => a.name.value === name)?.value;
   if (!node) return null;
   let value: ValueNode | undefined = node;
   if (node.kind === Kind.VARIABLE) {
+    reads.variable = true;
     const given = variables?.[node.name.value];
     if (typeof given === 'number') return given;
     if (given !== undefined) return null;
@@ -60,8 +66,8 @@ function intArgument(field: FieldNode, name: string, variables: Variables, opera
  * than one sign-in or binding field, with a `CostRefused`. Fields the schema does not know cost
  * nothing here (validation refuses them).
  */
-export function checkCost(schema: GraphQLSchema, doc: DocumentNode, variables: Variables): void {
-  if (documentCost(schema, doc, variables) > MAX_DOCUMENT_COST) throw new CostRefused('tooCostly');
+export function checkCost(schema: GraphQLSchema, doc: DocumentNode, variables: Variables, reads: Reads = { variable: false }): void {
+  if (documentCost(schema, doc, variables, reads) > MAX_DOCUMENT_COST) throw new CostRefused('tooCostly');
   const fragments = fragmentsOf(doc);
   let signIns = 0;
   for (const def of doc.definitions) {
@@ -70,14 +76,37 @@ export function checkCost(schema: GraphQLSchema, doc: DocumentNode, variables: V
   }
 }
 
+/**
+ * `checkCost` against one schema, its outcome kept for each document whose estimate read no
+ * variable (the app gives its page sizes as literals): such a document is measured once.
+ */
+export function costCheck(schema: GraphQLSchema): (doc: DocumentNode, variables: Variables) => void {
+  const kept = new WeakMap<DocumentNode, CostRefused | null>();
+  return (doc, variables) => {
+    const known = kept.get(doc);
+    if (known === null) return;
+    if (known) throw known;
+    const reads = { variable: false };
+    let refusal: CostRefused | null = null;
+    try {
+      checkCost(schema, doc, variables, reads);
+    } catch (err) {
+      if (!(err instanceof CostRefused)) throw err;
+      refusal = err;
+    }
+    if (!reads.variable) kept.set(doc, refusal);
+    if (refusal) throw refusal;
+  };
+}
+
 /** The estimated cost of the costliest operation of a document (once over the bound, some value over it). */
-export function documentCost(schema: GraphQLSchema, doc: DocumentNode, variables: Variables): number {
+export function documentCost(schema: GraphQLSchema, doc: DocumentNode, variables: Variables, reads: Reads = { variable: false }): number {
   const fragments = fragmentsOf(doc);
   let most = 0;
   for (const def of doc.definitions) {
     if (def.kind !== Kind.OPERATION_DEFINITION) continue;
     const root = def.operation === 'query' ? schema.getQueryType() : def.operation === 'mutation' ? schema.getMutationType() : schema.getSubscriptionType();
-    if (root) most = Math.max(most, operationCost(schema, def, root, fragments, variables));
+    if (root) most = Math.max(most, operationCost(schema, def, root, fragments, variables, reads));
     if (most > MAX_DOCUMENT_COST) break;
   }
   return most;
@@ -95,6 +124,7 @@ function operationCost(
   root: GraphQLNamedType,
   fragments: Map<string, FragmentDefinitionNode>,
   variables: Variables,
+  reads: Reads,
 ): number {
   // A fragment costs the same wherever it is spread on the same page size: measured once.
   const measured = new Map<string, number>();
@@ -105,7 +135,7 @@ function operationCost(
     let factor = 1;
     for (let t = getNullableType(type); isListType(t); t = getNullableType(t.ofType)) {
       const name = field.name.value;
-      const limit = intArgument(field, 'limit', variables, operation);
+      const limit = intArgument(field, 'limit', variables, operation, reads);
       const size = (name === 'edges' || name === 'nodes') && pageSize !== null ? pageSize : limit !== null ? Math.max(0, limit) : ASSUMED_LIST_SIZE;
       factor *= size;
     }
@@ -115,7 +145,7 @@ function operationCost(
   /** The page a connection field asks for, or null when the field is no connection. */
   const pageOf = (def: GraphQLField<unknown, unknown>, field: FieldNode): number | null => {
     if (!def.args.some((a) => a.name === 'first' || a.name === 'last')) return null;
-    const asked = intArgument(field, 'first', variables, operation) ?? intArgument(field, 'last', variables, operation) ?? DEFAULT_PAGE_SIZE;
+    const asked = intArgument(field, 'first', variables, operation, reads) ?? intArgument(field, 'last', variables, operation, reads) ?? DEFAULT_PAGE_SIZE;
     return Math.max(0, Math.min(asked, MAX_PAGE_SIZE));
   };
 

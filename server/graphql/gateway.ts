@@ -23,7 +23,7 @@ import type { GqlContext, Resolver, Resolvers, StandInServices } from '../core/c
 import { fail } from '../core/envelope';
 import { HttpFailure } from '../core/errors';
 import { compiledExecutor } from './compiled_execution';
-import { checkCost, CostRefused } from './cost';
+import { costCheck, CostRefused } from './cost';
 import { TextCache } from './document_cache';
 
 /** Files of a folder with one of the endings, sorted, without tests. */
@@ -242,6 +242,7 @@ export async function mountGraphql(
   // Validation against this schema, once a document (the reading above is kept by its text).
   const validated = new WeakMap<DocumentNode, readonly GraphQLError[]>();
   const run = compiledExecutor(schema);
+  const checkCost = costCheck(schema);
 
   app.post('/graphql', async (request, reply) => {
     const body = (request.body ?? {}) as GraphqlBody;
@@ -251,7 +252,7 @@ export async function mountGraphql(
     try {
       const doc = readDocument(body.query);
       const variables = body.variables && typeof body.variables === 'object' ? (body.variables as Record<string, unknown>) : undefined;
-      checkCost(schema, doc, variables);
+      checkCost(doc, variables);
       let problems = validated.get(doc);
       if (!problems) {
         problems = validate(schema, doc);

@@ -30,6 +30,19 @@ function matchesOrder(order: OrderRec, q: OrderArgs['q']): boolean {
   return true;
 }
 
+/** The address of each attachment as last processed: a list asks for its pictures the same way every time. */
+const processedUrls = new WeakMap<Attachment, { base: string; process: string; url: string }>();
+
+/** The address of a picture processed by the image service as `process` asks. */
+function processedUrl(attachment: Attachment, process: string): string {
+  const base = attachment.serviceUrl;
+  const kept = processedUrls.get(attachment);
+  if (kept && kept.base === base && kept.process === process) return kept.url;
+  const url = `${base}${base.includes('?') ? '&' : '?'}x-oss-process=${process}`;
+  processedUrls.set(attachment, { base, process, url });
+  return url;
+}
+
 const forThisShop = (shopId: number | null | undefined) => shopId === undefined || shopId === null || shopId === SHOP_ID;
 
 // Every field under User reads the records of that user only (the parent is the caller).
@@ -40,8 +53,7 @@ export const resolvers: Resolvers = {
     commonSetting: (_p: unknown, _a: unknown, ctx: GqlContext) => ctx.state.setting,
   },
   Attachment: {
-    serviceUrl: (parent: Attachment, args: { process?: string | null }) =>
-      args.process ? `${parent.serviceUrl}${parent.serviceUrl.includes('?') ? '&' : '?'}x-oss-process=${args.process}` : parent.serviceUrl,
+    serviceUrl: (parent: Attachment, args: { process?: string | null }) => (args.process ? processedUrl(parent, args.process) : parent.serviceUrl),
   },
   Shop: {
     shopProduct: (_shop: unknown, args: { id: number }, ctx: GqlContext) => ctx.state.listing(args.id),
