@@ -1,6 +1,6 @@
 // The goods detail page: header segments, the banner with its price bar, the title and
 // specification cards, the sections, two floating buttons and the bottom bar by sale state.
-import type { CSSProperties } from 'react';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { GlobalData } from '../../data/global_data';
 import { appNavigator, Page } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -142,6 +142,10 @@ function BottomBar({ logic }: { logic: GoodsInfoViewLogic }) {
 
 function Content({ logic }: { logic: GoodsInfoViewLogic }) {
   const listing = logic.state;
+  // The sections below the specification card lie out of sight when the page opens: they are
+  // built in a render of their own after the first screen's, so that the title shows without
+  // waiting for fifty best sellers to be built and laid out.
+  const below = useDeferredValue(listing, null);
   if (!listing) return null;
   return (
     <div data-testid="goods-info-content">
@@ -150,10 +154,14 @@ function Content({ logic }: { logic: GoodsInfoViewLogic }) {
       <GoodsTitleBlock listing={listing} />
       <GoodsSpecCard logic={logic} />
       <GoodsReviews logic={logic} listing={listing} />
-      <GoodsRelated logic={logic} />
-      <GoodsAttrs logic={logic} listing={listing} />
-      <GoodsRichText logic={logic} html={listing.product?.content ?? ''} />
-      <GoodsBestSellers logic={logic} />
+      {below !== null ? (
+        <>
+          <GoodsRelated logic={logic} />
+          <GoodsAttrs logic={logic} listing={listing} />
+          <GoodsRichText logic={logic} html={listing.product?.content ?? ''} />
+          <GoodsBestSellers logic={logic} />
+        </>
+      ) : null}
       <div style={{ height: 12 }} />
     </div>
   );

@@ -18,6 +18,8 @@ export { kHomeActivityAppends, kHomeActivityFilter, kHomeActivitySort } from './
 /** The screens a shopper most likely opens from the feed next, loaded ahead when the app is idle. */
 export const kNextLikelyRoutes: readonly string[] = ['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'];
 
+/** The goods detail's pictures, with their list in a chunk of its own. */
+export const loadGoodsInfoPictures = () => import('../goods/goods_info_pictures').then((m) => m.preloadGoodsInfoPictures());
 
 /** A number of the service as integer text ("1001" for 1001 or 1001.0); null when absent or not finite. */
 export function integerText(value: JsonNumber | null | undefined): string | null {
@@ -143,9 +145,10 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
     this.tabIndex.value = 0;
     this.change(new HomeLayoutInfo(padHomeCategories(categories), ads, topTabsOf(appBar), activities, newProducts), PageStatus.success);
     if (!this.preloaded) {
-      // Once the feed is on screen, the code of the next likely screens and of the toast.
+      // Once the feed is on screen, the code of the next likely screens, the toast's, and the
+      // goods detail's own pictures.
       this.preloaded = true;
-      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast]);
+      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast, loadGoodsInfoPictures]);
     }
   }
 

@@ -9,7 +9,7 @@ import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
 import * as goodsList from './main_goods_list_requests';
 import { MainGoodsListViewLogic } from './main_goods_list_view_logic';
-import { kHomeActivityFilter, MainViewLogic } from './main_view_logic';
+import { kHomeActivityFilter, loadGoodsInfoPictures, MainViewLogic } from './main_view_logic';
 import { putAppServices } from '../../test_support/app_services';
 
 const item = (id: number | null) => HomeCategoryItem.fromJson(new Map<string, never>([['id', id as never], ['name', 'x' as never]]));
@@ -85,8 +85,8 @@ describe('the home feed', () => {
     answerActivities(new BaseRetrofitResp([]));
     await feed;
     expect(logic.status.kind).toBe('success');
-    // Once the feed shows, the next likely screens' code and the toast's load ahead.
-    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast]]]);
+    // Once the feed shows, the next likely screens' code and the toast's and the goods detail's pictures load ahead.
+    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast, loadGoodsInfoPictures]]]);
     const tab = new MainGoodsListViewLogic(140);
     await tab.onInit();
     tab.onReady();
