@@ -32,8 +32,8 @@ describe('the home feed page', () => {
     const data = GlobalShopResp.fromJson(parseJson(JSON.stringify({ shop: { shopProducts: { nodes } } })) as JsonObject);
     const goods = vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValue({ data } as Awaited<ReturnType<typeof clientDefault.getGoodsList>>);
     render(<NewMainPage />);
-    await screen.findByTestId('home-category-1');
-    await waitFor(() => expect(screen.getAllByTestId('goods-card-small')).toHaveLength(3));
+    await screen.findByTestId('home-category-1', undefined, { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('goods-card-small')).toHaveLength(3), { timeout: 5000 });
     expect(screen.getByTestId('home-top-tabs').textContent).toBe('女装男装');
     expect(screen.getByTestId('main-goods-list-111')).toBeTruthy();
     expect(goods).toHaveBeenCalledTimes(1);

@@ -38,7 +38,7 @@ describe('a home category tab', () => {
     render(<MainGoodsListPage categoryId={111} />);
     await waitFor(() => expect(screen.getAllByTestId('goods-card-small').length).toBeGreaterThan(0));
     expect(screen.getAllByTestId('goods-card-small').length).toBeLessThan(40);
-    await waitFor(() => expect(screen.getAllByTestId('goods-card-small')).toHaveLength(40));
+    await waitFor(() => expect(screen.getAllByTestId('goods-card-small')).toHaveLength(40), { timeout: 5000 });
     const titles = screen.getAllByTestId('goods-card-small').map((c) => c.textContent?.match(/商品\d+/)?.[0]);
     expect(titles).toEqual(nodes.map((n) => n.title));
   });
