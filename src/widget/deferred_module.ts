@@ -1,7 +1,23 @@
 // A module the first screen can draw without: it loads when the browser is next idle after a
 // view that wants it has mounted (at once when the shopper touches that view), and every view
-// that uses it draws afresh once it is there. A failed load is tried again on the next request.
-import { useEffect, useSyncExternalStore } from 'react';
+// that uses it draws afresh once it is there, one view a task (a screen of such views switching
+// together would be one long task). A failed load is tried again on the next request.
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Views waiting to draw with a module that has loaded, in the order they asked, one a task. */
+const switches: (() => void)[] = [];
+
+function queueSwitch(run: () => void): void {
+  switches.push(run);
+  if (switches.length === 1) setTimeout(runSwitch, 0);
+}
+
+function runSwitch(): void {
+  const run = switches.shift();
+  if (switches.length > 0) setTimeout(runSwitch, 0);
+  run?.();
+}
 
 export interface DeferredModule<T> {
   /** The module, once loaded. */
@@ -51,9 +67,19 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
     },
     load,
     use() {
-      const loaded = useSyncExternalStore(subscribe, () => current);
+      // A view mounted once the module is there draws with it at once.
+      const [loaded, setLoaded] = useState<T | null>(() => current);
       useEffect(() => {
-        if (loaded === null) loadWhenIdle();
+        if (loaded !== null) return;
+        let live = true;
+        const arrived = () => queueSwitch(() => void (live && flushSync(() => setLoaded(() => current))));
+        const unsubscribe = subscribe(arrived);
+        if (current !== null) arrived();
+        else loadWhenIdle();
+        return () => {
+          live = false;
+          unsubscribe();
+        };
       }, [loaded]);
       return loaded;
     },

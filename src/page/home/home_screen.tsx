@@ -1,4 +1,5 @@
 // The tab shell: the kept-alive tab pages above a bar of five items.
+import { useState } from 'react';
 import { GlobalData } from '../../data/global_data';
 import { Page } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -25,6 +26,13 @@ export class HomeScreen extends Page {
 
 function HomeView({ logic }: { logic: HomeViewLogic }) {
   const index = useObservableValue(logic.currentIndex);
+  // Each picture of the bar is a task of its own as it arrives: the five drawn at opacity 0 for
+  // the cross-fade wait for the first touch of the bar (or another tab shown), so that they do
+  // not hold back the shell's first frame and the feed's requests sent after it.
+  const [firstIndex] = useState(index);
+  const [hiddenIcons, setHiddenIcons] = useState(false);
+  if (!hiddenIcons && index !== firstIndex) setHiddenIcons(true);
+  const touch = () => setHiddenIcons(true);
   return (
     <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       <KeptAliveTabs index={index} count={5} build={(i) => <BottomTabPage tab={i as BottomTab} />} />
@@ -32,10 +40,10 @@ function HomeView({ logic }: { logic: HomeViewLogic }) {
         height={57}
         insets={0}
         child={
-          <nav aria-label="底部导航" style={{ width: '100%', height: '100%' }}>
+          <nav aria-label="底部导航" style={{ width: '100%', height: '100%' }} onPointerDownCapture={touch} onKeyDownCapture={touch}>
             <div role="tablist" style={{ display: 'flex', width: '100%', height: '100%' }}>
               {kBottomTabs.map((tab) => (
-                <BottomItem key={tab} logic={logic} tab={tab} selected={index === tab} />
+                <BottomItem key={tab} logic={logic} tab={tab} selected={index === tab} hiddenIcon={hiddenIcons} />
               ))}
             </div>
           </nav>
@@ -67,7 +75,8 @@ function Badge() {
   );
 }
 
-function BottomItem({ logic, tab, selected }: { logic: HomeViewLogic; tab: BottomTab; selected: boolean }) {
+/** `hiddenIcon` false leaves out the picture of the state the item is not in (drawn at opacity 0 for the cross-fade). */
+function BottomItem({ logic, tab, selected, hiddenIcon }: { logic: HomeViewLogic; tab: BottomTab; selected: boolean; hiddenIcon: boolean }) {
   const [normal, active] = BottomTabExt.iconList(tab);
   const name = BottomTabExt.pageName(tab);
   // The cart's name carries its badge, read as it stands (the count, then the name).
@@ -83,8 +92,8 @@ function BottomItem({ logic, tab, selected }: { logic: HomeViewLogic; tab: Botto
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 8 }}
     >
       <div style={{ position: 'relative', width: 24, height: 24 }}>
-        <LoadImage name={normal} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 0 : 1, transition: 'opacity 300ms' }} />
-        <LoadImage name={active} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 1 : 0, transition: 'opacity 300ms' }} />
+        {hiddenIcon || !selected ? <LoadImage name={normal} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 0 : 1, transition: 'opacity 300ms' }} /> : null}
+        {hiddenIcon || selected ? <LoadImage name={active} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 1 : 0, transition: 'opacity 300ms' }} /> : null}
         {tab === BottomTab.cart ? <Badge /> : null}
       </div>
       <div style={{ height: 6 }} />

@@ -1,5 +1,6 @@
 // The home feed, the first tab of the shell.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { HomeCategoryItem } from '../../bean/home_category_item';
 import { appNavigator } from '../../framework/navigator/navigator';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
@@ -15,7 +16,7 @@ import { ActivityBanner, HomeCategoryGrid, MiddleBlock, SellingPoints } from './
 import { MainGoodsListPage } from './component/main_goods_list_page';
 import { MainTopSearchDelegate } from './component/main_top_search_delegate';
 import { TabPageFrame } from './component/tab_page_frame';
-import { MainViewLogic } from './main_view_logic';
+import { type HomeLayoutInfo, MainViewLogic } from './main_view_logic';
 import { kNewArrivalsCategoryId } from './new_arrival_tags';
 import { kThemeColors } from '../../utils/styles';
 
@@ -42,7 +43,7 @@ export function NewMainPage() {
       background="#F5F5F5"
       testId="tab-page-main"
     >
-      <BaseView logic={logic} builder={(l) => <STProgressHUD status={l.status} onReload={() => l.onErrorReload()} child={<MainView logic={l} />} />} />
+      <BaseView logic={logic} builder={(l) => <STProgressHUD status={l.status} onReload={() => l.onErrorReload()} child={l.state ? <MainView logic={l} info={l.state} /> : null} />} />
     </TabPageFrame>
   );
 }
@@ -58,11 +59,29 @@ function TabLabel({ item, pulsing }: { item: HomeCategoryItem; pulsing: boolean 
   );
 }
 
-function MainView({ logic }: { logic: MainViewLogic }) {
+/**
+ * False until the first frame the view is drawn in has been painted, then true for good: set in
+ * the next frame's callback and drawn in that frame (frame callbacks are not held back behind
+ * the tasks of pictures arriving, as other tasks are).
+ */
+function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => flushSync(() => setAfter(true)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [after]);
+  return after;
+}
+
+function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
   const index = useObservableValue(logic.tabIndex);
   const pulsing = useObservableValue(logic.pulsing);
-  const info = logic.state;
-  if (!info) return null;
+  // The sections that fill the first screen first; the top tabs and their goods under them a
+  // frame later, once those have been drawn.
+  const below = useAfterFirstPaint();
   const tabs = info.shopCategoryList ?? [];
   return (
     <div data-testid="home-feed" style={{ background: '#F5F5F5' }}>
@@ -71,10 +90,14 @@ function MainView({ logic }: { logic: MainViewLogic }) {
       <SellingPoints />
       <ActivityBanner list={info.activityList ?? []} />
       <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? []} />
-      <PinnedBar style={{ background: '#fff' }}>
-        <TopTabBar labels={tabs.map((t, i) => <TabLabel key={i} item={t} pulsing={pulsing} />)} index={index} onChange={(i) => (logic.tabIndex.value = i)} testId="home-top-tabs" />
-      </PinnedBar>
-      <SwipePager index={index} count={tabs.length} onIndexChange={(i) => (logic.tabIndex.value = i)} testId="home-pager" build={(i) => <MainGoodsListPage categoryId={tabs[i].id ?? 0} />} />
+      {below ? (
+        <>
+          <PinnedBar style={{ background: '#fff' }}>
+            <TopTabBar labels={tabs.map((t, i) => <TabLabel key={i} item={t} pulsing={pulsing} />)} index={index} onChange={(i) => (logic.tabIndex.value = i)} testId="home-top-tabs" />
+          </PinnedBar>
+          <SwipePager index={index} count={tabs.length} onIndexChange={(i) => (logic.tabIndex.value = i)} testId="home-pager" build={(i) => <MainGoodsListPage categoryId={tabs[i].id ?? 0} />} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../framework/navigator';
 import { ConnectivityResult, FakeConnectivity } from '../../platform/connectivity/connectivity';
+import { putAppServices } from '../../test_support/app_services';
 import { Log } from '../../utils/log';
 import { isExpiredLogin, SplashViewLogic } from './splash_view_logic';
 
@@ -18,6 +20,23 @@ describe('SplashViewLogic', () => {
     expect(preInit).toHaveBeenCalledTimes(1);
     logic.onClose();
     expect(conn.listenerCount).toBe(0);
+  });
+
+  it('asks for the store before it loads the tab shell\'s code, which it loads while it waits', async () => {
+    const { globalData } = await putAppServices();
+    const logic = new SplashViewLogic(new FakeConnectivity([ConnectivityResult.wifi]), '/');
+    await logic.onInit();
+    logic.sp = { getInt: () => 1 } as never;
+    const order: string[] = [];
+    vi.spyOn(globalData, 'initShopInfo').mockImplementation(() => {
+      order.push('store');
+      return new Promise(() => {});
+    });
+    vi.spyOn(appNavigator, 'preload').mockImplementation(async () => void order.push('shell code'));
+    logic.onReady();
+    await vi.waitFor(() => expect(order).toEqual(['store', 'shell code']));
+    logic.onClose();
+    vi.restoreAllMocks();
   });
 
   it('logs a connectivity check that fails instead of leaving its rejection unhandled', async () => {

@@ -52,9 +52,11 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
 
   override onReady(): void {
     super.onReady();
-    // The tab shell's code loads while the splash waits, so that it shows the moment start-up ends.
-    appNavigator.preload(kHomeRoute).catch(() => {});
     void this._checkAgreementDialog();
+    // The tab shell's code loads while the splash waits, so that it shows the moment start-up
+    // ends; in a task of its own, after the store's request has gone out (the 2 s count from
+    // its answer).
+    setTimeout(() => void appNavigator.preload(kHomeRoute).catch(() => {}), 0);
   }
 
   private async store(): Promise<Preferences> {

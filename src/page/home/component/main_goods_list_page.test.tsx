@@ -30,4 +30,16 @@ describe('a home category tab', () => {
     const columns = () => screen.getAllByTestId('goods-card-small').map((c) => (c.closest('[data-column]') as HTMLElement).dataset.column);
     await waitFor(() => expect(columns()).toEqual(['0', '1', '1', '1', '0']));
   });
+
+  it('shows a few cards at first and every one of a long list a few rows later, in the list\'s order', async () => {
+    const nodes = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, title: `商品${i + 1}` }));
+    const data = GlobalShopResp.fromJson(parseJson(JSON.stringify({ shop: { shopProducts: { nodes } } })) as JsonObject);
+    vi.spyOn(clientDefault, 'getGoodsList').mockResolvedValue({ data } as Awaited<ReturnType<typeof clientDefault.getGoodsList>>);
+    render(<MainGoodsListPage categoryId={111} />);
+    await waitFor(() => expect(screen.getAllByTestId('goods-card-small').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('goods-card-small').length).toBeLessThan(40);
+    await waitFor(() => expect(screen.getAllByTestId('goods-card-small')).toHaveLength(40), { timeout: 5000 });
+    const titles = screen.getAllByTestId('goods-card-small').map((c) => c.textContent?.match(/商品\d+/)?.[0]);
+    expect(titles).toEqual(nodes.map((n) => n.title));
+  });
 });
