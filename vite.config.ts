@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildHosts } from './build_settings.ts';
+import { firstScreenChunkPlugin, kFirstScreenChunk } from './first_screen_chunk_plugin.ts';
 import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
 import { packagedAssetFiles } from './packaged_assets.ts';
 
@@ -48,8 +49,10 @@ function antdLegacyRenderPlugin(): Plugin {
   };
 }
 
+const firstScreen = firstScreenChunkPlugin(process.cwd());
+
 export default defineConfig(({ mode }) => ({
-  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), react()],
+  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, react()],
   define: {
     __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
@@ -63,5 +66,16 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads before its code runs stays one chunk with it, as without groups.
+            { name: 'initial', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: kFirstScreenChunk, test: firstScreen.inFirstScreen, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
 }));

@@ -6,7 +6,7 @@ import { prepareDevice } from './device_start';
 import { appNavigator, bindBrowserHistory } from './framework/navigator';
 import { GlobalDataBinding } from './global_data_binding';
 import { kAlipayGatewayUrl } from './data/constants';
-import { installSimulatedAlipay } from './platform/alipay/simulated_alipay';
+import { installAlipayWhenUsed } from './platform/alipay/alipay';
 import { installAntdRenderer } from './platform/render/antd_render';
 import { systemBack } from './platform/system/back_dispatcher';
 import { homePage, rotesList } from './routes';
@@ -14,7 +14,8 @@ import { homePage, rotesList } from './routes';
 async function main(): Promise<void> {
   installAntdRenderer();
   await prepareDevice();
-  installSimulatedAlipay(kAlipayGatewayUrl);
+  // the simulated payment's code loads with the first payment
+  installAlipayWhenUsed(() => import('./platform/alipay/simulated_alipay').then((m) => new m.SimulatedAlipay(kAlipayGatewayUrl)));
 
   applyTheme();
   GlobalDataBinding.dependencies();

@@ -3,6 +3,7 @@
 //   route('/GoodsInfoScreen', false, () => import('./page/goods/goods_info_screen').then((m) => () => new m.GoodsInfoScreen()))
 // The builder runs after the guards and the load, while `ParamsParser` reads the route's parameters.
 import { PlaceholderPage, type Page, type RouteDefinition } from './framework/navigator';
+import { loadAllRecords } from './bean/records_loader';
 import { AuthMiddleware } from './wares/auth_middleware';
 
 /** A route whose screen is not built yet: a plain page showing the route's name. */
@@ -10,15 +11,25 @@ function placeholder(name: string): () => Promise<() => Page> {
   return () => Promise.resolve(() => new PlaceholderPage(name));
 }
 
-function route(name: string, guarded = false, page = placeholder(name)): RouteDefinition {
+/**
+ * A route beyond the first screen: its code loads together with every record, which its screens
+ * may meet in their replies (the first screen loads only the records it reads itself).
+ */
+function route(name: string, guarded = false, screen = placeholder(name)): RouteDefinition {
+  const page = () => Promise.all([screen(), loadAllRecords()]).then(([build]) => build);
   return guarded ? { name, page, middlewares: [new AuthMiddleware()] } : { name, page };
+}
+
+/** A route of the first screen: its code alone. */
+function firstScreenRoute(name: string, page: () => Promise<() => Page>): RouteDefinition {
+  return { name, page };
 }
 
 export const rotesList: readonly RouteDefinition[] = [
   route('/SearchScreen', false, () => import('./page/search/search_screen').then((m) => () => new m.SearchScreen())),
   route('/LoginScreen', false, () => import('./page/session/login_screen').then((m) => () => new m.LoginScreen())),
-  route('/SplashScreen', false, () => import('./page/splash/splash_screen').then((m) => () => new m.SplashScreen())),
-  route('/HomeScreen', false, () => import('./page/home/home_screen').then((m) => () => new m.HomeScreen())),
+  firstScreenRoute('/SplashScreen', () => import('./page/splash/splash_screen').then((m) => () => new m.SplashScreen())),
+  firstScreenRoute('/HomeScreen', () => import('./page/home/home_screen').then((m) => () => new m.HomeScreen())),
   route('/GoodsInfoScreen', false, () => import('./page/goods/goods_info_screen').then((m) => () => new m.GoodsInfoScreen())),
   route('/GoodsListScreen', false, () => import('./page/goods/goods_list_screen').then((m) => () => new m.GoodsListScreen())),
   route('/WebViewScreen', false, () => import('./page/web/web_view_screen').then((m) => () => new m.WebViewScreen())),

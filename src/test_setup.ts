@@ -5,3 +5,7 @@ installAntdRenderer();
 
 // In the app the toast's code loads on first use; tests see every toast at once.
 await loadToast();
+
+// In the app a screen's records beyond its own load with its route, or when a reply first holds
+// one; tests see every record at once.
+await import('./bean/global_bean/index');

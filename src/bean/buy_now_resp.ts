@@ -1,5 +1,5 @@
-import { BuyNowV2Payload } from './global_bean/payment';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { BuyNowV2Payload } from './global_bean/payment';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class BuyNowResp extends PresentKeysRecord {
     readRecord(BuyNowResp, data) as BeanRecord as T;
 }
 defineRecord(BuyNowResp, 'BuyNowResp', {
-  buyNowV2: f.rec(() => BuyNowV2Payload),
+  buyNowV2: f.rec(recordNamed<BuyNowV2Payload>('BuyNowV2Payload')),
 });

@@ -1,5 +1,5 @@
-import { User } from './global_bean/user';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { User } from './global_bean/user';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import { PresentKeysRecord, rootObject } from './resp_json';
 import type { JsonObject } from '../lib/json/value';
 
@@ -14,5 +14,5 @@ export class ChangeBindInfoResp extends PresentKeysRecord {
 }
 defineRecord(ChangeBindInfoResp, 'ChangeBindInfoResp', {
   error: f.text,
-  user: f.rec(() => User),
+  user: f.rec(recordNamed<User>('User')),
 });

@@ -1,5 +1,5 @@
-import { CreateDirectUploadPayload } from './global_bean/refund';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { CreateDirectUploadPayload } from './global_bean/refund';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class CreateDirectUploadResp extends PresentKeysRecord {
     readRecord(CreateDirectUploadResp, data) as BeanRecord as T;
 }
 defineRecord(CreateDirectUploadResp, 'CreateDirectUploadResp', {
-  createDirectUpload: f.rec(() => CreateDirectUploadPayload),
+  createDirectUpload: f.rec(recordNamed<CreateDirectUploadPayload>('CreateDirectUploadPayload')),
 });

@@ -1,5 +1,5 @@
-import { CreateUserAddressPayload } from './global_bean/address';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { CreateUserAddressPayload } from './global_bean/address';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class CreateUserAddressResp extends PresentKeysRecord {
     readRecord(CreateUserAddressResp, data) as BeanRecord as T;
 }
 defineRecord(CreateUserAddressResp, 'CreateUserAddressResp', {
-  createUserAddress: f.rec(() => CreateUserAddressPayload),
+  createUserAddress: f.rec(recordNamed<CreateUserAddressPayload>('CreateUserAddressPayload')),
 });

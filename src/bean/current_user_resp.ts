@@ -1,5 +1,5 @@
-import { User } from './global_bean/user';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { User } from './global_bean/user';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class CurrentUserResp extends PresentKeysRecord {
     readRecord(CurrentUserResp, data) as BeanRecord as T;
 }
 defineRecord(CurrentUserResp, 'CurrentUserResp', {
-  currentUser: f.rec(() => User),
+  currentUser: f.rec(recordNamed<User>('User')),
 });

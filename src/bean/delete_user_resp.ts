@@ -1,5 +1,5 @@
-import { DeletePayload } from './global_bean/user';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { DeletePayload } from './global_bean/user';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class DeleteUserResp extends PresentKeysRecord {
     readRecord(DeleteUserResp, data) as BeanRecord as T;
 }
 defineRecord(DeleteUserResp, 'DeleteUserResp', {
-  delUser: f.rec(() => DeletePayload),
+  delUser: f.rec(recordNamed<DeletePayload>('DeletePayload')),
 });

@@ -1,5 +1,5 @@
-import { Shop } from './global_bean/shop';
-import { defineRecord, f } from './runtime/record';
+import type { Shop } from './global_bean/shop';
+import { defineRecord, f, recordNamed } from './runtime/record';
 import { PresentKeysRecord } from './resp_json';
 
 /** The store with one listing or a page of listings (goods detail, specifications, goods list). */
@@ -7,5 +7,5 @@ export class GlobalShopResp extends PresentKeysRecord {
   declare shop: Shop | null;
 }
 defineRecord(GlobalShopResp, 'GlobalShopResp', {
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
 });

@@ -1,6 +1,6 @@
-import { Comment } from './global_bean/order';
-import { PageInfo } from './global_bean/page_info';
-import { BeanRecord, defineRecord, f } from './runtime/record';
+import type { Comment } from './global_bean/order';
+import type { PageInfo } from './global_bean/page_info';
+import { BeanRecord, defineRecord, f, recordNamed } from './runtime/record';
 
 /** A page of reviews of one listing, with its counters. */
 export class GoodsCommentResp extends BeanRecord {
@@ -16,7 +16,7 @@ export class GoodsCommentResp extends BeanRecord {
   declare pagination: PageInfo | null;
 }
 defineRecord(GoodsCommentResp, 'GoodsCommentResp', {
-  comments: f.list(f.rec(() => Comment), 'forbidden'),
+  comments: f.list(f.rec(recordNamed<Comment>('Comment')), 'forbidden'),
   moreComments: f.bool,
   goodCommentsCount: f.int,
   neutralCommentsCount: f.int,
@@ -25,5 +25,5 @@ defineRecord(GoodsCommentResp, 'GoodsCommentResp', {
   repeatCustomerCommentsCount: f.int,
   keywordsIdsInfo: f.intMap,
   allCounts: f.int,
-  pagination: f.rec(() => PageInfo),
+  pagination: f.rec(recordNamed<PageInfo>('PageInfo')),
 });

@@ -1,6 +1,6 @@
-import { ReturnReason } from './global_bean/refund';
-import { User } from './global_bean/user';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { ReturnReason } from './global_bean/refund';
+import type { User } from './global_bean/user';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -18,6 +18,6 @@ export class OrderRefundInfoResp extends PresentKeysRecord {
   }
 }
 defineRecord(OrderRefundInfoResp, 'OrderRefundInfoResp', {
-  currentUser: f.rec(() => User),
-  returnReasons: f.list(f.rec(() => ReturnReason), 'forbidden'),
+  currentUser: f.rec(recordNamed<User>('User')),
+  returnReasons: f.list(f.rec(recordNamed<ReturnReason>('ReturnReason')), 'forbidden'),
 });

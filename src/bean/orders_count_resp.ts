@@ -1,5 +1,5 @@
-import { OrdersCount } from './global_bean/order';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { OrdersCount } from './global_bean/order';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class OrdersCountResp extends PresentKeysRecord {
     readRecord(OrdersCountResp, data) as BeanRecord as T;
 }
 defineRecord(OrdersCountResp, 'OrdersCountResp', {
-  ordersCount: f.rec(() => OrdersCount),
+  ordersCount: f.rec(recordNamed<OrdersCount>('OrdersCount')),
 });

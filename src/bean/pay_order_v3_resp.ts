@@ -1,5 +1,5 @@
-import { PayOrderV3Payload } from './global_bean/payment';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { PayOrderV3Payload } from './global_bean/payment';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class PayOrderV3Resp extends PresentKeysRecord {
     readRecord(PayOrderV3Resp, data) as BeanRecord as T;
 }
 defineRecord(PayOrderV3Resp, 'PayOrderV3Resp', {
-  payOrderV3: f.rec(() => PayOrderV3Payload),
+  payOrderV3: f.rec(recordNamed<PayOrderV3Payload>('PayOrderV3Payload')),
 });

@@ -1,5 +1,5 @@
-import { ReceiveOrderExpressPayload } from './global_bean/payment';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { ReceiveOrderExpressPayload } from './global_bean/payment';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class ReceiveOrderExpressResp extends PresentKeysRecord {
     readRecord(ReceiveOrderExpressResp, data) as BeanRecord as T;
 }
 defineRecord(ReceiveOrderExpressResp, 'ReceiveOrderExpressResp', {
-  receiveOrderExpress: f.rec(() => ReceiveOrderExpressPayload),
+  receiveOrderExpress: f.rec(recordNamed<ReceiveOrderExpressPayload>('ReceiveOrderExpressPayload')),
 });

@@ -1,5 +1,5 @@
-import { ReqOrderDeletePayload } from './global_bean/payment';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { ReqOrderDeletePayload } from './global_bean/payment';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class ReqOrderDeleteResp extends PresentKeysRecord {
     readRecord(ReqOrderDeleteResp, data) as BeanRecord as T;
 }
 defineRecord(ReqOrderDeleteResp, 'ReqOrderDeleteResp', {
-  reqOrderDelete: f.rec(() => ReqOrderDeletePayload),
+  reqOrderDelete: f.rec(recordNamed<ReqOrderDeletePayload>('ReqOrderDeletePayload')),
 });

@@ -1,5 +1,5 @@
-import { SendSmsPayload } from './global_bean/user';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { SendSmsPayload } from './global_bean/user';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class SendSmsResp extends PresentKeysRecord {
     readRecord(SendSmsResp, data) as BeanRecord as T;
 }
 defineRecord(SendSmsResp, 'SendSmsResp', {
-  sendSms: f.rec(() => SendSmsPayload),
+  sendSms: f.rec(recordNamed<SendSmsPayload>('SendSmsPayload')),
 });

@@ -1,5 +1,5 @@
-import { Setting } from './global_bean/shop';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { Setting } from './global_bean/shop';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class SettingConfigResp extends PresentKeysRecord {
     readRecord(SettingConfigResp, data) as BeanRecord as T;
 }
 defineRecord(SettingConfigResp, 'SettingConfigResp', {
-  commonSetting: f.rec(() => Setting),
+  commonSetting: f.rec(recordNamed<Setting>('Setting')),
 });

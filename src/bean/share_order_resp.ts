@@ -1,5 +1,5 @@
-import { OrderShare } from './global_bean/order';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { OrderShare } from './global_bean/order';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class ShareOrderResp extends PresentKeysRecord {
     readRecord(ShareOrderResp, data) as BeanRecord as T;
 }
 defineRecord(ShareOrderResp, 'ShareOrderResp', {
-  shareOrder: f.rec(() => OrderShare),
+  shareOrder: f.rec(recordNamed<OrderShare>('OrderShare')),
 });

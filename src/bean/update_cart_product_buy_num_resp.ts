@@ -1,5 +1,5 @@
-import { UpdateCartProductBuyNumPayload } from './global_bean/cart';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { UpdateCartProductBuyNumPayload } from './global_bean/cart';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class UpdateCartProductBuyNumResp extends PresentKeysRecord {
     readRecord(UpdateCartProductBuyNumResp, data) as BeanRecord as T;
 }
 defineRecord(UpdateCartProductBuyNumResp, 'UpdateCartProductBuyNumResp', {
-  updateCartProductBuyNum: f.rec(() => UpdateCartProductBuyNumPayload),
+  updateCartProductBuyNum: f.rec(recordNamed<UpdateCartProductBuyNumPayload>('UpdateCartProductBuyNumPayload')),
 });

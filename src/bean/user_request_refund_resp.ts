@@ -1,5 +1,5 @@
-import { UserRequestRefundPayload } from './global_bean/refund';
-import { BeanRecord, defineRecord, f, readRecord } from './runtime/record';
+import type { UserRequestRefundPayload } from './global_bean/refund';
+import { BeanRecord, defineRecord, f, readRecord, recordNamed } from './runtime/record';
 import type { JsonObject } from '../lib/json/value';
 import { PresentKeysRecord } from './resp_json';
 
@@ -12,5 +12,5 @@ export class UserRequestRefundResp extends PresentKeysRecord {
     readRecord(UserRequestRefundResp, data) as BeanRecord as T;
 }
 defineRecord(UserRequestRefundResp, 'UserRequestRefundResp', {
-  userRequestRefund: f.rec(() => UserRequestRefundPayload),
+  userRequestRefund: f.rec(recordNamed<UserRequestRefundPayload>('UserRequestRefundPayload')),
 });

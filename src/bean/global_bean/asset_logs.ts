@@ -1,12 +1,12 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { AuditLog } from './catalogue_stats';
-import { Administrator, Supplier } from './merchant';
-import { Order, OrderProduct } from './order';
-import { Product } from './product';
-import { Shop } from './shop';
-import { Distributor } from './user';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { AuditLog } from './catalogue_stats';
+import type { Administrator, Supplier } from './merchant';
+import type { Order, OrderProduct } from './order';
+import type { Product } from './product';
+import type { Shop } from './shop';
+import type { Distributor } from './user';
 
 /** One asset log entry. */
 export class AssetLog extends BeanRecord {
@@ -31,8 +31,8 @@ defineRecord(AssetLog, 'AssetLog', {
   id: f.int,
   logType: f.text,
   logTypeName: f.text,
-  order: f.rec(() => Order),
-  orderProduct: f.rec(() => OrderProduct),
+  order: f.rec(recordNamed<Order>('Order')),
+  orderProduct: f.rec(recordNamed<OrderProduct>('OrderProduct')),
   targetAccountName: f.text,
   title: f.text,
   updatedAt: f.dateTime,
@@ -98,7 +98,7 @@ export class AssetExportLog extends BeanRecord {
   declare updatedAt: DateTime | null;
 }
 defineRecord(AssetExportLog, 'AssetExportLog', {
-  administrator: f.rec(() => Administrator),
+  administrator: f.rec(recordNamed<Administrator>('Administrator')),
   createdAt: f.dateTime,
   fromDay: f.dateTime,
   id: f.int,
@@ -117,7 +117,7 @@ export class AssetDailyExportLog extends BeanRecord {
   declare statusName: string | null;
 }
 defineRecord(AssetDailyExportLog, 'AssetDailyExportLog', {
-  administrator: f.rec(() => Administrator),
+  administrator: f.rec(recordNamed<Administrator>('Administrator')),
   id: f.int,
   ossFileUrl: f.text,
   status: f.text,
@@ -138,7 +138,7 @@ export class SysExportLog extends BeanRecord {
   declare updatedAt: DateTime | null;
 }
 defineRecord(SysExportLog, 'SysExportLog', {
-  administrator: f.rec(() => Administrator),
+  administrator: f.rec(recordNamed<Administrator>('Administrator')),
   createdAt: f.dateTime,
   exportFields: f.any,
   id: f.int,
@@ -163,7 +163,7 @@ export class ProductStatisticExportLog extends BeanRecord {
   declare updatedAt: DateTime | null;
 }
 defineRecord(ProductStatisticExportLog, 'ProductStatisticExportLog', {
-  administrator: f.rec(() => Administrator),
+  administrator: f.rec(recordNamed<Administrator>('Administrator')),
   createdAt: f.dateTime,
   exportFields: f.any,
   id: f.int,
@@ -188,7 +188,7 @@ export class OrderExportLog extends BeanRecord {
   declare updatedAt: DateTime | null;
 }
 defineRecord(OrderExportLog, 'OrderExportLog', {
-  administrator: f.rec(() => Administrator),
+  administrator: f.rec(recordNamed<Administrator>('Administrator')),
   createdAt: f.dateTime,
   exportFields: f.any,
   id: f.int,
@@ -232,21 +232,21 @@ defineRecord(WithdrawLog, 'WithdrawLog', {
   accountType: f.text,
   accountTypeName: f.text,
   amount: f.text,
-  auditLogs: f.list(f.rec(() => AuditLog), 'kept'),
+  auditLogs: f.list(f.rec(recordNamed<AuditLog>('AuditLog')), 'kept'),
   bank: f.text,
   bankAccount: f.text,
   bankAccountName: f.text,
   bankBranch: f.text,
   bankNumber: f.text,
   createdAt: f.dateTime,
-  distributor: f.rec(() => Distributor),
+  distributor: f.rec(recordNamed<Distributor>('Distributor')),
   id: f.int,
   paidAt: f.dateTime,
   result: f.text,
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
   status: f.text,
   statusName: f.text,
-  supplier: f.rec(() => Supplier),
+  supplier: f.rec(recordNamed<Supplier>('Supplier')),
   unionpayWithdrawalResult: f.any,
   uniqueNo: f.text,
   updatedAt: f.dateTime,
@@ -281,16 +281,16 @@ defineRecord(OrderSettlement, 'OrderSettlement', {
   accountTypeName: f.text,
   actualAmount: f.text,
   createdAt: f.dateTime,
-  distributor: f.rec(() => Distributor),
+  distributor: f.rec(recordNamed<Distributor>('Distributor')),
   id: f.int,
-  order: f.rec(() => Order),
-  orderProduct: f.rec(() => OrderProduct),
-  product: f.rec(() => Product),
+  order: f.rec(recordNamed<Order>('Order')),
+  orderProduct: f.rec(recordNamed<OrderProduct>('OrderProduct')),
+  product: f.rec(recordNamed<Product>('Product')),
   requiredAmount: f.text,
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
   status: f.text,
   statusName: f.text,
-  supplier: f.rec(() => Supplier),
+  supplier: f.rec(recordNamed<Supplier>('Supplier')),
   types: f.text,
   typesName: f.text,
   updatedAt: f.dateTime,
@@ -308,7 +308,7 @@ export class BatchSetShippedLog extends BeanRecord {
   declare updatedAt: DateTime | null;
 }
 defineRecord(BatchSetShippedLog, 'BatchSetShippedLog', {
-  administrator: f.rec(() => Administrator),
+  administrator: f.rec(recordNamed<Administrator>('Administrator')),
   createdAt: f.dateTime,
   fileUrl: f.text,
   id: f.int,

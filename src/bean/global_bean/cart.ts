@@ -1,11 +1,11 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import { Observable } from '../../lib/observable/observable';
 import { priceValueOf, type OrderGoodsItem } from '../order_goods_item';
-import { BeanRecord, defineRecord, f, writeRecord } from '../runtime/record';
-import { CartProductConnection } from './connections';
-import { Shop } from './shop';
-import { ShopProduct, ShopProductSpecInfo } from './shop_product';
-import { User } from './user';
+import { BeanRecord, defineRecord, f, recordNamed, writeRecord } from '../runtime/record';
+import type { CartProductConnection } from './connections';
+import type { Shop } from './shop';
+import type { ShopProduct, ShopProductSpecInfo } from './shop_product';
+import type { User } from './user';
 
 /** The user's cart in one store. */
 export class ShoppingCart extends BeanRecord {
@@ -18,11 +18,11 @@ export class ShoppingCart extends BeanRecord {
 }
 defineRecord(ShoppingCart, 'ShoppingCart', {
   cartProducts: f.list(f.rec(() => CartProduct), 'kept'),
-  cartProductsConnection: f.rec(() => CartProductConnection),
+  cartProductsConnection: f.rec(recordNamed<CartProductConnection>('CartProductConnection')),
   freightFee: f.rec(() => FreightFeeResult),
   id: f.int,
-  shop: f.rec(() => Shop),
-  user: f.rec(() => User),
+  shop: f.rec(recordNamed<Shop>('Shop')),
+  user: f.rec(recordNamed<User>('User')),
 });
 
 /** One cart line: a SKU of a listing and its quantity, with the cart screen's selection flag. */
@@ -91,8 +91,8 @@ defineRecord(CartProduct, 'CartProduct', {
   buyNum: f.int,
   createdAt: f.dateTime,
   id: f.int,
-  shopProduct: f.rec(() => ShopProduct),
-  shopProductSpecInfo: f.rec(() => ShopProductSpecInfo),
+  shopProduct: f.rec(recordNamed<ShopProduct>('ShopProduct')),
+  shopProductSpecInfo: f.rec(recordNamed<ShopProductSpecInfo>('ShopProductSpecInfo')),
 });
 
 /** The freight preview of a cart selection for one delivery address. */

@@ -1,10 +1,10 @@
 import type { DateTime } from '../../lib/date_time/date_time';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { AccountAddress } from './address';
-import { ShopProductConnection } from './connections';
-import { Administrator, Supplier } from './merchant';
-import { Attachment, Category, Product, ProductSpec, ProductSpecInfo } from './product';
-import { ShopProduct } from './shop_product';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { AccountAddress } from './address';
+import type { ShopProductConnection } from './connections';
+import type { Administrator, Supplier } from './merchant';
+import type { Attachment, Category, Product, ProductSpec, ProductSpecInfo } from './product';
+import type { ShopProduct } from './shop_product';
 
 /** A pending change of a product (59 keys). */
 export class ProductChange extends BeanRecord {
@@ -77,7 +77,7 @@ defineRecord(ProductChange, 'ProductChange', {
   autoSoldOut: f.int,
   autoSoldOutTime: f.dateTime,
   basicExpressFee: f.real,
-  category: f.rec(() => Category),
+  category: f.rec(recordNamed<Category>('Category')),
   changeLogs: f.text,
   code: f.text,
   content: f.text,
@@ -88,22 +88,22 @@ defineRecord(ProductChange, 'ProductChange', {
   financeCostFee: f.real,
   freightTemplate: f.rec(() => FreightTemplate),
   id: f.int,
-  images: f.list(f.rec(() => Attachment), 'kept'),
+  images: f.list(f.rec(recordNamed<Attachment>('Attachment')), 'kept'),
   isDelete: f.bool,
   isRecommend: f.bool,
   isSubPush: f.bool,
-  logo: f.rec(() => Attachment),
+  logo: f.rec(recordNamed<Attachment>('Attachment')),
   maxSuggestedPrice: f.real,
   minSuggestedPrice: f.real,
   orderProcessingFee: f.real,
   packagingFee: f.real,
-  parentCategory: f.rec(() => Category),
+  parentCategory: f.rec(recordNamed<Category>('Category')),
   platformFee: f.real,
   premiumFee: f.real,
   priceTemplate: f.rec(() => PriceTemplate),
   priceTemplateId: f.int,
-  productSpecInfos: f.list(f.rec(() => ProductSpecInfo), 'kept'),
-  productSpecs: f.list(f.rec(() => ProductSpec), 'kept'),
+  productSpecInfos: f.list(f.rec(recordNamed<ProductSpecInfo>('ProductSpecInfo')), 'kept'),
+  productSpecs: f.list(f.rec(recordNamed<ProductSpec>('ProductSpec')), 'kept'),
   profit: f.real,
   purchasePrice: f.real,
   refundServiceDesc: f.text,
@@ -112,7 +112,7 @@ defineRecord(ProductChange, 'ProductChange', {
   returnAddressId: f.int,
   returnContact: f.text,
   returnPhone: f.text,
-  returnProductAddress: f.rec(() => AccountAddress),
+  returnProductAddress: f.rec(recordNamed<AccountAddress>('AccountAddress')),
   saleLimitNum: f.int,
   saleMinNum: f.int,
   shareDesc: f.text,
@@ -121,12 +121,12 @@ defineRecord(ProductChange, 'ProductChange', {
   shipTypeName: f.text,
   sort: f.int,
   stock: f.int,
-  supplier: f.rec(() => Supplier),
+  supplier: f.rec(recordNamed<Supplier>('Supplier')),
   supplyPrice: f.real,
   syncedAt: f.dateTime,
   taxes: f.real,
   title: f.text,
-  video: f.rec(() => Attachment),
+  video: f.rec(recordNamed<Attachment>('Attachment')),
   warehouseManagementFee: f.real,
 });
 
@@ -143,7 +143,7 @@ export class AuditLog extends BeanRecord {
   declare updatedAt: DateTime | null;
 }
 defineRecord(AuditLog, 'AuditLog', {
-  administrator: f.rec(() => Administrator),
+  administrator: f.rec(recordNamed<Administrator>('Administrator')),
   auditObjectId: f.int,
   auditObjectType: f.text,
   createdAt: f.dateTime,
@@ -192,7 +192,7 @@ defineRecord(FreightTemplate, 'FreightTemplate', {
   id: f.int,
   name: f.text,
   productCount: f.int,
-  products: f.list(f.rec(() => Product), 'kept'),
+  products: f.list(f.rec(recordNamed<Product>('Product')), 'kept'),
   status: f.text,
 });
 
@@ -265,7 +265,7 @@ defineRecord(ShopCategory, 'ShopCategory', {
   isDefault: f.bool,
   name: f.text,
   productsCount: f.int,
-  shopProducts: f.rec(() => ShopProductConnection),
+  shopProducts: f.rec(recordNamed<ShopProductConnection>('ShopProductConnection')),
   status: f.text,
   updatedAt: f.dateTime,
 });
@@ -286,9 +286,9 @@ defineRecord(ShopIndexUnit, 'ShopIndexUnit', {
   id: f.int,
   linkObjectId: f.int,
   linkObjectType: f.text,
-  logo: f.rec(() => Attachment),
+  logo: f.rec(recordNamed<Attachment>('Attachment')),
   shopCategory: f.rec(() => ShopCategory),
-  shopProduct: f.rec(() => ShopProduct),
+  shopProduct: f.rec(recordNamed<ShopProduct>('ShopProduct')),
   sort: f.int,
   title: f.text,
   types: f.text,

@@ -1,13 +1,13 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { AccountAddress, City, County, Province } from './address';
-import { ProductSpecTpl } from './catalogue_stats';
-import { AssetExportLogConnection, AssetLogConnection, AssetLogDailyConnection, AssetLogMonthConnection, BatchSetShippedLogConnection, OrderExportLogConnection, OrderSettlementConnection, ProductConnection, ProductStatisticExportLogConnection, RefundConnection, SysExportLogConnection, WithdrawLogConnection } from './connections';
-import { Order } from './order';
-import { Attachment, Product } from './product';
-import { Shop } from './shop';
-import { AcctDateStat } from './statistics';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { AccountAddress, City, County, Province } from './address';
+import type { ProductSpecTpl } from './catalogue_stats';
+import type { AssetExportLogConnection, AssetLogConnection, AssetLogDailyConnection, AssetLogMonthConnection, BatchSetShippedLogConnection, OrderExportLogConnection, OrderSettlementConnection, ProductConnection, ProductStatisticExportLogConnection, RefundConnection, SysExportLogConnection, WithdrawLogConnection } from './connections';
+import type { Order } from './order';
+import type { Attachment, Product } from './product';
+import type { Shop } from './shop';
+import type { AcctDateStat } from './statistics';
 
 /** A supplier of products. */
 export class Supplier extends BeanRecord {
@@ -69,51 +69,51 @@ export class Supplier extends BeanRecord {
   declare withdrawLogs: WithdrawLogConnection | null;
 }
 defineRecord(Supplier, 'Supplier', {
-  acctDateStatistic: f.rec(() => AcctDateStat),
+  acctDateStatistic: f.rec(recordNamed<AcctDateStat>('AcctDateStat')),
   addressDetail: f.text,
   administrators: f.list(f.rec(() => Administrator), 'kept'),
   afterSaleAddressDetail: f.text,
-  afterSaleCity: f.rec(() => City),
+  afterSaleCity: f.rec(recordNamed<City>('City')),
   afterSaleContactName: f.text,
   afterSaleContactPhone: f.text,
-  afterSaleCounty: f.rec(() => County),
-  afterSaleProvince: f.rec(() => Province),
+  afterSaleCounty: f.rec(recordNamed<County>('County')),
+  afterSaleProvince: f.rec(recordNamed<Province>('Province')),
   apps: f.list(f.rec(() => App), 'kept'),
-  assetExportLogs: f.rec(() => AssetExportLogConnection),
-  assetLogDailies: f.rec(() => AssetLogDailyConnection),
+  assetExportLogs: f.rec(recordNamed<AssetExportLogConnection>('AssetExportLogConnection')),
+  assetLogDailies: f.rec(recordNamed<AssetLogDailyConnection>('AssetLogDailyConnection')),
   assetLogDateStats: f.text,
-  assetLogMonths: f.rec(() => AssetLogMonthConnection),
-  assetLogs: f.rec(() => AssetLogConnection),
+  assetLogMonths: f.rec(recordNamed<AssetLogMonthConnection>('AssetLogMonthConnection')),
+  assetLogs: f.rec(recordNamed<AssetLogConnection>('AssetLogConnection')),
   assetLogsWithPagedata: f.text,
   bank: f.text,
   bankAccount: f.text,
   bankAccountName: f.text,
   bankBranch: f.text,
-  batchSetShippedLogs: f.rec(() => BatchSetShippedLogConnection),
-  businessLicense: f.rec(() => Attachment),
-  city: f.rec(() => City),
+  batchSetShippedLogs: f.rec(recordNamed<BatchSetShippedLogConnection>('BatchSetShippedLogConnection')),
+  businessLicense: f.rec(recordNamed<Attachment>('Attachment')),
+  city: f.rec(recordNamed<City>('City')),
   contactName: f.text,
   contactPhone: f.text,
-  county: f.rec(() => County),
+  county: f.rec(recordNamed<County>('County')),
   createdAt: f.dateTime,
   defaultLogo: f.text,
   hashid: f.text,
   id: f.int,
-  logo: f.rec(() => Attachment),
+  logo: f.rec(recordNamed<Attachment>('Attachment')),
   mchApplication: f.rec(() => MchApplication),
   name: f.text,
-  order: f.rec(() => Order),
-  orderSettlements: f.rec(() => OrderSettlementConnection),
+  order: f.rec(recordNamed<Order>('Order')),
+  orderSettlements: f.rec(recordNamed<OrderSettlementConnection>('OrderSettlementConnection')),
   orders: f.text,
-  otherLicense: f.list(f.rec(() => Attachment), 'kept'),
+  otherLicense: f.list(f.rec(recordNamed<Attachment>('Attachment')), 'kept'),
   platformGroup: f.rec(() => PlatformGroup),
-  product: f.rec(() => Product),
+  product: f.rec(recordNamed<Product>('Product')),
   productManager: f.rec(() => Administrator),
-  productSpecs: f.list(f.rec(() => ProductSpecTpl), 'kept'),
-  products: f.rec(() => ProductConnection),
-  province: f.rec(() => Province),
-  refunds: f.rec(() => RefundConnection),
-  returnAddresses: f.list(f.rec(() => AccountAddress), 'kept'),
+  productSpecs: f.list(f.rec(recordNamed<ProductSpecTpl>('ProductSpecTpl')), 'kept'),
+  products: f.rec(recordNamed<ProductConnection>('ProductConnection')),
+  province: f.rec(recordNamed<Province>('Province')),
+  refunds: f.rec(recordNamed<RefundConnection>('RefundConnection')),
+  returnAddresses: f.list(f.rec(recordNamed<AccountAddress>('AccountAddress')), 'kept'),
   roles: f.list(f.rec(() => Role), 'kept'),
   rootAdministrator: f.rec(() => Administrator),
   shipErrorOrderProducts: f.text,
@@ -124,7 +124,7 @@ defineRecord(Supplier, 'Supplier', {
   taxpayerName: f.text,
   updatedAt: f.dateTime,
   v2AssetLogs: f.text,
-  withdrawLogs: f.rec(() => WithdrawLogConnection),
+  withdrawLogs: f.rec(recordNamed<WithdrawLogConnection>('WithdrawLogConnection')),
 });
 
 /** The statistics of a supplier. */
@@ -212,24 +212,24 @@ defineRecord(Administrator, 'Administrator', {
   mchApplication: f.rec(() => MchApplication),
   name: f.text,
   okSettlementAmount: f.real,
-  orderExportLogs: f.rec(() => OrderExportLogConnection),
-  orderSettlements: f.rec(() => OrderSettlementConnection),
+  orderExportLogs: f.rec(recordNamed<OrderExportLogConnection>('OrderExportLogConnection')),
+  orderSettlements: f.rec(recordNamed<OrderSettlementConnection>('OrderSettlementConnection')),
   phone: f.text,
   pmProfitRatio: f.int,
-  productStatisticExportLogs: f.rec(() => ProductStatisticExportLogConnection),
+  productStatisticExportLogs: f.rec(recordNamed<ProductStatisticExportLogConnection>('ProductStatisticExportLogConnection')),
   requestWithdrawAmount: f.real,
   roles: f.list(f.rec(() => Role), 'kept'),
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
   status: f.text,
   subscribeQrcodeUrl: f.text,
   supplier: f.rec(() => Supplier),
-  supplierWithdrawLogs: f.rec(() => WithdrawLogConnection),
-  sysExportLogs: f.rec(() => SysExportLogConnection),
+  supplierWithdrawLogs: f.rec(recordNamed<WithdrawLogConnection>('WithdrawLogConnection')),
+  sysExportLogs: f.rec(recordNamed<SysExportLogConnection>('SysExportLogConnection')),
   totalWithdrawAmount: f.text,
   types: f.text,
   typesName: f.text,
   waitSettlementAmount: f.real,
-  withdrawLogs: f.rec(() => WithdrawLogConnection),
+  withdrawLogs: f.rec(recordNamed<WithdrawLogConnection>('WithdrawLogConnection')),
   wxNotify: f.bool,
 });
 
@@ -309,21 +309,21 @@ defineRecord(MchApplication, 'MchApplication', {
   bankBranchCode: f.any,
   businessInfo: f.any,
   businessLicense: f.any,
-  businessLicenseCopy: f.rec(() => Attachment),
+  businessLicenseCopy: f.rec(recordNamed<Attachment>('Attachment')),
   contactIdCard: f.any,
-  contactIdCardCopy: f.rec(() => Attachment),
-  contactIdCardNational: f.rec(() => Attachment),
+  contactIdCardCopy: f.rec(recordNamed<Attachment>('Attachment')),
+  contactIdCardNational: f.rec(recordNamed<Attachment>('Attachment')),
   destAcctBankBranchCode: f.any,
   failureMsgs: f.any,
   id: f.int,
   idCard: f.any,
-  idCardCopy: f.rec(() => Attachment),
-  idCardNational: f.rec(() => Attachment),
+  idCardCopy: f.rec(recordNamed<Attachment>('Attachment')),
+  idCardNational: f.rec(recordNamed<Attachment>('Attachment')),
   legalPerson: f.any,
-  legalPersonCopy: f.rec(() => Attachment),
-  legalPersonNational: f.rec(() => Attachment),
+  legalPersonCopy: f.rec(recordNamed<Attachment>('Attachment')),
+  legalPersonNational: f.rec(recordNamed<Attachment>('Attachment')),
   organizationCert: f.any,
-  organizationCertCopy: f.rec(() => Attachment),
+  organizationCertCopy: f.rec(recordNamed<Attachment>('Attachment')),
   organizationType: f.text,
   relAcctNo: f.text,
   resultJson: f.any,
@@ -331,7 +331,7 @@ defineRecord(MchApplication, 'MchApplication', {
   shortName: f.text,
   status: f.text,
   taxRegistrationCert: f.any,
-  taxRegistrationCertCopy: f.rec(() => Attachment),
+  taxRegistrationCertCopy: f.rec(recordNamed<Attachment>('Attachment')),
   unionpayAcctInfo: f.any,
 });
 
@@ -374,7 +374,7 @@ defineRecord(WechatConfig, 'WechatConfig', {
   encryptMode: f.bool,
   secret: f.text,
   token: f.text,
-  wxQrcode: f.rec(() => Attachment),
+  wxQrcode: f.rec(recordNamed<Attachment>('Attachment')),
 });
 
 /** The WeChat message templates of a store. */

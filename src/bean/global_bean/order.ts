@@ -1,16 +1,16 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { JsonValue } from '../../lib/json/value';
 import type { OrderGoodsItem } from '../order_goods_item';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { City, County, Province } from './address';
-import { OrderSettlement } from './asset_logs';
-import { Supplier } from './merchant';
-import { Payment } from './payment';
-import { Attachment, Product } from './product';
-import { MicroTransfer, Refund } from './refund';
-import { Shop } from './shop';
-import { ShopProduct, ShopProductSpecInfo } from './shop_product';
-import { Distributor, User } from './user';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { City, County, Province } from './address';
+import type { OrderSettlement } from './asset_logs';
+import type { Supplier } from './merchant';
+import type { Payment } from './payment';
+import type { Attachment, Product } from './product';
+import type { MicroTransfer, Refund } from './refund';
+import type { Shop } from './shop';
+import type { ShopProduct, ShopProductSpecInfo } from './shop_product';
+import type { Distributor, User } from './user';
 
 /** One order of the user in the store, addressed by its order number `tranNo`. */
 export class Order extends BeanRecord {
@@ -69,7 +69,7 @@ defineRecord(Order, 'Order', {
   completedAt: f.dateTime,
   createdAt: f.dateTime,
   deletedAt: f.dateTime,
-  distributor: f.rec(() => Distributor),
+  distributor: f.rec(recordNamed<Distributor>('Distributor')),
   distributorOrderSettlementAmount: f.text,
   distributorProfitRatio: f.int,
   expressCompany: f.text,
@@ -81,34 +81,34 @@ defineRecord(Order, 'Order', {
   isComment: f.bool,
   microTransferFreightFee: f.real,
   microTransferTotalFee: f.real,
-  microTransfers: f.list(f.rec(() => MicroTransfer), 'kept'),
+  microTransfers: f.list(f.rec(recordNamed<MicroTransfer>('MicroTransfer')), 'kept'),
   orderAddress: f.rec(() => OrderAddress),
   orderAllocation: f.rec(() => OrderAllocation),
   orderExtra: f.rec(() => OrderExtra),
   orderProducts: f.list(f.rec(() => OrderProduct), 'kept'),
   payAt: f.dateTime,
-  payment: f.rec(() => Payment),
+  payment: f.rec(recordNamed<Payment>('Payment')),
   pmProfitRatio: f.int,
   productExpressTraces: f.list(f.rec(() => ProductExpressTrace), 'kept'),
   productTotalFee: f.real,
   refundTotalFee: f.real,
-  refunds: f.list(f.rec(() => Refund), 'kept'),
+  refunds: f.list(f.rec(recordNamed<Refund>('Refund')), 'kept'),
   returnAddress: f.text,
   returnContact: f.text,
   returnPhone: f.text,
   shipAt: f.dateTime,
   shipType: f.text,
   shipTypeName: f.text,
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
   shopRemark: f.text,
   status: f.text,
   statusName: f.text,
-  supplier: f.rec(() => Supplier),
+  supplier: f.rec(recordNamed<Supplier>('Supplier')),
   sysRemark: f.text,
   totalFee: f.text,
   tranNo: f.text,
   updatedAt: f.dateTime,
-  user: f.rec(() => User),
+  user: f.rec(recordNamed<User>('User')),
   userRemark: f.text,
 }, { textForm: ['totalFee', 'tranNo', 'updatedAt', 'user', 'userRemark'] });
 
@@ -178,26 +178,26 @@ defineRecord(OrderProduct, 'OrderProduct', {
   expireShipAt: f.dateTime,
   id: f.int,
   isComment: f.bool,
-  logo: f.rec(() => Attachment),
-  logoUrl: f.rec(() => Attachment),
+  logo: f.rec(recordNamed<Attachment>('Attachment')),
+  logoUrl: f.rec(recordNamed<Attachment>('Attachment')),
   microTransferTotalFee: f.real,
-  microTransfers: f.list(f.rec(() => MicroTransfer), 'kept'),
+  microTransfers: f.list(f.rec(recordNamed<MicroTransfer>('MicroTransfer')), 'kept'),
   order: f.rec(() => Order),
-  orderSettlements: f.list(f.rec(() => OrderSettlement), 'kept'),
-  product: f.rec(() => Product),
+  orderSettlements: f.list(f.rec(recordNamed<OrderSettlement>('OrderSettlement')), 'kept'),
+  product: f.rec(recordNamed<Product>('Product')),
   productId: f.int,
   purchasePrice: f.real,
   refundTotalFee: f.real,
   refundableFreightFee: f.real,
   refundableFreightFeeV2: f.real,
-  refunds: f.list(f.rec(() => Refund), 'kept'),
+  refunds: f.list(f.rec(recordNamed<Refund>('Refund')), 'kept'),
   retailPrice: f.real,
   shipAt: f.dateTime,
   shipStatus: f.text,
   shipStatusName: f.text,
-  shopProduct: f.rec(() => ShopProduct),
+  shopProduct: f.rec(recordNamed<ShopProduct>('ShopProduct')),
   shopProductId: f.int,
-  shopProductSpecInfo: f.rec(() => ShopProductSpecInfo),
+  shopProductSpecInfo: f.rec(recordNamed<ShopProductSpecInfo>('ShopProductSpecInfo')),
   specValues: f.list(f.text, 'kept'),
   supplyPrice: f.real,
   title: f.text,
@@ -219,12 +219,12 @@ export class OrderAddress extends BeanRecord {
 }
 defineRecord(OrderAddress, 'OrderAddress', {
   addressDetail: f.text,
-  city: f.rec(() => City),
-  county: f.rec(() => County),
+  city: f.rec(recordNamed<City>('City')),
+  county: f.rec(recordNamed<County>('County')),
   createdAt: f.dateTime,
   id: f.int,
   phone: f.text,
-  province: f.rec(() => Province),
+  province: f.rec(recordNamed<Province>('Province')),
   receiverName: f.text,
   updatedAt: f.dateTime,
   zipCode: f.text,
@@ -271,7 +271,7 @@ defineRecord(ProductExpressTrace, 'ProductExpressTrace', {
   latestTrackAt: f.dateTime,
   operateFlag: f.bool,
   order: f.rec(() => Order),
-  refund: f.rec(() => Refund),
+  refund: f.rec(recordNamed<Refund>('Refund')),
   remark: f.text,
   signedAt: f.dateTime,
   traceableChildIds: f.any,
@@ -402,10 +402,10 @@ defineRecord(Comment, 'Comment', {
   replayContent: f.text,
   rtnVisitAt: f.dateTime,
   rtnVisitContent: f.text,
-  shop: f.rec(() => Shop),
-  shopProduct: f.rec(() => ShopProduct),
+  shop: f.rec(recordNamed<Shop>('Shop')),
+  shopProduct: f.rec(recordNamed<ShopProduct>('ShopProduct')),
   specValues: f.list(f.text, 'forbidden'),
   stars: f.int,
   updatedAt: f.dateTime,
-  user: f.rec(() => User),
+  user: f.rec(recordNamed<User>('User')),
 }, { textForm: 'all' });

@@ -1,5 +1,5 @@
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { ShopProduct } from './shop_product';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { ShopProduct } from './shop_product';
 
 /** The paging state of a page: of a connection in GraphQL answers, and of the numbered review pages in the REST review answers (key `pagination`). */
 export class PageInfo extends BeanRecord {
@@ -37,6 +37,6 @@ export class ShopProductTypeConnectionclass extends BeanRecord {
   declare pageData: PageData | null;
 }
 defineRecord(ShopProductTypeConnectionclass, 'ShopProductTypeConnectionclass', {
-  items: f.list(f.rec(() => ShopProduct), 'kept'),
+  items: f.list(f.rec(recordNamed<ShopProduct>('ShopProduct')), 'kept'),
   pageData: f.rec(() => PageData),
 });

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { Order } from './order';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { Order } from './order';
 
 /** Answer of the payment request `payOrderV3`. */
 export class PayOrderV3Payload extends BeanRecord {
@@ -138,7 +138,7 @@ export class Detail extends BeanRecord {
   declare orderGoods: (OrderGood | null)[] | null;
 }
 defineRecord(Detail, 'Detail', {
-  order: f.rec(() => Order),
+  order: f.rec(recordNamed<Order>('Order')),
   orderGoods: f.list(f.rec(() => OrderGood), 'kept'),
 });
 
@@ -163,7 +163,7 @@ export class BuyNowV2Payload extends BeanRecord {
 defineRecord(BuyNowV2Payload, 'BuyNowV2Payload', {
   clientMutationId: f.text,
   errors: f.list(f.text, 'kept'),
-  order: f.rec(() => Order),
+  order: f.rec(recordNamed<Order>('Order')),
 });
 
 /** Answer of the `CancelOrder` mutation (variable `tranNo`, the order number). */
@@ -173,7 +173,7 @@ export class CancelOrderV2Payload extends BeanRecord {
 }
 defineRecord(CancelOrderV2Payload, 'CancelOrderV2Payload', {
   clientMutationId: f.text,
-  order: f.rec(() => Order),
+  order: f.rec(recordNamed<Order>('Order')),
 });
 
 /** Answer of the `DeleteOrder` mutation (variable `orderId`). */
@@ -183,7 +183,7 @@ export class ReqOrderDeletePayload extends BeanRecord {
 }
 defineRecord(ReqOrderDeletePayload, 'ReqOrderDeletePayload', {
   clientMutationId: f.text,
-  order: f.rec(() => Order),
+  order: f.rec(recordNamed<Order>('Order')),
 });
 
 /** Answer of the `ReceiveOrderExpress` mutation (the buyer confirms receipt; variable `tranNo`). */
@@ -193,5 +193,5 @@ export class ReceiveOrderExpressPayload extends BeanRecord {
 }
 defineRecord(ReceiveOrderExpressPayload, 'ReceiveOrderExpressPayload', {
   clientMutationId: f.text,
-  order: f.rec(() => Order),
+  order: f.rec(recordNamed<Order>('Order')),
 });

@@ -1,9 +1,9 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { City, County, Province } from './address';
-import { Order, OrderProduct } from './order';
-import { MicroTransfer, Refund } from './refund';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { City, County, Province } from './address';
+import type { Order, OrderProduct } from './order';
+import type { MicroTransfer, Refund } from './refund';
 
 /** The pick-up order of a return, nested in refunds, micro transfers and the other pick-up records. */
 export class PickupOrder extends BeanRecord {
@@ -85,16 +85,16 @@ export class PickupAddress extends BeanRecord {
 defineRecord(PickupAddress, 'PickupAddress', {
   addressDetail: f.text,
   addressType: f.int,
-  city: f.rec(() => City),
+  city: f.rec(recordNamed<City>('City')),
   cityId: f.int,
-  county: f.rec(() => County),
+  county: f.rec(recordNamed<County>('County')),
   countyId: f.int,
   createdAt: f.dateTime,
   fullAddressDetail: f.text,
   id: f.int,
   name: f.text,
   phone: f.text,
-  province: f.rec(() => Province),
+  province: f.rec(recordNamed<Province>('Province')),
   provinceId: f.int,
   updatedAt: f.dateTime,
 });
@@ -171,15 +171,15 @@ export class PickupProduct extends BeanRecord {
 }
 defineRecord(PickupProduct, 'PickupProduct', {
   id: f.int,
-  microTransfer: f.rec(() => MicroTransfer),
+  microTransfer: f.rec(recordNamed<MicroTransfer>('MicroTransfer')),
   num: f.int,
-  order: f.rec(() => Order),
-  orderProduct: f.rec(() => OrderProduct),
+  order: f.rec(recordNamed<Order>('Order')),
+  orderProduct: f.rec(recordNamed<OrderProduct>('OrderProduct')),
   pickupOrder: f.rec(() => PickupOrder),
   pickupableType: f.text,
   pickupableTypeName: f.text,
   productName: f.text,
-  refund: f.rec(() => Refund),
+  refund: f.rec(recordNamed<Refund>('Refund')),
   specValues: f.list(f.text, 'kept'),
 });
 
@@ -273,15 +273,15 @@ export class CommonAddress extends BeanRecord {
 }
 defineRecord(CommonAddress, 'CommonAddress', {
   addressDetail: f.text,
-  city: f.rec(() => City),
+  city: f.rec(recordNamed<City>('City')),
   cityId: f.int,
-  county: f.rec(() => County),
+  county: f.rec(recordNamed<County>('County')),
   countyId: f.int,
   createdAt: f.dateTime,
   fullAddressDetail: f.text,
   id: f.int,
   phone: f.text,
-  province: f.rec(() => Province),
+  province: f.rec(recordNamed<Province>('Province')),
   provinceId: f.int,
   receiverName: f.text,
   updatedAt: f.dateTime,

@@ -1,9 +1,9 @@
 import type { DateTime } from '../../lib/date_time/date_time';
-import { BeanRecord, defineRecord, f, metaOf, type Fields } from '../runtime/record';
-import { AccountAddress } from './address';
-import { AuditLog, FreightTemplate, PriceTemplate, ProductChange, ProductStatistic } from './catalogue_stats';
-import { Supplier } from './merchant';
-import { ShopProduct } from './shop_product';
+import { BeanRecord, defineRecord, f, recordNamed, metaOf, type Fields } from '../runtime/record';
+import type { AccountAddress } from './address';
+import type { AuditLog, FreightTemplate, PriceTemplate, ProductChange, ProductStatistic } from './catalogue_stats';
+import type { Supplier } from './merchant';
+import type { ShopProduct } from './shop_product';
 
 /** The goods behind a listing (66 keys); the goods detail merges its three partial answers with `copyWith`. */
 export class Product extends BeanRecord {
@@ -92,7 +92,7 @@ export class Product extends BeanRecord {
 defineRecord(Product, 'Product', {
   addStock: f.int,
   advertisingFee: f.real,
-  auditLogs: f.list(f.rec(() => AuditLog), 'kept'),
+  auditLogs: f.list(f.rec(recordNamed<AuditLog>('AuditLog')), 'kept'),
   auditStatus: f.text,
   auditStatusName: f.text,
   autoSoldOut: f.int,
@@ -108,7 +108,7 @@ defineRecord(Product, 'Product', {
   distributionCustomTime: f.dateTime,
   distributionTimeType: f.text,
   financeCostFee: f.real,
-  freightTemplate: f.rec(() => FreightTemplate),
+  freightTemplate: f.rec(recordNamed<FreightTemplate>('FreightTemplate')),
   id: f.int,
   images: f.list(f.rec(() => Attachment), 'kept'),
   isDelete: f.bool,
@@ -123,12 +123,12 @@ defineRecord(Product, 'Product', {
   parentCategory: f.rec(() => Category),
   platformFee: f.real,
   premiumFee: f.real,
-  priceTemplate: f.rec(() => PriceTemplate),
+  priceTemplate: f.rec(recordNamed<PriceTemplate>('PriceTemplate')),
   priceTemplateId: f.int,
-  productChange: f.rec(() => ProductChange),
+  productChange: f.rec(recordNamed<ProductChange>('ProductChange')),
   productSpecInfos: f.list(f.rec(() => ProductSpecInfo), 'kept'),
   productSpecs: f.list(f.rec(() => ProductSpec), 'kept'),
-  productStatistic: f.rec(() => ProductStatistic),
+  productStatistic: f.rec(recordNamed<ProductStatistic>('ProductStatistic')),
   profit: f.real,
   purchasePrice: f.real,
   realStock: f.int,
@@ -138,17 +138,17 @@ defineRecord(Product, 'Product', {
   returnAddressId: f.int,
   returnContact: f.text,
   returnPhone: f.text,
-  returnProductAddress: f.rec(() => AccountAddress),
+  returnProductAddress: f.rec(recordNamed<AccountAddress>('AccountAddress')),
   saleLimitNum: f.int,
   saleMinNum: f.int,
   shareDesc: f.text,
   shareTitle: f.text,
   shipType: f.text,
   shipTypeName: f.text,
-  shopProductInfo: f.rec(() => ShopProduct),
+  shopProductInfo: f.rec(recordNamed<ShopProduct>('ShopProduct')),
   sort: f.int,
   stock: f.int,
-  supplier: f.rec(() => Supplier),
+  supplier: f.rec(recordNamed<Supplier>('Supplier')),
   supplyPrice: f.real,
   syncedAt: f.dateTime,
   taxes: f.real,

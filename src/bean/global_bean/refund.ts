@@ -1,11 +1,11 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f, writeRecord } from '../runtime/record';
-import { Order, OrderProduct, ProductExpressTrace } from './order';
-import { CommonAddress, PickupOrder } from './pickup';
-import { Attachment } from './product';
-import { Shop } from './shop';
-import { Distributor, User } from './user';
+import { BeanRecord, defineRecord, f, recordNamed, writeRecord } from '../runtime/record';
+import type { Order, OrderProduct, ProductExpressTrace } from './order';
+import type { CommonAddress, PickupOrder } from './pickup';
+import type { Attachment } from './product';
+import type { Shop } from './shop';
+import type { Distributor, User } from './user';
 
 /** A refund request on one order line, with its state, reason, proofs and the pick-up of the returned goods. */
 export class Refund extends BeanRecord {
@@ -68,7 +68,7 @@ defineRecord(Refund, 'Refund', {
   canClose: f.bool,
   canRetryFail: f.bool,
   combineSettlements: f.any,
-  commonAddress: f.rec(() => CommonAddress),
+  commonAddress: f.rec(recordNamed<CommonAddress>('CommonAddress')),
   createdAt: f.dateTime,
   detailOpStatus: f.text,
   detailOpStatusName: f.text,
@@ -80,17 +80,17 @@ defineRecord(Refund, 'Refund', {
   isFinally: f.bool,
   isRefundTotal: f.bool,
   needRetry: f.bool,
-  order: f.rec(() => Order),
+  order: f.rec(recordNamed<Order>('Order')),
   orderCostSettlements: f.list(f.rec(() => OrderCostSettlement), 'kept'),
-  orderProduct: f.rec(() => OrderProduct),
+  orderProduct: f.rec(recordNamed<OrderProduct>('OrderProduct')),
   orderReturnProduct: f.rec(() => OrderReturnProduct),
   orderStatus: f.text,
   orderStatusName: f.text,
   phone: f.text,
-  pickupOrder: f.rec(() => PickupOrder),
+  pickupOrder: f.rec(recordNamed<PickupOrder>('PickupOrder')),
   priorityRefund: f.rec(() => Refund),
-  productExpressTrace: f.rec(() => ProductExpressTrace),
-  proofImages: f.list(f.rec(() => Attachment), 'kept'),
+  productExpressTrace: f.rec(recordNamed<ProductExpressTrace>('ProductExpressTrace')),
+  proofImages: f.list(f.rec(recordNamed<Attachment>('Attachment')), 'kept'),
   refundAt: f.dateTime,
   refundDetails: f.list(f.rec(() => RefundDetail), 'kept'),
   refundFee: f.text,
@@ -107,7 +107,7 @@ defineRecord(Refund, 'Refund', {
   status: f.text,
   statusName: f.text,
   suDeadlineAt: f.dateTime,
-  supplierProofImages: f.list(f.rec(() => Attachment), 'kept'),
+  supplierProofImages: f.list(f.rec(recordNamed<Attachment>('Attachment')), 'kept'),
   supplierRefundApplyReason: f.text,
   types: f.text,
   unionpayPayPlatformResult: f.any,
@@ -116,7 +116,7 @@ defineRecord(Refund, 'Refund', {
   unionpayRefundStatus: f.text,
   uniqueNo: f.text,
   updatedAt: f.dateTime,
-  user: f.rec(() => User),
+  user: f.rec(recordNamed<User>('User')),
   whoPay: f.text,
   whoPayName: f.text,
 }, { textForm: 'all' });
@@ -325,25 +325,25 @@ export class MicroTransfer extends BeanRecord {
 }
 defineRecord(MicroTransfer, 'MicroTransfer', {
   amount: f.text,
-  commonAddress: f.rec(() => CommonAddress),
+  commonAddress: f.rec(recordNamed<CommonAddress>('CommonAddress')),
   createdAt: f.dateTime,
-  distributor: f.rec(() => Distributor),
+  distributor: f.rec(recordNamed<Distributor>('Distributor')),
   distributorId: f.int,
   expressNo: f.text,
   id: f.int,
   needRetry: f.bool,
-  order: f.rec(() => Order),
+  order: f.rec(recordNamed<Order>('Order')),
   orderCostSettlements: f.list(f.rec(() => OrderCostSettlement), 'kept'),
   orderId: f.int,
-  orderProduct: f.rec(() => OrderProduct),
+  orderProduct: f.rec(recordNamed<OrderProduct>('OrderProduct')),
   orderProductId: f.int,
   payAt: f.dateTime,
   payInfo: f.any,
   payRecvAccout: f.text,
   paySuccessAt: f.dateTime,
-  pickupOrder: f.rec(() => PickupOrder),
-  productExpressTrace: f.rec(() => ProductExpressTrace),
-  proofImages: f.list(f.rec(() => Attachment), 'kept'),
+  pickupOrder: f.rec(recordNamed<PickupOrder>('PickupOrder')),
+  productExpressTrace: f.rec(recordNamed<ProductExpressTrace>('ProductExpressTrace')),
+  proofImages: f.list(f.rec(recordNamed<Attachment>('Attachment')), 'kept'),
   remark: f.text,
   remitType: f.text,
   remitTypeName: f.text,
@@ -353,7 +353,7 @@ defineRecord(MicroTransfer, 'MicroTransfer', {
   returnReason: f.rec(() => ReturnReason),
   returnReasonText: f.text,
   sameReturnMicros: f.list(f.rec(() => MicroTransfer), 'kept'),
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
   shopId: f.int,
   status: f.text,
   statusName: f.text,
@@ -361,7 +361,7 @@ defineRecord(MicroTransfer, 'MicroTransfer', {
   unionpayRefundResult: f.any,
   unionpayRefundStatus: f.text,
   updatedAt: f.dateTime,
-  user: f.rec(() => User),
+  user: f.rec(recordNamed<User>('User')),
   userId: f.int,
 });
 

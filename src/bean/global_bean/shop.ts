@@ -1,16 +1,16 @@
 import type { DateTime } from '../../lib/date_time/date_time';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { City, County, Province } from './address';
-import { ShopCategory, ShopIndexUnit } from './catalogue_stats';
-import { AssetExportLogConnection, AssetLogConnection, AssetLogDailyConnection, AssetLogMonthConnection, CommentConnection, DistributorConnection, OrderSettlementConnection, RefundConnection, ShopProductConnection, StatQuotaConnection, TranDataStatisticConnection, WithdrawLogConnection } from './connections';
-import { Administrator, MchApplication, Role, ShopWechatTemplate, WechatConfig } from './merchant';
-import { Order } from './order';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { City, County, Province } from './address';
+import type { ShopCategory, ShopIndexUnit } from './catalogue_stats';
+import { ShopProductConnection, type AssetExportLogConnection, type AssetLogConnection, type AssetLogDailyConnection, type AssetLogMonthConnection, type CommentConnection, type DistributorConnection, type OrderSettlementConnection, type RefundConnection, type StatQuotaConnection, type TranDataStatisticConnection, type WithdrawLogConnection } from './connections';
+import type { Administrator, MchApplication, Role, ShopWechatTemplate, WechatConfig } from './merchant';
+import type { Order } from './order';
 import { ShopProductTypeConnectionclass } from './page_info';
 import { Attachment } from './product';
-import { Refund } from './refund';
-import { ShopProduct } from './shop_product';
-import { AcctDateStat, ShopStatisticsData, StatQuota, TranDataStatistic, TranDataStatisticSum } from './statistics';
-import { DistributorGroup, DistributorLevel } from './user';
+import type { Refund } from './refund';
+import type { ShopProduct } from './shop_product';
+import type { AcctDateStat, ShopStatisticsData, StatQuota, TranDataStatistic, TranDataStatisticSum } from './statistics';
+import type { DistributorGroup, DistributorLevel } from './user';
 
 /** The store. */
 export class Shop extends BeanRecord {
@@ -93,16 +93,16 @@ export class Shop extends BeanRecord {
   declare xcxShare: Attachment | null;
 }
 defineRecord(Shop, 'Shop', {
-  acctDateStatistic: f.rec(() => AcctDateStat),
-  administrators: f.list(f.rec(() => Administrator), 'kept'),
+  acctDateStatistic: f.rec(recordNamed<AcctDateStat>('AcctDateStat')),
+  administrators: f.list(f.rec(recordNamed<Administrator>('Administrator')), 'kept'),
   afterSaleContactName: f.text,
   afterSaleContactPhone: f.text,
-  allComments: f.rec(() => CommentConnection),
-  assetExportLogs: f.rec(() => AssetExportLogConnection),
-  assetLogDailies: f.rec(() => AssetLogDailyConnection),
+  allComments: f.rec(recordNamed<CommentConnection>('CommentConnection')),
+  assetExportLogs: f.rec(recordNamed<AssetExportLogConnection>('AssetExportLogConnection')),
+  assetLogDailies: f.rec(recordNamed<AssetLogDailyConnection>('AssetLogDailyConnection')),
   assetLogDateStats: f.text,
-  assetLogMonths: f.rec(() => AssetLogMonthConnection),
-  assetLogs: f.rec(() => AssetLogConnection),
+  assetLogMonths: f.rec(recordNamed<AssetLogMonthConnection>('AssetLogMonthConnection')),
+  assetLogs: f.rec(recordNamed<AssetLogConnection>('AssetLogConnection')),
   assetLogsWithPagedata: f.text,
   bank: f.text,
   bankAccount: f.text,
@@ -114,60 +114,60 @@ defineRecord(Shop, 'Shop', {
   createdAt: f.dateTime,
   customerServiceWx: f.text,
   distributorCount: f.int,
-  distributorDailyTranDataStatistic: f.list(f.rec(() => TranDataStatistic), 'kept'),
-  distributorGroups: f.list(f.rec(() => DistributorGroup), 'kept'),
-  distributorLevels: f.list(f.rec(() => DistributorLevel), 'kept'),
-  distributorOrderSettlements: f.rec(() => OrderSettlementConnection),
-  distributorWithdrawLogs: f.rec(() => WithdrawLogConnection),
-  distributors: f.rec(() => DistributorConnection),
+  distributorDailyTranDataStatistic: f.list(f.rec(recordNamed<TranDataStatistic>('TranDataStatistic')), 'kept'),
+  distributorGroups: f.list(f.rec(recordNamed<DistributorGroup>('DistributorGroup')), 'kept'),
+  distributorLevels: f.list(f.rec(recordNamed<DistributorLevel>('DistributorLevel')), 'kept'),
+  distributorOrderSettlements: f.rec(recordNamed<OrderSettlementConnection>('OrderSettlementConnection')),
+  distributorWithdrawLogs: f.rec(recordNamed<WithdrawLogConnection>('WithdrawLogConnection')),
+  distributors: f.rec(recordNamed<DistributorConnection>('DistributorConnection')),
   distributorsTranDataStatisticWithPagedata: f.text,
   distributorsTranQuotas: f.text,
   distributorsWithPagedata: f.text,
   id: f.int,
   logo: f.rec(() => Attachment),
   mainName: f.text,
-  mchApplication: f.rec(() => MchApplication),
+  mchApplication: f.rec(recordNamed<MchApplication>('MchApplication')),
   name: f.text,
-  order: f.rec(() => Order),
-  orderSettlements: f.rec(() => OrderSettlementConnection),
+  order: f.rec(recordNamed<Order>('Order')),
+  orderSettlements: f.rec(recordNamed<OrderSettlementConnection>('OrderSettlementConnection')),
   orders: f.text,
   paidAmount: f.real,
   paidOrderCount: f.int,
-  refund: f.rec(() => Refund),
-  refunds: f.rec(() => RefundConnection),
+  refund: f.rec(recordNamed<Refund>('Refund')),
+  refunds: f.rec(recordNamed<RefundConnection>('RefundConnection')),
   refundsWithPagedata: f.text,
   relateShopProducts: f.text,
-  roles: f.list(f.rec(() => Role), 'kept'),
-  rootAdministrator: f.rec(() => Administrator),
+  roles: f.list(f.rec(recordNamed<Role>('Role')), 'kept'),
+  rootAdministrator: f.rec(recordNamed<Administrator>('Administrator')),
   shareDesc: f.text,
   shipErrorOrderProducts: f.text,
-  shopCategories: f.list(f.rec(() => ShopCategory), 'kept'),
-  shopCategory: f.rec(() => ShopCategory),
-  shopDistributorsQuotaSum: f.rec(() => StatQuota),
-  shopDistributorsStatSum: f.rec(() => TranDataStatistic),
-  shopIndexUnits: f.list(f.rec(() => ShopIndexUnit), 'kept'),
-  shopProduct: f.rec(() => ShopProduct),
+  shopCategories: f.list(f.rec(recordNamed<ShopCategory>('ShopCategory')), 'kept'),
+  shopCategory: f.rec(recordNamed<ShopCategory>('ShopCategory')),
+  shopDistributorsQuotaSum: f.rec(recordNamed<StatQuota>('StatQuota')),
+  shopDistributorsStatSum: f.rec(recordNamed<TranDataStatistic>('TranDataStatistic')),
+  shopIndexUnits: f.list(f.rec(recordNamed<ShopIndexUnit>('ShopIndexUnit')), 'kept'),
+  shopProduct: f.rec(recordNamed<ShopProduct>('ShopProduct')),
   shopProducts: f.rec(() => ShopProductConnection),
   shopProductsWithPagedata: f.rec(() => ShopProductTypeConnectionclass),
-  shopStatisticsData: f.rec(() => ShopStatisticsData),
-  shopSumTranDataStatistics: f.rec(() => TranDataStatisticSum),
-  shopTranDataStatistics: f.rec(() => TranDataStatisticConnection),
-  shopTranQuotaSum: f.rec(() => StatQuota),
-  shopTranQuotas: f.rec(() => StatQuotaConnection),
+  shopStatisticsData: f.rec(recordNamed<ShopStatisticsData>('ShopStatisticsData')),
+  shopSumTranDataStatistics: f.rec(recordNamed<TranDataStatisticSum>('TranDataStatisticSum')),
+  shopTranDataStatistics: f.rec(recordNamed<TranDataStatisticConnection>('TranDataStatisticConnection')),
+  shopTranQuotaSum: f.rec(recordNamed<StatQuota>('StatQuota')),
+  shopTranQuotas: f.rec(recordNamed<StatQuotaConnection>('StatQuotaConnection')),
   shopUsers: f.text,
-  shopWechatTemplate: f.rec(() => ShopWechatTemplate),
+  shopWechatTemplate: f.rec(recordNamed<ShopWechatTemplate>('ShopWechatTemplate')),
   status: f.text,
   types: f.text,
   typesName: f.text,
   updatedAt: f.dateTime,
   v2AssetLogs: f.text,
   wechatCallbackConfigUrl: f.text,
-  wechatConfig: f.rec(() => WechatConfig),
+  wechatConfig: f.rec(recordNamed<WechatConfig>('WechatConfig')),
   wechatConfigAppid: f.text,
   wechatConfigWxQrcode: f.rec(() => Attachment),
-  wechatXcxConfig: f.rec(() => WechatConfig),
+  wechatXcxConfig: f.rec(recordNamed<WechatConfig>('WechatConfig')),
   wechatXcxConfigAppid: f.text,
-  withdrawLogs: f.rec(() => WithdrawLogConnection),
+  withdrawLogs: f.rec(recordNamed<WithdrawLogConnection>('WithdrawLogConnection')),
   wxQrcode: f.rec(() => Attachment),
   xcxShare: f.rec(() => Attachment),
 });
@@ -191,13 +191,13 @@ export class Setting extends BeanRecord {
 defineRecord(Setting, 'Setting', {
   appStoreReview: f.bool,
   platformReturnAddress: f.text,
-  platformReturnCity: f.rec(() => City),
+  platformReturnCity: f.rec(recordNamed<City>('City')),
   platformReturnCityId: f.int,
   platformReturnContact: f.text,
-  platformReturnCounty: f.rec(() => County),
+  platformReturnCounty: f.rec(recordNamed<County>('County')),
   platformReturnCountyId: f.int,
   platformReturnPhone: f.text,
-  platformReturnProvince: f.rec(() => Province),
+  platformReturnProvince: f.rec(recordNamed<Province>('Province')),
   platformReturnProvinceId: f.int,
   isShowMerchant: f.bool,
   isShowSalesCount: f.bool,

@@ -1,9 +1,9 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import { jsonNumberValue, type JsonNumber, type JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f } from '../runtime/record';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
 import { moneyText, type ShopProductDisplayItem } from '../shop_product_display_item';
-import { ShopCategory, ShopProductStatistic } from './catalogue_stats';
-import { CommentConnection, OrderProductConnection } from './connections';
+import type { ShopCategory, ShopProductStatistic } from './catalogue_stats';
+import type { CommentConnection, OrderProductConnection } from './connections';
 import { Product, ProductSpecInfo } from './product';
 
 /**
@@ -104,7 +104,7 @@ defineRecord(ShopProduct, 'ShopProduct', {
   choiceCommentCount: f.int,
   commentCount: f.int,
   commentsScore: f.num,
-  comments: f.rec(() => CommentConnection),
+  comments: f.rec(recordNamed<CommentConnection>('CommentConnection')),
   createdAt: f.dateTime,
   fetchNocoServiceInfo: f.rec(() => FetchNocoServiceInfo),
   freightFee: f.real,
@@ -118,7 +118,7 @@ defineRecord(ShopProduct, 'ShopProduct', {
   logoServiceUrl: f.text,
   monthSaleCount: f.num,
   onSaleAt: f.dateTime,
-  orderProducts: f.rec(() => OrderProductConnection),
+  orderProducts: f.rec(recordNamed<OrderProductConnection>('OrderProductConnection')),
   priceChanges: f.any,
   product: f.rec(() => Product),
   profit: f.real,
@@ -132,9 +132,9 @@ defineRecord(ShopProduct, 'ShopProduct', {
   shareDesc: f.text,
   shareDescShort: f.text,
   shareTitle: f.text,
-  shopCategories: f.list(f.rec(() => ShopCategory), 'kept'),
+  shopCategories: f.list(f.rec(recordNamed<ShopCategory>('ShopCategory')), 'kept'),
   shopProductSpecInfos: f.list(f.rec(() => ShopProductSpecInfo), 'kept'),
-  shopProductStatistic: f.rec(() => ShopProductStatistic),
+  shopProductStatistic: f.rec(recordNamed<ShopProductStatistic>('ShopProductStatistic')),
   shopProductUrl: f.text,
   sort: f.int,
   strikeThroughPrice: f.any,

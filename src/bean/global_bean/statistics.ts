@@ -1,6 +1,6 @@
-import { BeanRecord, defineRecord, f } from '../runtime/record';
-import { Product } from './product';
-import { DistributorGroup, DistributorLevel } from './user';
+import { BeanRecord, defineRecord, f, recordNamed } from '../runtime/record';
+import type { Product } from './product';
+import type { DistributorGroup, DistributorLevel } from './user';
 
 /** Transaction quota statistics. */
 export class StatQuota extends BeanRecord {
@@ -54,7 +54,7 @@ defineRecord(StatQuota, 'StatQuota', {
   paidOrderCount: f.int,
   paidPeople: f.int,
   pickupFee: f.real,
-  product: f.rec(() => Product),
+  product: f.rec(recordNamed<Product>('Product')),
   profit: f.real,
   pv: f.int,
   refundAmount: f.real,
@@ -140,8 +140,8 @@ export class TranDataStatisticAccount extends BeanRecord {
   declare phone: string | null;
 }
 defineRecord(TranDataStatisticAccount, 'TranDataStatisticAccount', {
-  distributorGroup: f.rec(() => DistributorGroup),
-  distributorLevel: f.rec(() => DistributorLevel),
+  distributorGroup: f.rec(recordNamed<DistributorGroup>('DistributorGroup')),
+  distributorLevel: f.rec(recordNamed<DistributorLevel>('DistributorLevel')),
   id: f.int,
   name: f.text,
   nickname: f.text,

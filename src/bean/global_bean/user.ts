@@ -1,16 +1,16 @@
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { JsonObject } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f, readRecord } from '../runtime/record';
-import { UserAddress } from './address';
-import { ShoppingCart } from './cart';
-import { AssetLogConnection, CommentConnection, MicroTransferConnection, OrderConnection, ProductExpressTraceConnection, RefundConnection, UserConnection, WithdrawLogConnection } from './connections';
-import { MchApplication } from './merchant';
-import { Order } from './order';
-import { ShopOrdersPayCheck } from './payment';
-import { Attachment } from './product';
-import { MicroTransfer, Refund } from './refund';
-import { Shop } from './shop';
-import { StatQuota, TranDataStatistic } from './statistics';
+import { BeanRecord, defineRecord, f, recordNamed, readRecord } from '../runtime/record';
+import type { UserAddress } from './address';
+import type { ShoppingCart } from './cart';
+import type { AssetLogConnection, CommentConnection, MicroTransferConnection, OrderConnection, ProductExpressTraceConnection, RefundConnection, UserConnection, WithdrawLogConnection } from './connections';
+import type { MchApplication } from './merchant';
+import type { Order } from './order';
+import type { ShopOrdersPayCheck } from './payment';
+import type { Attachment } from './product';
+import type { MicroTransfer, Refund } from './refund';
+import type { Shop } from './shop';
+import type { StatQuota, TranDataStatistic } from './statistics';
 
 /** The signed-in user; 23 keys. */
 export class User extends BeanRecord {
@@ -47,21 +47,21 @@ defineRecord(User, 'User', {
   latestPaidAt: f.dateTime,
   needWechatAuth: f.bool,
   nickname: f.text,
-  order: f.rec(() => Order),
-  orders: f.rec(() => OrderConnection),
+  order: f.rec(recordNamed<Order>('Order')),
+  orders: f.rec(recordNamed<OrderConnection>('OrderConnection')),
   paidAmount: f.text,
   paidOrderCount: f.int,
   phone: f.text,
-  refund: f.rec(() => Refund),
-  refunds: f.rec(() => RefundConnection),
+  refund: f.rec(recordNamed<Refund>('Refund')),
+  refunds: f.rec(recordNamed<RefundConnection>('RefundConnection')),
   relateDistributor: f.rec(() => Distributor),
-  shopOrdersPayCheck: f.rec(() => ShopOrdersPayCheck),
+  shopOrdersPayCheck: f.rec(recordNamed<ShopOrdersPayCheck>('ShopOrdersPayCheck')),
   shopUser: f.rec(() => ShopUser),
-  shoppingCart: f.rec(() => ShoppingCart),
+  shoppingCart: f.rec(recordNamed<ShoppingCart>('ShoppingCart')),
   unionid: f.text,
   updatedAt: f.dateTime,
-  userAddress: f.rec(() => UserAddress),
-  userAddresses: f.list(f.rec(() => UserAddress), 'kept'),
+  userAddress: f.rec(recordNamed<UserAddress>('UserAddress')),
+  userAddresses: f.list(f.rec(recordNamed<UserAddress>('UserAddress')), 'kept'),
 }, { textForm: 'all' });
 
 /** The user's membership in one store. */
@@ -91,7 +91,7 @@ defineRecord(ShopUser, 'ShopUser', {
   paidAmount: f.real,
   paidOrderCount: f.int,
   refundRate: f.text,
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
   updatedAt: f.dateTime,
   user: f.rec(() => User),
 });
@@ -140,9 +140,9 @@ export class Distributor extends BeanRecord {
   declare withdrawLogs: WithdrawLogConnection | null;
 }
 defineRecord(Distributor, 'Distributor', {
-  assetLogs: f.rec(() => AssetLogConnection),
+  assetLogs: f.rec(recordNamed<AssetLogConnection>('AssetLogConnection')),
   availableWithdrawAmount: f.text,
-  comments: f.rec(() => CommentConnection),
+  comments: f.rec(recordNamed<CommentConnection>('CommentConnection')),
   createdAt: f.dateTime,
   cumulativeIncome: f.text,
   cumulativeUsersCount: f.int,
@@ -151,35 +151,35 @@ defineRecord(Distributor, 'Distributor', {
   distributorLevel: f.rec(() => DistributorLevel),
   distributorUsers: f.text,
   id: f.int,
-  mchApplication: f.rec(() => MchApplication),
-  microTransfer: f.rec(() => MicroTransfer),
-  microTransfers: f.rec(() => MicroTransferConnection),
+  mchApplication: f.rec(recordNamed<MchApplication>('MchApplication')),
+  microTransfer: f.rec(recordNamed<MicroTransfer>('MicroTransfer')),
+  microTransfers: f.rec(recordNamed<MicroTransferConnection>('MicroTransferConnection')),
   nickname: f.text,
   okSettlementAmount: f.text,
-  order: f.rec(() => Order),
-  orderExpressTraces: f.rec(() => ProductExpressTraceConnection),
-  orders: f.rec(() => OrderConnection),
+  order: f.rec(recordNamed<Order>('Order')),
+  orderExpressTraces: f.rec(recordNamed<ProductExpressTraceConnection>('ProductExpressTraceConnection')),
+  orders: f.rec(recordNamed<OrderConnection>('OrderConnection')),
   paidOrderCount: f.int,
   paidOrderTotalAmount: f.text,
   phone: f.text,
-  qrcode: f.rec(() => Attachment),
-  refund: f.rec(() => Refund),
+  qrcode: f.rec(recordNamed<Attachment>('Attachment')),
+  refund: f.rec(recordNamed<Refund>('Refund')),
   refundRate: f.text,
-  refunds: f.rec(() => RefundConnection),
+  refunds: f.rec(recordNamed<RefundConnection>('RefundConnection')),
   requestWithdrawAmount: f.text,
-  shop: f.rec(() => Shop),
+  shop: f.rec(recordNamed<Shop>('Shop')),
   status: f.text,
   todayIncome: f.text,
   todayNewUsersCount: f.int,
   todayPaidOrderCount: f.int,
   totalProfit: f.text,
-  tranDataQuotaStat: f.rec(() => StatQuota),
-  tranDataStat: f.rec(() => TranDataStatistic),
+  tranDataQuotaStat: f.rec(recordNamed<StatQuota>('StatQuota')),
+  tranDataStat: f.rec(recordNamed<TranDataStatistic>('TranDataStatistic')),
   updatedAt: f.dateTime,
   user: f.rec(() => User),
-  users: f.rec(() => UserConnection),
+  users: f.rec(recordNamed<UserConnection>('UserConnection')),
   waitSettlementAmount: f.text,
-  withdrawLogs: f.rec(() => WithdrawLogConnection),
+  withdrawLogs: f.rec(recordNamed<WithdrawLogConnection>('WithdrawLogConnection')),
 });
 
 /** The level of a promoter; `CurrentUser` requests `levelTitle` and `profitRatio`. */

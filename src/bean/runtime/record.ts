@@ -226,6 +226,33 @@ export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
+/** Every declared record class by its name (a class declared again, as a reloaded module does, replaces the one before). */
+const declared = new Map<string, RecordClass>();
+
+/**
+ * A record class its module has not declared yet was met while reading: the reading fails with
+ * this, and succeeds once the module is loaded (see `bean/records_loader`).
+ */
+export class RecordNotLoadedError extends Error {
+  constructor(readonly recordName: string) {
+    super(`the record ${recordName} is not loaded`);
+    this.name = 'RecordNotLoadedError';
+  }
+}
+
+/**
+ * The class of a nested record by its declared name, for `f.rec`: a link that does not load the
+ * record's module, so that a module carries only the records it reads itself. Reading a value of
+ * such a field while its class is not loaded fails with a `RecordNotLoadedError`.
+ */
+export function recordNamed<T extends BeanRecord>(name: string): () => RecordClass<T> {
+  return () => {
+    const cls = declared.get(name);
+    if (cls === undefined) throw new RecordNotLoadedError(name);
+    return cls as RecordClass<T>;
+  };
+}
+
 /** Declares a record class once: its name, its field table in declaration order, its text form. */
 export function defineRecord(cls: RecordClass, name: string, fields: FieldTable, options: RecordOptions = {}): void {
   const keys = Object.keys(fields);
@@ -253,6 +280,7 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
     }),
   };
   Object.defineProperty(cls, metaKey, { value: meta });
+  declared.set(name, cls);
 }
 
 // Set while a quick reading is under way: a failure beneath it goes up to the record where it
@@ -418,7 +446,9 @@ const recordLists = new WeakMap<object, boolean>();
 /** What the reader of `f.list(f.rec(...))` does, without a call through the item's reader per item. */
 function readRecordList(type: FieldType<unknown>, raw: JsonValue): unknown {
   if (!Array.isArray(raw)) return fail('an array', raw);
-  const cls = type.item!.record!();
+  // the item class is looked up on the first item that needs it (a list of nulls or an empty one
+  // reads without the item's module)
+  let cls: RecordClass | null = null;
   const forbidden = recordLists.get(type.read)!;
   const out: unknown[] = [];
   let i = 0;
@@ -429,7 +459,7 @@ function readRecordList(type: FieldType<unknown>, raw: JsonValue): unknown {
         if (forbidden) fail('a non-null record item', x);
         out.push(null);
       } else {
-        out.push(x instanceof Map ? readRecord(cls, x) : fail('an object', x));
+        out.push(x instanceof Map ? readRecord((cls ??= type.item!.record!()), x) : fail('an object', x));
       }
     }
   } catch (err) {
@@ -534,7 +564,7 @@ function readFieldText(code: Reading, type: FieldType<unknown>): unknown {
 }
 
 function readRecordListText(type: FieldType<unknown>): unknown[] {
-  const cls = type.item!.record!();
+  let cls: RecordClass | null = null;
   const forbidden = recordLists.get(type.read)!;
   const out: unknown[] = [];
   scanOpen();
@@ -544,7 +574,7 @@ function readRecordListText(type: FieldType<unknown>): unknown[] {
   }
   for (;;) {
     const c = scanPeek();
-    if (c === 123) out.push(readRecordText(cls));
+    if (c === 123) out.push(readRecordText((cls ??= type.item!.record!())));
     else if (c === 110 && !forbidden && scanWord() === null) out.push(null);
     else leave();
     const d = scanPeek();

@@ -10,6 +10,7 @@
 // - anything else that escaped the HTTP client unwrapped (a fault of our own stack, never a
 //   transport failure): "网络错误，请检查网络后重试".
 import type { DocumentNode, OperationDefinitionNode } from 'graphql';
+import { readWithAllRecords, RecordsUnavailableError } from '../../bean/records_loader';
 import { readRecord, type BeanRecord, type RecordClass } from '../../bean/runtime/record';
 import { parseJson } from '../../lib/json/codec';
 import type { JsonObject, JsonValue } from '../../lib/json/value';
@@ -252,7 +253,16 @@ export class RequestManager {
     this.checkResult(result);
     const data = result.data;
     if (data === null) return null;
-    return data instanceof Map ? options.parserFn(data) : options.replyData!.read(data);
+    return this.read(() => (data instanceof Map ? options.parserFn(data) : options.replyData!.read(data)));
+  }
+
+  /** Reads the caller's value, loading the records it needs should they not be loaded yet. */
+  private async read<T>(read: () => T): Promise<T> {
+    try {
+      return await readWithAllRecords(read);
+    } catch (err) {
+      throw err instanceof RecordsUnavailableError ? kNetworkErrorMessage : err;
+    }
   }
 
   private checkResult(result: OperationResult): void {

@@ -10,6 +10,7 @@ import { HomeMiddleAdsInfo } from '../../bean/home_middle_ads_info';
 import { HomeMiddleNewProductAdsInfo } from '../../bean/home_middle_new_product_ads_info';
 import { ShopProductActivityResp } from '../../bean/shop_product_activity_resp';
 import { ShopProductListResp } from '../../bean/shop_product_list_resp';
+import { readWithAllRecords } from '../../bean/records_loader';
 import type { RecordClass } from '../../bean/runtime/record';
 import { kActivityServiceUrl, kBaseCachedRestUrl, kBaseDirectRestUrl, kSearchServiceUrl } from '../../data/constants';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json/value';
@@ -129,11 +130,13 @@ class _ClientDefault implements ClientDefault {
 
   private async resp<T>(call: Call, read: DataReader<T>): Resp<T> {
     const record = (read as Partial<RecordDataReader<T>>).record as RecordClass | undefined;
-    return BaseRetrofitResp.fromJson(await this.send(record === undefined ? call : { ...call, replyData: record }), read);
+    const json = await this.send(record === undefined ? call : { ...call, replyData: record });
+    return readWithAllRecords(() => BaseRetrofitResp.fromJson(json, read));
   }
 
   private async listResp<T>(call: Call, read: DataReader<T>): ListResp<T> {
-    return BaseRetrofitListResp.fromJson(await this.send(call), read);
+    const json = await this.send(call);
+    return readWithAllRecords(() => BaseRetrofitListResp.fromJson(json, read));
   }
 
   private good(shopId: number, goodsId: number, tail = ''): string {

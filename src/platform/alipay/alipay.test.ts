@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAlipay, paidAmountOf, type AlipayResult } from './alipay';
+import { DeferredAlipay, FakeAlipay, kAlipayNetworkError, paidAmountOf, type AlipayResult } from './alipay';
 import { orderAmountOf, SimulatedAlipay } from './simulated_alipay';
 import { showAlipayPaySheet, type AlipayPayChoice } from './alipay_pay_sheet';
 import { systemBack } from '../system/back_dispatcher';
@@ -22,6 +22,27 @@ describe('the amount of a paid result', () => {
     ['null', ''],
   ])('%j gives %j', (text, amount) => {
     expect(paidAmountOf(text)).toBe(amount);
+  });
+});
+
+describe('a bridge loaded on the first payment', () => {
+  it('loads once, passes each payment on and its results back; a failed load fails that payment only', async () => {
+    const real = new FakeAlipay();
+    const load = vi.fn<() => Promise<FakeAlipay>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real);
+    const bridge = new DeferredAlipay(load);
+    const results: AlipayResult[] = [];
+    bridge.onResult((r) => results.push(r));
+    expect(load).not.toHaveBeenCalled();
+
+    await bridge.pay('app_id=1');
+    expect(results).toEqual([{ resultStatus: kAlipayNetworkError, result: '', memo: '支付服务不可用' }]);
+    await bridge.pay('app_id=2');
+    await bridge.pay('app_id=3');
+    real.emit(9000, '{}');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(real.calls.map((c) => c.orderString)).toEqual(['app_id=2', 'app_id=3']);
+    expect(bridge.calls.map((c) => c.orderString)).toEqual(['app_id=1', 'app_id=2', 'app_id=3']);
+    expect(results.map((r) => r.resultStatus)).toEqual([kAlipayNetworkError, 9000]);
   });
 });
 

@@ -73,6 +73,35 @@ export class UnavailableAlipay extends AlipayBase {
   }
 }
 
+/**
+ * A bridge whose implementation loads on the first payment: the payments are recorded here and
+ * the implementation's results reach this bridge's listeners. Should it not load, the payment
+ * fails at once with a network error, and the next payment tries again.
+ */
+export class DeferredAlipay extends AlipayBase {
+  private service: Promise<AlipayService> | null = null;
+
+  constructor(private readonly load: () => Promise<AlipayService>) {
+    super();
+  }
+
+  override async pay(orderString: string): Promise<void> {
+    await super.pay(orderString);
+    let service: AlipayService;
+    try {
+      service = await (this.service ??= this.load().then((loaded) => {
+        loaded.onResult((result) => this.deliver(result));
+        return loaded;
+      }));
+    } catch {
+      this.service = null;
+      this.deliver({ resultStatus: kAlipayNetworkError, result: '', memo: '支付服务不可用' });
+      return;
+    }
+    await service.pay(orderString);
+  }
+}
+
 let current: AlipayService | null = null;
 
 export function alipay(): AlipayService {
@@ -81,6 +110,11 @@ export function alipay(): AlipayService {
 
 export function setAlipay(service: AlipayService | null): void {
   current = service;
+}
+
+/** Puts a bridge loaded on the first payment in place of the default one (a test's double stays). */
+export function installAlipayWhenUsed(load: () => Promise<AlipayService>): void {
+  if (alipay() instanceof UnavailableAlipay) setAlipay(new DeferredAlipay(load));
 }
 
 /**

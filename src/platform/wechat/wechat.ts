@@ -69,9 +69,12 @@ export class BrowserWechat extends WechatBase {
     return true;
   }
 
+  /** Shows the simulated mini program's page, whose code loads the first time it is shown. */
   override async launchMiniProgram(request: WechatLaunchMiniProgram): Promise<boolean> {
     await super.launchMiniProgram(request);
-    this.showMiniProgramPage(request);
+    if (typeof document === 'undefined') return true;
+    const { showMiniProgramPage } = await import('./wechat_mini_program_page');
+    showMiniProgramPage(request, () => this.emit({ kind: 'launchMiniProgram', errorCode: 0 }));
     return true;
   }
 
@@ -85,39 +88,6 @@ export class BrowserWechat extends WechatBase {
     const { showWechatShareSheet } = await import('./wechat_share_sheet');
     void showWechatShareSheet(request).then((errorCode) => this.emit({ kind: 'share', errorCode }));
     return true;
-  }
-
-  private showMiniProgramPage(request: WechatLaunchMiniProgram): void {
-    if (typeof document === 'undefined') return;
-    document.querySelector('[data-testid="wechat-mini-program"]')?.remove();
-    const page = document.createElement('div');
-    page.dataset.testid = 'wechat-mini-program';
-    page.setAttribute('role', 'dialog');
-    page.setAttribute('aria-label', '微信（模拟）');
-    page.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;background:#EDEDED;display:flex;flex-direction:column;' +
-      'align-items:center;justify-content:center;gap:12px;padding:24px;box-sizing:border-box;' +
-      'font-size:14px;color:#1D2129;text-align:center';
-    const line = (text: string, css: string, id: string) => {
-      const el = document.createElement('div');
-      el.textContent = text;
-      el.style.cssText = css;
-      el.dataset.testid = id;
-      page.appendChild(el);
-    };
-    line('微信（模拟）', 'color:#06C55E;font-size:16px;font-weight:500', 'wechat-simulated');
-    line(`小程序：${request.username}`, 'word-break:break-all', 'wechat-mini-program-name');
-    line(`页面：${request.path || '首页'}`, 'word-break:break-all', 'wechat-mini-program-path');
-    const back = document.createElement('button');
-    back.type = 'button';
-    back.textContent = '返回澜柯';
-    back.style.cssText = 'margin-top:12px;padding:8px 24px;border:0;border-radius:18px;background:#06C55E;color:#fff;font-size:14px';
-    back.addEventListener('click', () => {
-      page.remove();
-      this.emit({ kind: 'launchMiniProgram', errorCode: 0 });
-    });
-    page.appendChild(back);
-    document.body.appendChild(page);
   }
 }
 
