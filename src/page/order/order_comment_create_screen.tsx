@@ -2,10 +2,10 @@
 import { Page } from '../../framework/navigator';
 import { ParamsParser } from '../../utils/params_parser';
 import { CommonEmptyView } from '../../widget/common_empty_view';
+import { SubmitButton } from '../../widget/submit_button';
 import { OrderCommentCreateItemWidget } from './component/order_comment_item_widgets';
 import { OrderCommentPageBody } from './component/order_comment_page_body';
 import { OrderCommentCreateViewLogic } from './order_comment_create_view_logic';
-import { kThemeColors } from '../../utils/styles';
 
 export class OrderCommentCreateScreen extends Page {
   readonly logic: OrderCommentCreateViewLogic;
@@ -25,14 +25,7 @@ export class OrderCommentCreateScreen extends Page {
         empty={(l) => (l.hasLines ? null : <CommonEmptyView message={l.order ? '暂无数据' : '订单不存在'} showButton={false} />)}
         footer={(l) => (
           <div style={{ padding: '24px 16px 64px' }}>
-            <button
-              type="button"
-              data-testid="comment-submit"
-              onClick={() => void l.submit()}
-              style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: kThemeColors.primary, color: '#fff', fontSize: 16 }}
-            >
-              提交
-            </button>
+            <SubmitButton testId="comment-submit" onTap={() => void l.submit()} />
           </div>
         )}
       />

@@ -10,10 +10,10 @@ import { CommonHeader } from '../../widget/common_header';
 import { LoadAssetImage } from '../../widget/load_image';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { Tappable } from '../../widget/tappable';
+import { SubmitButton } from '../../widget/submit_button';
 import { OrderGoodsItemWidget } from './component/order_goods_item_widget';
 import type { ImageSelectFile } from './image_select_file';
 import { OrderRefundViewLogic } from './order_refund_view_logic';
-import { kThemeColors } from '../../utils/styles';
 
 export class OrderRefundScreen extends Page {
   readonly logic: OrderRefundViewLogic;
@@ -111,14 +111,7 @@ function RefundBody({ logic }: { logic: OrderRefundViewLogic }) {
             <div style={{ fontSize: 12, color: '#868D9C', marginTop: 8 }}>可上传3张图片</div>
           </div>
           <div style={{ padding: '24px 16px 0' }}>
-            <button
-              type="button"
-              data-testid="refund-submit"
-              onClick={() => void logic.submit()}
-              style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: kThemeColors.primary, color: '#fff', fontSize: 16 }}
-            >
-              提交
-            </button>
+            <SubmitButton testId="refund-submit" onTap={() => void logic.submit()} />
           </div>
         </div>
       )}
