@@ -62,7 +62,8 @@ export function firstScreenChunkPlugin(root: string): { plugin: Plugin; inFirstS
   const roots = kFirstScreenRoots.map((file) => path.resolve(root, file));
   const plugin: Plugin = {
     name: 'lanke-first-screen-chunk',
-    apply: 'build',
+    // The app's own build only: a harness built from another root has no first screen.
+    apply: (config, { command }) => command === 'build' && path.resolve(config.root ?? root) === path.resolve(root),
     transform(code, id) {
       const passed = passedOnOnly(code);
       if (passed.size > 0) passedOn.set(id, passed);
