@@ -5,6 +5,8 @@
 // reply is decoded); the road through the decoded objects (lists, and GraphQL replies whose data
 // is no one record class) is timed beside it.
 import type { RecordClass } from '../src/bean/runtime/record';
+// Every record class, as a screen past the first has them: the fixture fills nested records.
+import '../src/bean/global_bean/index';
 import { Shop } from '../src/bean/global_bean/shop';
 import { ShopProductConnection } from '../src/bean/global_bean/connections';
 import { ShopProduct } from '../src/bean/global_bean/shop_product';
