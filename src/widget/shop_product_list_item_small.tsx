@@ -6,6 +6,7 @@ import { PriceTextWidget } from './price_text_widget';
 import { buyCountLine, goodsInfoRouteOf, rankingPillText, rankingRouteOf } from './goods_card_texts';
 import { CardLink, TapCard } from './tap_card';
 import { Tappable } from './tappable';
+import { WaterfallGrid } from './waterfall_grid';
 import { kThemeColors } from '../utils/styles';
 
 export enum SmallShopProductDisplayType {
@@ -91,5 +92,16 @@ export function ShopProductListItemSmall({
       ) : null}
       <div style={{ height: bottomSpace, flexShrink: 0 }} />
     </TapCard>
+  );
+}
+
+/** Small cards in a waterfall of two columns, each card under the shorter column. */
+export function SmallGoodsWaterfall({ items, testId }: { items: readonly ShopProductDisplayItem[]; testId?: string }) {
+  return (
+    <WaterfallGrid testId={testId}>
+      {items.map((item, i) => (
+        <ShopProductListItemSmall key={`${item.goodsId ?? 'x'}-${i}`} item={item} />
+      ))}
+    </WaterfallGrid>
   );
 }

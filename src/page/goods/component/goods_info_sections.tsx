@@ -12,10 +12,9 @@ import { parsedToColor } from '../../../utils/global_extension';
 import { GalleryPhotoViewWrapper } from '../../../widget/gallery_photo_view_wrapper';
 import { defaultPagination } from '../../../widget/global_widget';
 import { LoadImage } from '../../../widget/load_image';
-import { ShopProductListItemSmall, SmallShopProductDisplayType } from '../../../widget/shop_product_list_item_small';
+import { ShopProductListItemSmall, SmallGoodsWaterfall, SmallShopProductDisplayType } from '../../../widget/shop_product_list_item_small';
 import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
-import { WaterfallGrid } from '../../../widget/waterfall_grid';
 import type { GoodsInfoViewLogic } from '../goods_info_view_logic';
 import { kThemeColors } from '../../../utils/styles';
 
@@ -257,11 +256,7 @@ export function GoodsBestSellers({ logic }: { logic: GoodsInfoViewLogic }) {
       <div ref={(el) => void (logic.recommendEl = el)} data-testid="goods-best-sellers-header" style={{ display: 'flex', justifyContent: 'center', marginBottom: 10 }}>
         <LoadImage name="ic_goods_tjsp" width={160} height={24} />
       </div>
-      <WaterfallGrid testId="goods-best-sellers">
-        {goods.map((g, i) => (
-          <ShopProductListItemSmall key={g.id ?? `x${i}`} item={g} displayType={SmallShopProductDisplayType.common} titleFontSize={15} horizontalPadding={12} bottomSpace={12} />
-        ))}
-      </WaterfallGrid>
+      <SmallGoodsWaterfall testId="goods-best-sellers" items={goods} />
     </div>
   );
 }

@@ -3,9 +3,8 @@ import type { ShopProductDisplayItem } from '../../../bean/shop_product_display_
 import { BaseView } from '../../../mvvm/base_view';
 import type { PageStatus } from '../../../mvvm/base_view_logic';
 import { STProgressHUD } from '../../../widget/loading/st_progress_hud';
-import { ShopProductListItemSmall, SmallShopProductDisplayType } from '../../../widget/shop_product_list_item_small';
+import { SmallGoodsWaterfall } from '../../../widget/shop_product_list_item_small';
 import { useShownCount } from '../../../widget/use_shown_count';
-import { WaterfallGrid } from '../../../widget/waterfall_grid';
 import { MainGoodsListViewLogic } from '../main_goods_list_view_logic';
 
 /** A row of the waterfall is at least a card's square picture of half the width, its title and its price. */
@@ -37,18 +36,7 @@ function GoodsBody({ logic, status, items, categoryId }: { logic: MainGoodsListV
       minHeight={300}
       child={
         <div data-testid={`main-goods-list-${categoryId}`} style={{ padding: '10px 12px', minHeight: 300, boxSizing: 'border-box' }}>
-          <WaterfallGrid>
-            {list.slice(0, count).map((item, i) => (
-              <ShopProductListItemSmall
-                key={`${item.goodsId ?? 'x'}-${i}`}
-                item={item}
-                displayType={SmallShopProductDisplayType.common}
-                titleFontSize={15}
-                horizontalPadding={12}
-                bottomSpace={12}
-              />
-            ))}
-          </WaterfallGrid>
+          <SmallGoodsWaterfall items={list.slice(0, count)} />
         </div>
       }
     />

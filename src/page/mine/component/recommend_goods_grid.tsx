@@ -1,8 +1,7 @@
 // The recommended goods: a title picture, then a waterfall of two columns of small cards.
 import type { ShopProduct } from '../../../bean/global_bean/shop_product';
 import { LoadAssetImage } from '../../../widget/load_image';
-import { ShopProductListItemSmall, SmallShopProductDisplayType } from '../../../widget/shop_product_list_item_small';
-import { WaterfallGrid } from '../../../widget/waterfall_grid';
+import { SmallGoodsWaterfall } from '../../../widget/shop_product_list_item_small';
 
 export function RecommendTitle({ shown }: { shown: boolean }) {
   if (!shown) return null;
@@ -18,18 +17,7 @@ export function RecommendGoodsGrid({ goods }: { goods: readonly ShopProduct[] })
   if (goods.length === 0) return null;
   return (
     <div data-testid="recommend-grid" style={{ padding: '10px 12px' }}>
-      <WaterfallGrid>
-        {goods.map((g, i) => (
-          <ShopProductListItemSmall
-            key={String(g.id ?? `x-${i}`)}
-            item={g}
-            displayType={SmallShopProductDisplayType.common}
-            titleFontSize={15}
-            horizontalPadding={12}
-            bottomSpace={12}
-          />
-        ))}
-      </WaterfallGrid>
+      <SmallGoodsWaterfall items={goods} />
     </div>
   );
 }
