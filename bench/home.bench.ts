@@ -1,7 +1,10 @@
 // The home feed's five requests run together: with a 300 ms delay on each, the time from the
 // first of them to a ready feed, divided by 300 ms, is about 1 (about 5 if they ran one after
-// another). The production build in headless Chromium against the stand-in; median of 5 runs
-// after a warm-up. And the longest task of a home reload at 4× CPU throttling.
+// another). Both ends are read in the page's own clock: the first request's start from the
+// resource timings, the feed's first showing from a mutation observer (a locator polled from
+// here would see it only at its next poll, hundreds of ms later on a long wait). The production
+// build in headless Chromium against the stand-in; median of 5 runs after a warm-up. And the
+// longest task of a home reload at 4× CPU throttling.
 import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
 import type { StandIn } from '../server/stand_in';
@@ -18,24 +21,42 @@ const kHomePaths = [
   '/api/v2/new_products_calendar/new_products_top_recommends',
 ];
 
+declare global {
+  interface Window {
+    __feedShown?: number;
+  }
+}
+
+/** Notes, in the page's clock, when the home feed first shows. */
+function markFeed(): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-feed"]')) return;
+    window.__feedShown = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 async function timeHome(page: Page, standIn: StandIn, url: string): Promise<number> {
   for (const p of kHomePaths) standIn.control!.injectFault({ path: p, delayMs: kDelayMs, times: 1 });
-  let first = 0;
-  const onRequest = (req: { url(): string }) => {
-    if (first === 0 && kHomePaths.some((p) => decodeURIComponent(req.url()).includes(p))) first = performance.now();
-  };
-  page.on('request', onRequest);
   await page.goto(url);
   await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
-  const ready = performance.now();
-  page.off('request', onRequest);
   standIn.control!.clearFaults();
-  return ready - first;
+  const { first, shown } = await page.evaluate((paths) => {
+    const starts = performance
+      .getEntriesByType('resource')
+      .filter((e) => paths.some((p) => decodeURIComponent(new URL(e.name).pathname).endsWith(p)))
+      .map((e) => e.startTime);
+    return { first: starts.length === paths.length ? Math.min(...starts) : null, shown: window.__feedShown ?? null };
+  }, kHomePaths);
+  if (first === null || shown === null) throw new Error('the feed\'s requests or its showing were not seen');
+  return shown - first;
 }
 
 async function main(): Promise<void> {
   await withBenchApp({ testMode: true }, async ({ browser, standIn }) => {
     const context = await browser.newContext(phone);
+    await context.addInitScript(markFeed);
     const page = await context.newPage();
     const url = standIn.appOrigin + '/';
     await page.goto(url);
