@@ -1,6 +1,7 @@
 // Images by asset name, file path or web address.
 import { useState, type CSSProperties } from 'react';
 import { ImageFormat, ImageUtils } from '../utils/image_utils';
+import './load_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -38,6 +39,26 @@ export function LoadAssetImage({ name, width, height, fit = 'cover', format = Im
       data-name={name}
       draggable={false}
       style={boxStyle(width, height, fit, style)}
+    />
+  );
+}
+
+/**
+ * A packaged SVG icon drawn as markup of the page itself, from the file's own text (imported
+ * with `?raw`), sized as LoadAssetImage sizes it. A picture in an <img> is a document of its own
+ * that the browser parses, lays out and paints on the main thread; a few of them on the first
+ * screen hold back the tasks after them, while the same markup inline costs next to nothing.
+ */
+export function InlineAssetIcon({ name, markup, width, height, style }: { name: string; markup: string; width: number; height: number; style?: CSSProperties }) {
+  return (
+    <span
+      aria-hidden
+      data-kind="asset"
+      data-name={name}
+      className="lanke-inline-icon"
+      style={{ ...boxStyle(width, height, undefined, style), objectFit: undefined }}
+      // The app's own packaged file, never text from elsewhere.
+      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

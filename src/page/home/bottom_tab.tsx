@@ -1,6 +1,11 @@
 // The five bottom items of the tab shell, and the three tab pages they show (each its own chunk,
 // loaded on its first showing).
 import { lazy, Suspense, useState } from 'react';
+import cartNormal from '../../../public/assets/images/home_cart_normal.svg?raw';
+import categoriesNormal from '../../../public/assets/images/home_categories_normal.svg?raw';
+import mainSelected from '../../../public/assets/images/home_main_selected.svg?raw';
+import mineNormal from '../../../public/assets/images/home_mine_normal.svg?raw';
+import stewardNormal from '../../../public/assets/images/home_steward_normal.svg?raw';
 
 export enum BottomTab {
   main = 0,
@@ -27,6 +32,24 @@ const ICONS: Record<BottomTab, string> = {
   [BottomTab.cart]: 'home_cart',
   [BottomTab.mine]: 'home_mine',
 };
+
+/**
+ * The markup of the pictures (the packaged files' own text), drawn inline: those the bar shows
+ * first (the feed's item selected, the others not) come with the shell; the rest, drawn from the
+ * first touch of the bar on, load then.
+ */
+export type IconMarkup = Readonly<Record<string, string>>;
+
+export const kFirstIconMarkup: IconMarkup = {
+  home_main_selected: mainSelected,
+  home_categories_normal: categoriesNormal,
+  home_steward_normal: stewardNormal,
+  home_cart_normal: cartNormal,
+  home_mine_normal: mineNormal,
+};
+
+/** Every picture's markup, the first ones with the rest once their code has loaded. */
+export const loadIconMarkup = (): Promise<IconMarkup> => import('./bottom_tab_icons').then((m) => ({ ...kFirstIconMarkup, ...m.kOtherIconMarkup }));
 
 export const BottomTabExt = {
   pageName(tab: BottomTab): string {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '../../data/global_data';
 import { registry } from '../../framework/registry';
@@ -38,28 +38,31 @@ describe('the cart badge of the tab bar', () => {
 });
 
 describe('the pictures of the tab bar', () => {
-  const pictures = () => [0, 1, 2, 3, 4].map((tab) => [...screen.getByTestId(`bottom-tab-${tab}`).querySelectorAll('img')].map((img) => img.dataset.name));
+  const pictures = () => [0, 1, 2, 3, 4].map((tab) => [...screen.getByTestId(`bottom-tab-${tab}`).querySelectorAll<HTMLElement>('[data-kind="asset"]')].map((p) => p.dataset.name));
 
-  it('draw each item in its state at first, and both states for the cross-fade from the first touch of the bar on', () => {
+  it('draw each item in its state at first, and both states for the cross-fade from the first touch of the bar on', async () => {
     const page = new HomeScreen();
     vi.spyOn(page.logic, 'checkAppUpgrade').mockResolvedValue();
     render(<>{page.render()}</>);
     expect(pictures()).toEqual([['home_main_selected'], ['home_categories_normal'], ['home_steward_normal'], ['home_cart_normal'], ['home_mine_normal']]);
+    // Drawn as the packaged files' markup in the page, not as pictures each a document of its own.
+    const bar = screen.getByRole('navigation');
+    expect([bar.querySelectorAll('img').length, bar.querySelectorAll('[data-kind="asset"] > svg[viewBox="0 0 24 24"]').length]).toEqual([0, 5]);
     fireEvent.pointerDown(screen.getByTestId('bottom-tab-4'));
     const both = [['home_main_normal', 'home_main_selected'], ['home_categories_normal', 'home_categories_selected'], ['home_steward_normal', 'home_steward_selected'], ['home_cart_normal', 'home_cart_selected'], ['home_mine_normal', 'home_mine_selected']];
-    expect(pictures()).toEqual(both);
+    await waitFor(() => expect(pictures()).toEqual(both));
     // They stay once another tab has been shown and the first shown again.
     fireEvent.click(screen.getByTestId('bottom-tab-4'));
     fireEvent.click(screen.getByTestId('bottom-tab-0'));
     expect(pictures()).toEqual(both);
   });
 
-  it('draw both states once another tab is shown without a touch of the bar (a home category opens the categories tab)', () => {
+  it('draw both states once another tab is shown without a touch of the bar (a home category opens the categories tab)', async () => {
     const page = new HomeScreen();
     vi.spyOn(page.logic, 'checkAppUpgrade').mockResolvedValue();
     render(<>{page.render()}</>);
     act(() => page.logic.onPageSelected(1));
-    expect(pictures().every((names) => names.length === 2)).toBe(true);
+    await waitFor(() => expect(pictures().every((names) => names.length === 2)).toBe(true));
   });
 });
 

@@ -1,5 +1,5 @@
 // The tab shell: the kept-alive tab pages above a bar of five items.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GlobalData } from '../../data/global_data';
 import { Page } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -7,9 +7,9 @@ import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { CommonBottomAppBar } from '../../widget/common_bottom_app_bar';
 import { KeptAliveTabs } from '../../widget/kept_alive_tabs';
-import { LoadImage } from '../../widget/load_image';
+import { InlineAssetIcon } from '../../widget/load_image';
 import { Tappable } from '../../widget/tappable';
-import { BottomTab, BottomTabExt, BottomTabPage, kBottomTabs } from './bottom_tab';
+import { BottomTab, BottomTabExt, BottomTabPage, kBottomTabs, kFirstIconMarkup, loadIconMarkup, type IconMarkup } from './bottom_tab';
 import { HomeViewLogic } from './home_view_logic';
 
 export class HomeScreen extends Page {
@@ -26,13 +26,17 @@ export class HomeScreen extends Page {
 
 function HomeView({ logic }: { logic: HomeViewLogic }) {
   const index = useObservableValue(logic.currentIndex);
-  // Each picture of the bar is a task of its own as it arrives: the five drawn at opacity 0 for
-  // the cross-fade wait for the first touch of the bar (or another tab shown), so that they do
-  // not hold back the shell's first frame and the feed's requests sent after it.
+  // The bar draws each item's picture of its state at first; the five pictures of the other
+  // state (drawn at opacity 0 for the cross-fade) wait for the first touch of the bar (or another
+  // tab shown), and their markup loads then.
   const [firstIndex] = useState(index);
   const [hiddenIcons, setHiddenIcons] = useState(false);
+  const [markup, setMarkup] = useState<IconMarkup>(kFirstIconMarkup);
   if (!hiddenIcons && index !== firstIndex) setHiddenIcons(true);
   const touch = () => setHiddenIcons(true);
+  useEffect(() => {
+    if (hiddenIcons) void loadIconMarkup().then(setMarkup, () => {});
+  }, [hiddenIcons]);
   return (
     <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       <KeptAliveTabs index={index} count={5} build={(i) => <BottomTabPage tab={i as BottomTab} />} />
@@ -43,7 +47,7 @@ function HomeView({ logic }: { logic: HomeViewLogic }) {
           <nav aria-label="底部导航" style={{ width: '100%', height: '100%' }} onPointerDownCapture={touch} onKeyDownCapture={touch}>
             <div role="tablist" style={{ display: 'flex', width: '100%', height: '100%' }}>
               {kBottomTabs.map((tab) => (
-                <BottomItem key={tab} logic={logic} tab={tab} selected={index === tab} hiddenIcon={hiddenIcons} />
+                <BottomItem key={tab} logic={logic} tab={tab} selected={index === tab} hiddenIcon={hiddenIcons} markup={markup} />
               ))}
             </div>
           </nav>
@@ -75,9 +79,16 @@ function Badge() {
   );
 }
 
-/** `hiddenIcon` false leaves out the picture of the state the item is not in (drawn at opacity 0 for the cross-fade). */
-function BottomItem({ logic, tab, selected, hiddenIcon }: { logic: HomeViewLogic; tab: BottomTab; selected: boolean; hiddenIcon: boolean }) {
+/**
+ * `hiddenIcon` false leaves out the picture of the state the item is not in (drawn at opacity 0
+ * for the cross-fade); a picture whose markup has not loaded yet is left out as well.
+ */
+function BottomItem({ logic, tab, selected, hiddenIcon, markup }: { logic: HomeViewLogic; tab: BottomTab; selected: boolean; hiddenIcon: boolean; markup: IconMarkup }) {
   const [normal, active] = BottomTabExt.iconList(tab);
+  const picture = (name: string, shown: boolean) =>
+    markup[name] === undefined ? null : (
+      <InlineAssetIcon name={name} markup={markup[name]} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 300ms' }} />
+    );
   const name = BottomTabExt.pageName(tab);
   // The cart's name carries its badge, read as it stands (the count, then the name).
   const badge = useBadgeCount();
@@ -92,8 +103,8 @@ function BottomItem({ logic, tab, selected, hiddenIcon }: { logic: HomeViewLogic
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 8 }}
     >
       <div style={{ position: 'relative', width: 24, height: 24 }}>
-        {hiddenIcon || !selected ? <LoadImage name={normal} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 0 : 1, transition: 'opacity 300ms' }} /> : null}
-        {hiddenIcon || selected ? <LoadImage name={active} width={24} height={24} style={{ position: 'absolute', inset: 0, opacity: selected ? 1 : 0, transition: 'opacity 300ms' }} /> : null}
+        {hiddenIcon || !selected ? picture(normal, !selected) : null}
+        {hiddenIcon || selected ? picture(active, selected) : null}
         {tab === BottomTab.cart ? <Badge /> : null}
       </div>
       <div style={{ height: 6 }} />

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import desc1 from '../../../../public/assets/images/ic_home_desc1.svg?raw';
+import desc2 from '../../../../public/assets/images/ic_home_desc2.svg?raw';
+import desc3 from '../../../../public/assets/images/ic_home_desc3.svg?raw';
 import type { HomeCategoryItem } from '../../../bean/home_category_item';
 import type { HomeMiddleAdsInfo, RankingListItem } from '../../../bean/home_middle_ads_info';
 import type { HomeMiddleNewProductAdsInfo } from '../../../bean/home_middle_new_product_ads_info';
@@ -9,7 +12,7 @@ import { usePageVisible } from '../../../framework/navigator/visibility';
 import { AppRoutes } from '../../../utils/app_routes';
 import { DeferredSwiper as Swiper } from '../../../widget/deferred_swiper';
 import { PaginationDots } from '../../../widget/global_widget';
-import { LoadImage } from '../../../widget/load_image';
+import { InlineAssetIcon, LoadImage } from '../../../widget/load_image';
 import { Tappable } from '../../../widget/tappable';
 import { homeCategoryPages, integerText, isEmptyHomeCategory, rankingCardEntries, rankingTarget, slideTarget, type RouteTarget } from '../main_view_logic';
 
@@ -61,17 +64,17 @@ export function HomeCategoryGrid({ list, onSelect }: { list: readonly HomeCatego
 
 /** The three selling points. */
 export function SellingPoints() {
-  const points: [string, string][] = [
-    ['ic_home_desc1', kStoreSlogan],
-    ['ic_home_desc2', '低毛利本份定价'],
-    ['ic_home_desc3', '朋友式管家服务'],
+  const points: [string, string, string][] = [
+    ['ic_home_desc1', desc1, kStoreSlogan],
+    ['ic_home_desc2', desc2, '低毛利本份定价'],
+    ['ic_home_desc3', desc3, '朋友式管家服务'],
   ];
   return (
     <div style={{ height: 42, padding: '10px 12px 0', boxSizing: 'border-box' }}>
       <div style={{ height: 32, background: '#fff', borderRadius: 8, display: 'flex' }}>
-        {points.map(([icon, text]) => (
+        {points.map(([icon, markup, text]) => (
           <div key={icon} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-            <LoadImage name={icon} width={12} height={12} />
+            <InlineAssetIcon name={icon} markup={markup} width={12} height={12} />
             <span style={{ fontSize: 10, color: '#868D9C' }}>{text}</span>
           </div>
         ))}

@@ -1,6 +1,7 @@
 import { appNavigator } from '../../../framework/navigator/navigator';
 import { AppRoutes } from '../../../utils/app_routes';
-import { LoadImage } from '../../../widget/load_image';
+import homeSearch from '../../../../public/assets/images/home_search.svg?raw';
+import { InlineAssetIcon } from '../../../widget/load_image';
 import { Tappable } from '../../../widget/tappable';
 
 export const kMainTopSearchHeight = 56;
@@ -14,7 +15,7 @@ export function MainTopSearchDelegate() {
         testId="main-top-search"
         style={{ flex: 1, height: 40, borderRadius: 20, background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: '0 14px', gap: 6 }}
       >
-        <LoadImage name="home_search" height={24} width={24} fit="contain" />
+        <InlineAssetIcon name="home_search" markup={homeSearch} height={24} width={24} />
         <span style={{ flex: 1, fontSize: 14, color: '#868D9C' }}>想要找点啥?</span>
         <span style={{ fontSize: 14, color: '#868D9C' }}>搜索</span>
       </Tappable>
