@@ -12,7 +12,8 @@ import { AppRoutes } from '../../utils/app_routes';
 import { openWechatMiniAppPage, showExitApp, showToast } from '../../utils/qk_utils';
 import { ZVPlugin } from '../../utils/varkelo_plugin';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
-import { AppUpgradeCheck } from './app_upgrade';
+import type { AppUpgradeInfo } from '../../bean/app_upgrade_info_resp';
+import type { AppUpgradeCheck, UpgradeHost } from './app_upgrade';
 import { BottomTab, BottomTabExt } from './bottom_tab';
 import { queryAppUpgrade } from './home_requests';
 
@@ -55,7 +56,7 @@ export class HomeViewLogic extends BaseViewLogic<null> {
     return false;
   }
 
-  readonly upgrade = new AppUpgradeCheck({
+  private readonly upgradeHost: UpgradeHost = {
     showAlert: (title, text, items, canClose) =>
       QKAlertDialog.showAlert(
         items.map((item) => new AlterItem(item.text, kAlertItemStyle, () => item.onTap())),
@@ -67,12 +68,29 @@ export class HomeViewLogic extends BaseViewLogic<null> {
     install: (path) => void ZVPlugin.instance.installApk(path).catch(() => {}),
     downloader: downloader(),
     packageOrigins: kPackageOrigins,
-  });
+  };
+
+  /** The offer's code, loaded with the first answer that has a newer package. */
+  private upgrade: Promise<AppUpgradeCheck> | null = null;
+
+  /** The check's answer, with the offer's code when the answer has a newer package (loaded only then). */
+  private async queryUpgrade(): Promise<{ info: AppUpgradeInfo | null; check: AppUpgradeCheck | null }> {
+    const info = await queryAppUpgrade();
+    if (info?.hasNew !== true) return { info, check: null };
+    this.upgrade ??= import('./app_upgrade').then(
+      (m) => new m.AppUpgradeCheck(this.upgradeHost),
+      (error: unknown) => {
+        this.upgrade = null;
+        throw error;
+      },
+    );
+    return { info, check: await this.upgrade };
+  }
 
   /** Asks for a newer package and offers it; a failed check shows nothing. Answers when the offer has closed. */
   async checkAppUpgrade(): Promise<void> {
     let offered: Promise<void> | undefined;
-    await this.load('upgrade', queryAppUpgrade, (info) => (offered = this.upgrade.offer(info)), { status: false, onError: () => {} });
+    await this.load('upgrade', () => this.queryUpgrade(), ({ info, check }) => (offered = check?.offer(info)), { status: false, onError: () => {} });
     await offered;
   }
 }

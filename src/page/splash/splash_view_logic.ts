@@ -13,7 +13,6 @@ import { wechat } from '../../platform/wechat/wechat';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
-import { AgreementDialogText } from './component/agreement_dialog_text';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -70,25 +69,19 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
       this._waitForNetwork();
       return;
     }
-    void QKAlertDialog.showAlert(
-      [
-        new AlterItem('退出应用', kAlertItemStyle, () => {
-          appNavigator.popUntil(Navigator.noDialog);
-          system().exit(0);
-        }),
-        new AlterItem('同意并继续', kAlertItemStyle, async () => {
-          await sp.setInt(SP_AGREEMENT_DIALOG_SHOWN, Date.now());
-          appNavigator.popUntil(Navigator.noDialog);
-          this._waitForNetwork();
-        }),
-      ],
-      {
-        title: '用户协议和隐私政策',
-        width: window.innerWidth * 0.8,
-        canClose: false,
-        descWidget: AgreementDialogText(),
-      },
-    );
+    // The agreement shows on the first run only: its dialog's code loads then, not on every start.
+    let dialog;
+    try {
+      dialog = await import('./component/agreement_dialog_text');
+    } catch (error) {
+      Log.e(`SplashViewLogic agreement dialog---->${String(error)}`);
+      return;
+    }
+    dialog.showAgreementDialog(async () => {
+      await sp.setInt(SP_AGREEMENT_DIALOG_SHOWN, Date.now());
+      appNavigator.popUntil(Navigator.noDialog);
+      this._waitForNetwork();
+    });
   }
 
   private _waitForNetwork(): void {

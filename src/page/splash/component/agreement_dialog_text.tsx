@@ -1,7 +1,9 @@
-// The description of the first-run agreement dialog, with its three links.
+// The first-run agreement dialog, and its description with its three links.
 import { kUserAgreementUrl, kUserPrivacyUrl, kUserThirdSdkUrl } from '../../../data/constants';
-import { appNavigator } from '../../../framework/navigator';
+import { appNavigator, Navigator } from '../../../framework/navigator';
+import { system } from '../../../platform/system/system';
 import { cssOf, QKTextStyle } from '../../../utils/styles';
+import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../../widget/qk_alert_view';
 
 const textStyle = cssOf(QKTextStyle.fontMediumSize14Style('#868D9C'));
 const linkStyle = { ...cssOf(QKTextStyle.fontMediumSize14Style('#FF9600')), cursor: 'pointer' };
@@ -30,5 +32,24 @@ export function AgreementDialogText() {
       <Link text="《第三方SDK目录》" url={kUserThirdSdkUrl} title="第三方SDK目录" />
       了解详情，如您同意，请点击“同意并继续”开始接受我们的服务。
     </div>
+  );
+}
+
+/** The agreement dialog, which only its two buttons close: 退出应用 leaves the app, 同意并继续 runs `onAgree`. */
+export function showAgreementDialog(onAgree: () => Promise<void>): void {
+  void QKAlertDialog.showAlert(
+    [
+      new AlterItem('退出应用', kAlertItemStyle, () => {
+        appNavigator.popUntil(Navigator.noDialog);
+        system().exit(0);
+      }),
+      new AlterItem('同意并继续', kAlertItemStyle, onAgree),
+    ],
+    {
+      title: '用户协议和隐私政策',
+      width: window.innerWidth * 0.8,
+      canClose: false,
+      descWidget: AgreementDialogText(),
+    },
   );
 }
