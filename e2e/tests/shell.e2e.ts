@@ -83,7 +83,7 @@ test('the cart badge stands 5 above and 2 beyond the cart picture, and a count o
   await homeShown(page);
   const badge = page.getByTestId('cart-badge');
   await page.waitForFunction(() => document.querySelector('[data-testid="cart-badge"]')?.textContent === '120');
-  const picture = (await page.getByTestId('bottom-tab-3').locator('img').first().boundingBox())!;
+  const picture = (await page.getByTestId('bottom-tab-3').locator('[data-kind="asset"]').first().boundingBox())!;
   const box = (await badge.boundingBox())!;
   assert.equal(Math.round(box.x + box.width - (picture.x + picture.width)), 2);
   assert.equal(Math.round(picture.y - box.y), 5);
