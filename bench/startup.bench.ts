@@ -1,6 +1,8 @@
 // Start-up overhead: from opening the app (agreement accepted before, as a guest) to the tab
-// shell shown, minus the splash's fixed 2 s, in headless Chromium against the stand-in. The
-// production build; median of 5 runs after a warm-up.
+// shell shown, minus the splash's fixed 2 s, in headless Chromium against the stand-in. Read in
+// the page's own clock, from the navigation's start to the first moment the shell stands with
+// the splash gone (a locator polled from here would see it only at its next poll, hundreds of ms
+// later after a wait of 2 s). The production build; median of 5 runs after a warm-up.
 import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
 import { runBench, withBenchApp } from './bench_app';
@@ -9,17 +11,35 @@ import { report } from './measure';
 const kSplashMinimumMs = 2000;
 const kRuns = 5;
 
+declare global {
+  interface Window {
+    __shellShown?: number;
+  }
+}
+
+/** Notes, in the page's clock, when the tab shell first stands with the splash gone. */
+function markShell(): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-screen"]') || document.querySelector('[data-testid="splash-screen"]')) return;
+    window.__shellShown = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 async function openToHome(page: Page, url: string): Promise<number> {
-  const started = Date.now();
   await page.goto(url);
   await page.waitForURL((u) => u.pathname === '/HomeScreen', { timeout: 20_000 });
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return Date.now() - started;
+  const shown = await page.evaluate(() => window.__shellShown ?? null);
+  if (shown === null) throw new Error('the tab shell was not seen');
+  return shown;
 }
 
 async function main(): Promise<void> {
   await withBenchApp({}, async ({ browser, standIn }) => {
     const context = await browser.newContext(phone);
+    await context.addInitScript(markShell);
     const page = await context.newPage();
     const url = standIn.appOrigin + '/';
     // Accept the agreement once; the same context keeps it for the runs.
