@@ -10,6 +10,9 @@ import { runBench, withBenchApp } from './bench_app';
 import { reportRuns } from './measure';
 
 const kRuns = Number(process.env.BENCH_RUNS ?? 5);
+/** A shopper looks at the home a moment before opening the cart. */
+const kLookMs = 2000;
+const kFeedCard = '[data-testid="home-feed"] [data-testid="goods-card-small"]';
 
 declare global {
   interface Window {
@@ -88,6 +91,12 @@ async function main(): Promise<void> {
         fillCart(standIn.state, count);
         await page.goto(home);
         await homeShown(page);
+        // The cart opened from a home that has shown its feed and settled, not from one still
+        // loading: what the home does then is the home's figure, not the cart's.
+        await page.locator(kFeedCard).first().waitFor({ timeout: 30_000 });
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(kLookMs);
+        await page.waitForLoadState('networkidle');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const profile = process.env.BENCH_PROFILE && count === 40 && run === 0;
         if (profile) {

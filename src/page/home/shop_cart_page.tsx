@@ -1,6 +1,7 @@
 // The cart page: the shop bar, the buyable lines, the expired block and the settle bar.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { centsText } from '../../bean/cart_money';
 import type { CartProduct } from '../../bean/global_bean/cart';
 import { GlobalData } from '../../data/global_data';
@@ -66,6 +67,21 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
   );
 }
 
+/**
+ * `value` as it stands from the task after the one that changed it: a reply's lines are built in
+ * a task of their own after the reply's (which reads it), and at once then, so that a render in
+ * progress elsewhere (the covered home hiding) does not hold them back.
+ */
+function useInNextTask<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (shown === value) return;
+    const timer = setTimeout(() => flushSync(() => setShown(value)), 0);
+    return () => clearTimeout(timer);
+  }, [value, shown]);
+  return shown;
+}
+
 /** A line is 124 px high with 12 px below it. */
 const kLinePitch = 136;
 /** Above the first line: the header, the shop bar and the gap. */
@@ -81,10 +97,8 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
   const globalData = registry.find(GlobalData);
   const isLogin = useObservableValue(globalData.isLogin);
   const onDelete = useCallback((position: number, _line: CartProduct, expired: boolean) => void logic.onCartProductDelete(position, expired), [logic]);
-  // The page as a render that React may slice and put off: a reply's lines are built in small
-  // tasks after the reply's own, not inside it.
   const latest = useMemo(() => ({ status: logic.status, info: logic.state }), [logic.status, logic.state]);
-  const { status, info } = useDeferredValue(latest);
+  const { status, info } = useInNextTask(latest);
   // The buyable lines first, then the expired ones, a screenful first.
   const shown = useShownCount(info && !info.isEmpty ? info.normalList.length + info.expiredList.length : 0, kLinePitch, kAboveLines);
   const normalShown = info ? info.normalList.slice(0, shown) : [];
@@ -128,7 +142,8 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
             <Tappable onTap={() => globalData.backToMainPage()} style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#fff' }}>
               <DefaultShopNameText expand={false} />
             </Tappable>
-            <PullToRefresh disabled={!isLogin} onRefresh={() => logic.queryShopCart()}>
+            {/* Its sizes given, antd-mobile does not measure them (a layout forced) on every render. */}
+            <PullToRefresh headHeight={40} threshold={60} disabled={!isLogin} onRefresh={() => logic.queryShopCart()}>
               {content}
             </PullToRefresh>
           </div>
