@@ -19,13 +19,12 @@ export interface KeptAliveTabsProps {
 export function KeptAliveTabs({ index, count, build, style, tabStyle }: KeptAliveTabsProps) {
   const shownOnce = useRef(new Set<number>());
   if (index >= 0 && index < count) shownOnce.current.add(index);
-  const pageVisible = usePageVisible();
   const tabs: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     if (!shownOnce.current.has(i)) continue;
     const active = i === index;
     tabs.push(
-      <TabBox key={i} index={i} active={active} visible={pageVisible && active} style={tabStyle}>
+      <TabBox key={i} index={i} active={active} style={tabStyle}>
         {build(i)}
       </TabBox>,
     );
@@ -33,7 +32,10 @@ export function KeptAliveTabs({ index, count, build, style, tabStyle }: KeptAliv
   return <div style={{ position: 'relative', flex: 1, minHeight: 0, ...style }}>{tabs}</div>;
 }
 
-function TabBox({ index, active, visible, style, children }: { index: number; active: boolean; visible: boolean; style?: CSSProperties; children: ReactNode }) {
+function TabBox({ index, active, style, children }: { index: number; active: boolean; style?: CSSProperties; children: ReactNode }) {
+  // Read here, not by the tabs: the page's hiding re-renders each box, and only what reads the
+  // visibility inside it, not the tab's whole tree.
+  const visible = usePageVisible() && active;
   // The box may scroll itself (tabStyle); its offset then survives the tab's hiding too.
   const ref = useKeptScroll<HTMLDivElement>(visible);
   return (

@@ -19,7 +19,6 @@ const kSwipeMin = 50;
 export function SwipePager({ index, count, build, onIndexChange, style, testId }: SwipePagerProps) {
   const shown = useRef(new Set<number>());
   if (index >= 0 && index < count) shown.current.add(index);
-  const visible = usePageVisible();
   const start = useRef<{ x: number; y: number } | null>(null);
 
   const onTouchStart = (e: TouchEvent) => {
@@ -49,10 +48,19 @@ export function SwipePager({ index, count, build, onIndexChange, style, testId }
             aria-hidden={i !== index}
             style={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: i === index ? undefined : 0, overflow: i === index ? undefined : 'hidden' }}
           >
-            <VisibilityContext.Provider value={visible && i === index}>{shown.current.has(i) ? build(i) : null}</VisibilityContext.Provider>
+            <PagerPageVisibility active={i === index}>{shown.current.has(i) ? build(i) : null}</PagerPageVisibility>
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/**
+ * A pager page is shown while it is the pager's page and the pager's own page is shown. Read
+ * here, not by the pager: the page's hiding re-renders this, and only what reads the visibility
+ * inside the pages, not each page's whole tree.
+ */
+function PagerPageVisibility({ active, children }: { active: boolean; children: ReactNode }) {
+  return <VisibilityContext.Provider value={usePageVisible() && active}>{children}</VisibilityContext.Provider>;
 }

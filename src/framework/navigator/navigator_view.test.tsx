@@ -21,8 +21,14 @@ function setup() {
     useLayoutEffect(() => void log.push(`${name} commits ${visible ? 'shown' : 'hidden'}: ${boxes().join(' ')}`), [name, visible]);
     return <p>{name}</p>;
   }
+  // A page's own component, which does not read the visibility (each render of the entry builds
+  // it anew, as a screen's root view is).
+  function Screen({ name }: { name: string }) {
+    log.push(`${name} screen renders`);
+    return <Probe name={name} />;
+  }
   const nav = new Navigator();
-  const page = (name: string) => nav.push(new ElementPage(<Probe name={name} />), { name });
+  const page = (name: string) => nav.push(new ElementPage(() => <Screen name={name} />), { name });
   page('/Home');
   render(<NavigatorView navigator={nav} />);
   return { nav, log, page };
@@ -37,9 +43,10 @@ describe('NavigatorView', () => {
     act(() => void page('/Cart'));
     expect(log).toEqual([
       // The tap's commit: only the new page renders; the covered one still stands under it.
+      '/Cart screen renders',
       '/Cart renders shown',
       '/Cart commits shown: /Home:shown /Cart:shown',
-      // After it, the covered page hides.
+      // After it, the covered page hides: only what reads its visibility renders again.
       '/Home renders hidden',
       '/Home commits hidden: /Home:hidden /Cart:shown',
     ]);

@@ -52,21 +52,23 @@ const EntryView = memo(function EntryView({ navigator, entry, visible: shownNow,
   const hiddenLater = useDeferredValue(shownNow);
   const visible = shownNow || (hiddenLater && !entry.removed);
   const scrollRef = useKeptScroll<HTMLDivElement>(visible);
-  // Built again only when the entry's visibility changes: a change elsewhere in the stack leaves
-  // its tree alone.
-  const body = useMemo(
+  // The page's tree is built once for its entry: a change of its visibility reaches only the
+  // components that read it (`usePageVisible`), not the whole covered page, and a change
+  // elsewhere in the stack leaves it alone.
+  const content = useMemo(
     () => (
-      <EntryContext.Provider value={entry}>
-        <VisibilityContext.Provider value={visible}>
-          <LoadFailure>
-            <Suspense fallback={entry.kind === 'page' ? pageLoading : null}>
-              <EntryContent entry={entry} />
-            </Suspense>
-          </LoadFailure>
-        </VisibilityContext.Provider>
-      </EntryContext.Provider>
+      <LoadFailure>
+        <Suspense fallback={entry.kind === 'page' ? pageLoading : null}>
+          <EntryContent entry={entry} />
+        </Suspense>
+      </LoadFailure>
     ),
-    [entry, visible],
+    [entry],
+  );
+  const body = (
+    <EntryContext.Provider value={entry}>
+      <VisibilityContext.Provider value={visible}>{content}</VisibilityContext.Provider>
+    </EntryContext.Provider>
   );
   const display = visible ? undefined : 'none';
   if (entry.kind === 'page') {
