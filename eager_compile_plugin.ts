@@ -27,7 +27,8 @@ export function eagerCompilePlugin(root: string, modules: readonly string[]): Pl
   return {
     name: 'lanke-eager-compile',
     apply: 'build',
-    // After the chunks are minified, which would drop the comment.
+    // After the chunks are minified, which would drop the comment, and named: the hint changes no
+    // file name, and a copy cached without it only compiles lazily as before.
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === 'chunk' && chunk.moduleIds.some(holds)) chunk.code = `${kEagerCompileHint}\n${chunk.code}`;
