@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildHosts } from './build_settings.ts';
+import { eagerCompilePlugin } from './eager_compile_plugin.ts';
 import { firstScreenChunkPlugin, kFirstScreenChunk } from './first_screen_chunk_plugin.ts';
 import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
 import { packagedAssetFiles } from './packaged_assets.ts';
@@ -51,8 +52,12 @@ function antdLegacyRenderPlugin(): Plugin {
 
 const firstScreen = firstScreenChunkPlugin(process.cwd());
 
+// The goods detail's code, loaded when the app is idle after the feed, compiled then as a whole:
+// its first opening would otherwise compile each of its functions inside the tap.
+const eagerCompile = eagerCompilePlugin(process.cwd(), ['src/page/goods/goods_info_screen.tsx', 'node_modules/dompurify']);
+
 export default defineConfig(({ mode }) => ({
-  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, react()],
+  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, eagerCompile, react()],
   define: {
     __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
