@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../framework/navigator';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { ConnectivityResult, FakeConnectivity } from '../../platform/connectivity/connectivity';
 import { putAppServices } from '../../test_support/app_services';
 import { Log } from '../../utils/log';
@@ -47,6 +48,29 @@ describe('SplashViewLogic', () => {
     const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
     await logic._checkAgreementDialog();
     await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('no reachability')));
+    vi.restoreAllMocks();
+  });
+
+  it('tells a first run whose agreement dialog did not load so, and shows the dialog once it loads', async () => {
+    vi.useFakeTimers();
+    const toasts: string[] = [];
+    vi.spyOn(overlayHost, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const logic = new SplashViewLogic(new FakeConnectivity([ConnectivityResult.wifi]), '/');
+    logic.sp = { getInt: () => null } as never;
+    const shown = vi.fn();
+    const load = vi.spyOn(logic, 'loadAgreementDialog').mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ showAgreementDialog: shown } as never);
+    await logic._checkAgreementDialog();
+    expect([toasts, shown.mock.calls.length]).toEqual([['网络错误，请检查网络后重试'], 0]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([load.mock.calls.length, shown.mock.calls.length, toasts.length]).toEqual([2, 1, 1]);
+    // A splash closed while it waits tries no more.
+    load.mockRejectedValue(new Error('chunk failed'));
+    await logic._checkAgreementDialog();
+    logic.closeAndRemove();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(load.mock.calls.length).toBe(3);
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 

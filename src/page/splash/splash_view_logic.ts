@@ -3,6 +3,7 @@
 import { kCurrentConfig, kCurrentH5Url, SP_AGREEMENT_DIALOG_SHOWN } from '../../data/constants';
 import { appNavigator, Navigator } from '../../framework/navigator';
 import { UserStateCheckMixin, kBindPhoneRoute, kHomeRoute } from '../../mixin/user_state_check_mixin';
+import { kNetworkErrorMessage } from '../../http/graphql/request_manager';
 import { isLoginExpired, kLoginExpiredMessage } from '../../http/global_http_interceptor';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
 import { ConnectivityResult, type ConnectivityService } from '../../platform/connectivity/connectivity';
@@ -13,6 +14,9 @@ import { wechat } from '../../platform/wechat/wechat';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/qk_utils';
 import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
+
+/** How long after a failed load of the agreement dialog's code it is tried again. */
+const kAgreementRetryMs = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -58,6 +62,9 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
     setTimeout(() => void appNavigator.preload(kHomeRoute).catch(() => {}), 0);
   }
 
+  /** The first-run agreement dialog's code. */
+  loadAgreementDialog = () => import('./component/agreement_dialog_text');
+
   private async store(): Promise<Preferences> {
     return this.sp ?? (await preferences());
   }
@@ -70,11 +77,15 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
       return;
     }
     // The agreement shows on the first run only: its dialog's code loads then, not on every start.
+    // Should it not load, the shopper is told so, and it is tried again shortly.
     let dialog;
     try {
-      dialog = await import('./component/agreement_dialog_text');
+      dialog = await this.loadAgreementDialog();
     } catch (error) {
       Log.e(`SplashViewLogic agreement dialog---->${String(error)}`);
+      showToast(kNetworkErrorMessage);
+      const retry = setTimeout(() => void this._checkAgreementDialog(), kAgreementRetryMs);
+      this.own(() => clearTimeout(retry));
       return;
     }
     dialog.showAgreementDialog(async () => {
