@@ -1,6 +1,6 @@
 // The five bottom items of the tab shell, and the three tab pages they show (each its own chunk,
 // loaded on its first showing).
-import { lazy, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import cartNormal from '../../../public/assets/images/home_cart_normal.svg?raw';
 import categoriesNormal from '../../../public/assets/images/home_categories_normal.svg?raw';
 import mainSelected from '../../../public/assets/images/home_main_selected.svg?raw';
@@ -88,9 +88,13 @@ function NewMainPage() {
 const GoodsCategoriesPage = lazy(() => import('./goods_categories_page').then((m) => ({ default: m.GoodsCategoriesPage })));
 const UserProfilePage = lazy(() => import('../mine/user_profile_page').then((m) => ({ default: m.UserProfilePage })));
 
-/** The page of a tab slot; the two slots that navigate away hold an empty box. */
-export function BottomTabPage({ tab }: { tab: BottomTab }) {
+/**
+ * The page of a tab slot; the two slots that navigate away hold an empty box. Built again only
+ * for another slot: the shell's own changes (the tab shown, the bar's pictures) leave the pages'
+ * trees alone.
+ */
+export const BottomTabPage = memo(function BottomTabPage({ tab }: { tab: BottomTab }) {
   const page =
     tab === BottomTab.main ? <NewMainPage /> : tab === BottomTab.categories ? <GoodsCategoriesPage /> : tab === BottomTab.mine ? <UserProfilePage /> : null;
   return <Suspense fallback={null}>{page}</Suspense>;
-}
+});
