@@ -74,6 +74,21 @@ describe('SplashViewLogic', () => {
     vi.restoreAllMocks();
   });
 
+  it('shows no agreement dialog on a splash closed while its code was loading', async () => {
+    const logic = new SplashViewLogic(new FakeConnectivity([ConnectivityResult.wifi]), '/');
+    logic.sp = { getInt: () => null } as never;
+    const shown = vi.fn();
+    let loaded!: (module: never) => void;
+    vi.spyOn(logic, 'loadAgreementDialog').mockImplementation(() => new Promise((resolve) => (loaded = resolve)));
+    const checked = logic._checkAgreementDialog();
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    logic.closeAndRemove();
+    loaded({ showAgreementDialog: shown } as never);
+    await checked;
+    expect(shown).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
   it('a page closed before the connectivity answer starts nothing and listens to nothing', async () => {
     const conn = new FakeConnectivity([ConnectivityResult.wifi]);
     let answer!: (v: ConnectivityResult[]) => void;

@@ -77,22 +77,27 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
       return;
     }
     // The agreement shows on the first run only: its dialog's code loads then, not on every start.
-    // Should it not load, the shopper is told so, and it is tried again shortly.
-    let dialog;
-    try {
-      dialog = await this.loadAgreementDialog();
-    } catch (error) {
-      Log.e(`SplashViewLogic agreement dialog---->${String(error)}`);
-      showToast(kNetworkErrorMessage);
-      const retry = setTimeout(() => void this._checkAgreementDialog(), kAgreementRetryMs);
-      this.own(() => clearTimeout(retry));
-      return;
-    }
-    dialog.showAgreementDialog(async () => {
-      await sp.setInt(SP_AGREEMENT_DIALOG_SHOWN, Date.now());
-      appNavigator.popUntil(Navigator.noDialog);
-      this._waitForNetwork();
-    });
+    // Should it not load, the shopper is told so, and it is tried again shortly; a splash closed
+    // meanwhile shows nothing and tries no more.
+    await this.load(
+      'agreement',
+      () => this.loadAgreementDialog(),
+      (dialog) =>
+        dialog.showAgreementDialog(async () => {
+          await sp.setInt(SP_AGREEMENT_DIALOG_SHOWN, Date.now());
+          appNavigator.popUntil(Navigator.noDialog);
+          this._waitForNetwork();
+        }),
+      {
+        status: false,
+        onError: (error) => {
+          Log.e(`SplashViewLogic agreement dialog---->${String(error)}`);
+          showToast(kNetworkErrorMessage);
+          const retry = setTimeout(() => void this._checkAgreementDialog(), kAgreementRetryMs);
+          this.own(() => clearTimeout(retry));
+        },
+      },
+    );
   }
 
   private _waitForNetwork(): void {
