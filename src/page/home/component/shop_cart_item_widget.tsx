@@ -1,6 +1,8 @@
 // One cart line: swipe left to delete, a tap opens the goods, check box, picture, title,
 // specification box and the quantity stepper. It rebuilds alone when only its line changes.
 import { memo, type CSSProperties } from 'react';
+import arrowDown from '../../../../public/assets/images/ic_arrow_down.svg?raw';
+import deleteWhite from '../../../../public/assets/images/ic_cart_delete_white.svg?raw';
 import type { CartProduct } from '../../../bean/global_bean/cart';
 import { moneyText } from '../../../bean/shop_product_display_item';
 import { appNavigator } from '../../../framework/navigator';
@@ -8,10 +10,11 @@ import { useObservableValue } from '../../../lib/observable/use_observable_value
 import { BaseView } from '../../../mvvm/base_view';
 import { AppRoutes } from '../../../utils/app_routes';
 import { LazySwipeAction } from '../../../widget/lazy_swipe_action';
-import { LoadImage } from '../../../widget/load_image';
+import { InlineAssetIcon, LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
+import { CartCheckIcon } from './shop_cart_check_icon';
 import { rowViewId, type ShopCartViewLogic } from '../shop_cart_view_logic';
 
 export interface ShopCartItemWidgetProps {
@@ -59,7 +62,7 @@ function CheckBox({ logic, line }: { logic: ShopCartViewLogic; line: CartProduct
   const selected = useObservableValue(line.isSelected);
   return (
     <Tappable role="checkbox" checked={selected} label="选择" testId="cart-check" onTap={() => logic.toggleSelected(line)} style={{ marginRight: 12, display: 'flex' }}>
-      <LoadImage name={selected ? 'ic_checkbox_checked' : 'ic_checkbox_normal'} width={18} height={18} />
+      <CartCheckIcon checked={selected} />
     </Tappable>
   );
 }
@@ -85,7 +88,7 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
         ) : (
           <Tappable testId="cart-spec" onTap={() => onSpecTap?.(line)} style={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', background: '#F5F5F5', borderRadius: 2, padding: '2px 4px', maxWidth: '100%' }}>
             <span style={{ fontSize: 12, color: '#868D9C', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{specText}</span>
-            <LoadImage name="ic_arrow_down" width={18} height={18} />
+            <InlineAssetIcon name="ic_arrow_down" markup={arrowDown} width={18} height={18} />
           </Tappable>
         )}
         {expired ? (
@@ -113,7 +116,7 @@ export const ShopCartItemWidget = memo(function ShopCartItemWidget({ logic, line
             color: '#D92025',
             text: (
               <div data-testid="cart-delete" style={{ width: 'calc((100vw - 20px) * 0.253)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: '#fff', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                <LoadImage name="ic_cart_delete_white" width={18} height={18} />
+                <InlineAssetIcon name="ic_cart_delete_white" markup={deleteWhite} width={18} height={18} />
                 删除
               </div>
             ),
