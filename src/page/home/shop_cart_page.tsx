@@ -69,8 +69,9 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
 
 /**
  * `value` as it stands from the task after the one that changed it: a reply's lines are built in
- * a task of their own after the reply's (which reads it), and at once then, so that a render in
- * progress elsewhere (the covered home hiding) does not hold them back.
+ * a task of their own after the reply's (which reads it), so that reading a long cart and
+ * building its first screenful are two tasks rather than one long one; and at once then, as a
+ * deferred render would come later still.
  */
 function useInNextTask<T>(value: T): T {
   const [shown, setShown] = useState(value);
