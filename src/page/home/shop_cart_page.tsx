@@ -13,12 +13,12 @@ import { BaseView } from '../../mvvm/base_view';
 import { CommonEmptyView } from '../../widget/common_empty_view';
 import { CommonHeader } from '../../widget/common_header';
 import { DefaultShopNameText } from '../../widget/global_widget';
-import { LoadImage } from '../../widget/load_image';
 import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { PriceTextWidget } from '../../widget/price_text_widget';
 import { Tappable } from '../../widget/tappable';
 import { useShownCount } from '../../widget/use_shown_count';
+import { CartCheckIcon } from './component/shop_cart_check_icon';
 import { ShopCartItemWidget } from './component/shop_cart_item_widget';
 import { kShopCartTag, ShopCartViewLogic } from './shop_cart_view_logic';
 
@@ -48,7 +48,7 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
   return (
     <div data-testid="cart-bottom-bar" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#fff' }}>
       <Tappable role="checkbox" checked={allSelected} testId="cart-select-all" onTap={() => logic.selectAllSpec()} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
-        <LoadImage name={allSelected ? 'ic_checkbox_checked' : 'ic_checkbox_normal'} width={18} height={18} />
+        <CartCheckIcon checked={allSelected} />
         全选
       </Tappable>
       <div style={{ flex: 1 }} />
@@ -69,8 +69,9 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
 
 /**
  * `value` as it stands from the task after the one that changed it: a reply's lines are built in
- * a task of their own after the reply's (which reads it), and at once then, so that a render in
- * progress elsewhere (the covered home hiding) does not hold them back.
+ * a task of their own after the reply's (which reads it), so that reading a long cart and
+ * building its first screenful are two tasks rather than one long one; and at once then, as a
+ * deferred render would come later still.
  */
 function useInNextTask<T>(value: T): T {
   const [shown, setShown] = useState(value);

@@ -1,6 +1,8 @@
 // One cart line: swipe left to delete, a tap opens the goods, check box, picture, title,
 // specification box and the quantity stepper. It rebuilds alone when only its line changes.
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
+import arrowDown from '../../../../public/assets/images/ic_arrow_down.svg?raw';
+import deleteWhite from '../../../../public/assets/images/ic_cart_delete_white.svg?raw';
 import type { CartProduct } from '../../../bean/global_bean/cart';
 import { moneyText } from '../../../bean/shop_product_display_item';
 import { appNavigator } from '../../../framework/navigator';
@@ -8,10 +10,12 @@ import { useObservableValue } from '../../../lib/observable/use_observable_value
 import { BaseView } from '../../../mvvm/base_view';
 import { AppRoutes } from '../../../utils/app_routes';
 import { LazySwipeAction } from '../../../widget/lazy_swipe_action';
-import { LoadImage } from '../../../widget/load_image';
+import { InlineAssetIcon, LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { CardLink, TapCard } from '../../../widget/tap_card';
 import { Tappable } from '../../../widget/tappable';
+import { CartCheckIcon } from './shop_cart_check_icon';
+import './shop_cart_item_widget.css';
 import { rowViewId, type ShopCartViewLogic } from '../shop_cart_view_logic';
 
 export interface ShopCartItemWidgetProps {
@@ -23,17 +27,7 @@ export interface ShopCartItemWidgetProps {
   onSpecTap?: (line: CartProduct) => void;
 }
 
-const stepBox = (enabled: boolean): CSSProperties => ({
-  width: 26,
-  height: 26,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#F5F5F5',
-  color: enabled ? '#323232' : '#C9CDD4',
-  fontSize: 16,
-  borderRadius: 2,
-});
+const stepClass = (enabled: boolean) => (enabled ? 'cart-step' : 'cart-step cart-step-off');
 
 function Stepper({ logic, line }: { logic: ShopCartViewLogic; line: CartProduct }) {
   const quantity = logic.shownQuantity(line);
@@ -41,14 +35,14 @@ function Stepper({ logic, line }: { logic: ShopCartViewLogic; line: CartProduct 
   const canMinus = quantity > 1;
   const canPlus = quantity < stock;
   return (
-    <div data-testid="cart-stepper" style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Tappable label="减少" testId="cart-minus" disabled={!canMinus} onTap={() => logic.changeQuantity(line, quantity - 1)} style={stepBox(canMinus)}>
+    <div data-testid="cart-stepper" className="cart-stepper">
+      <Tappable label="减少" testId="cart-minus" disabled={!canMinus} onTap={() => logic.changeQuantity(line, quantity - 1)} className={stepClass(canMinus)}>
         −
       </Tappable>
-      <div data-testid="cart-quantity" style={{ minWidth: 26, height: 26, lineHeight: '26px', textAlign: 'center', fontSize: 12, background: '#F5F5F5' }}>
+      <div data-testid="cart-quantity" className="cart-quantity">
         {quantity}
       </div>
-      <Tappable label="增加" testId="cart-plus" disabled={!canPlus} onTap={() => logic.changeQuantity(line, quantity + 1)} style={stepBox(canPlus)}>
+      <Tappable label="增加" testId="cart-plus" disabled={!canPlus} onTap={() => logic.changeQuantity(line, quantity + 1)} className={stepClass(canPlus)}>
         +
       </Tappable>
     </div>
@@ -58,8 +52,8 @@ function Stepper({ logic, line }: { logic: ShopCartViewLogic; line: CartProduct 
 function CheckBox({ logic, line }: { logic: ShopCartViewLogic; line: CartProduct }) {
   const selected = useObservableValue(line.isSelected);
   return (
-    <Tappable role="checkbox" checked={selected} label="选择" testId="cart-check" onTap={() => logic.toggleSelected(line)} style={{ marginRight: 12, display: 'flex' }}>
-      <LoadImage name={selected ? 'ic_checkbox_checked' : 'ic_checkbox_normal'} width={18} height={18} />
+    <Tappable role="checkbox" checked={selected} label="选择" testId="cart-check" onTap={() => logic.toggleSelected(line)} className="cart-check">
+      <CartCheckIcon checked={selected} />
     </Tappable>
   );
 }
@@ -76,22 +70,22 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
     >
       {expired ? null : <CheckBox logic={logic} line={line} />}
       <LoadImage name={line.logoUrlText ?? ''} width={100} height={100} style={{ borderRadius: 8 }} lazy />
-      <div style={{ flex: 1, minWidth: 0, height: 100, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <div className="cart-line-body">
         <CardLink onTap={open} label={title ? undefined : '商品'} style={{ fontSize: 12, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title}
         </CardLink>
         {expired ? (
-          <div style={{ fontSize: 12, color: '#868D9C', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{specText}</div>
+          <div className="cart-spec-text">{specText}</div>
         ) : (
-          <Tappable testId="cart-spec" onTap={() => onSpecTap?.(line)} style={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', background: '#F5F5F5', borderRadius: 2, padding: '2px 4px', maxWidth: '100%' }}>
-            <span style={{ fontSize: 12, color: '#868D9C', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{specText}</span>
-            <LoadImage name="ic_arrow_down" width={18} height={18} />
+          <Tappable testId="cart-spec" onTap={() => onSpecTap?.(line)} className="cart-spec">
+            <span className="cart-spec-text">{specText}</span>
+            <InlineAssetIcon name="ic_arrow_down" markup={arrowDown} width={18} height={18} />
           </Tappable>
         )}
         {expired ? (
-          <div style={{ fontSize: 12, fontWeight: 700, color: '#323232' }}>商品未上架</div>
+          <div className="cart-expired-note">商品未上架</div>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div className="cart-price-row">
             <PriceTextWidget price={moneyText(line.shopProductSpecInfo?.retailPrice) ?? ''} color="#D92025" symbolSize={12} priceSize={16} fontWeight={700} />
             <BaseView logic={logic} id={rowViewId(line)} builder={(l) => <Stepper logic={l} line={line} />} />
           </div>
@@ -103,9 +97,7 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
 
 export const ShopCartItemWidget = memo(function ShopCartItemWidget({ logic, line, position, expired, onDelete, onSpecTap }: ShopCartItemWidgetProps) {
   return (
-    // A line out of sight is neither laid out nor painted, so a long cart costs no more to
-    // draw than the lines on screen.
-    <div data-testid="cart-item" data-line-id={line.id ?? ''} style={{ margin: '0 10px', borderRadius: expired ? 0 : 8, overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 124px' }}>
+    <div data-testid="cart-item" data-line-id={line.id ?? ''} className={expired ? 'cart-line cart-line-expired' : 'cart-line'}>
       <LazySwipeAction
         rightActions={[
           {
@@ -113,7 +105,7 @@ export const ShopCartItemWidget = memo(function ShopCartItemWidget({ logic, line
             color: '#D92025',
             text: (
               <div data-testid="cart-delete" style={{ width: 'calc((100vw - 20px) * 0.253)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: '#fff', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                <LoadImage name="ic_cart_delete_white" width={18} height={18} />
+                <InlineAssetIcon name="ic_cart_delete_white" markup={deleteWhite} width={18} height={18} />
                 删除
               </div>
             ),
