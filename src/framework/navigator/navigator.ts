@@ -264,46 +264,34 @@ export class Navigator {
    * without a definition, or whose code or build fails, prepares nothing (its push builds as usual).
    */
   prepare(route: string): () => void {
-    let discarded = false;
-    let entry: StackEntry | null = null;
     const definition = this.routes.get(parseRoute(route).name);
+    // null once discarded
+    let entry: StackEntry | null | undefined;
     if (definition) {
-      this.loadRoute(definition).then(
-        (builder) => {
-          if (discarded) return;
+      this.loadRoute(definition)
+        .then((builder) => {
+          if (entry === null) return;
           const settings = parseRoute(route);
-          let page: Page;
-          try {
-            page = this.build(settings, builder);
-          } catch {
-            return;
-          }
-          entry = new StackEntry('page', settings, page);
+          entry = new StackEntry('page', settings, this.build(settings, builder));
           entry.prepared = true;
           entry.navigator = this;
           this.preparedEntries.push(entry);
           this.changed();
-        },
-        () => {},
-      );
+        })
+        .catch(() => {});
     }
     return () => {
-      discarded = true;
       const dropped = entry;
-      if (!dropped?.prepared) return;
-      this.preparedEntries = this.preparedEntries.filter((e) => e !== dropped);
-      dropped.prepared = false;
-      dropped.complete(undefined);
-      this.changed();
-      dropped.dispose();
+      entry = null;
+      if (dropped?.prepared) {
+        this.takePrepared(dropped);
+        this.changed();
+        dropped.dispose();
+      }
     };
   }
 
-  /** The page prepared for exactly this route, taken out of the prepared ones; null when none. */
-  private takePrepared(settings: RouteSettings): StackEntry | null {
-    const text = routeText(settings);
-    const entry = this.preparedEntries.find((e) => e.settings !== null && routeText(e.settings) === text);
-    if (!entry) return null;
+  private takePrepared(entry: StackEntry): StackEntry {
     this.preparedEntries = this.preparedEntries.filter((e) => e !== entry);
     entry.prepared = false;
     return entry;
@@ -385,12 +373,11 @@ export class Navigator {
     const parsed = parseRoute(current, redirected ? undefined : args);
     // So is the mark of a route the app's address named: a guard's route is the app's own.
     const settings: RouteSettings = openedByAddress && !redirected ? { ...parsed, openedByAddress: true } : parsed;
-    if (parsed.arguments === undefined && !settings.openedByAddress) {
-      const prepared = this.takePrepared(settings);
-      if (prepared) {
-        prepared.canClose = options.canClose ?? true;
-        return prepared;
-      }
+    // A page prepared for exactly this route text, without arguments, is taken as it stands.
+    const prepared = parsed.arguments === undefined && !settings.openedByAddress && this.preparedEntries.find((e) => routeText(e.settings!) === routeText(settings));
+    if (prepared) {
+      prepared.canClose = options.canClose ?? true;
+      return this.takePrepared(prepared);
     }
     let load: Promise<() => Page>;
     const ready = definition && this.loaded.get(definition);

@@ -246,8 +246,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // Prepared entries come first, beneath the stack; the stack's places do not count them, so an
   // entry keeps its place when a prepared one is taken into the stack.
-  let preparedCount = 0;
-  while (preparedCount < entries.length && entries[preparedCount].prepared) preparedCount++;
+  const preparedCount = entries.filter((e) => e.prepared).length;
   let firstVisible = preparedCount;
   for (let i = entries.length - 1; i >= preparedCount; i--) {
     if (!entries[i].removed && entries[i].kind === 'page') {
@@ -257,19 +256,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   }
   return (
     <div className="lanke-navigator">
-      {entries.map((entry, i) =>
-        i < preparedCount ? (
-          <EntryView key={entry.id} navigator={navigator} entry={entry} visible z={99} prepared />
-        ) : (
-          <EntryView
-            key={entry.id}
-            navigator={navigator}
-            entry={entry}
-            visible={!entry.removed && i >= firstVisible}
-            z={100 + i - preparedCount}
-          />
-        ),
-      )}
+      {entries.map((entry, i) => (
+        <EntryView
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          visible={entry.prepared || (!entry.removed && i >= firstVisible)}
+          z={100 + i - preparedCount}
+          prepared={entry.prepared}
+        />
+      ))}
     </div>
   );
 }
