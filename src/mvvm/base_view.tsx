@@ -11,10 +11,12 @@
  * A view with `id` only subscribes: it rebuilds on `update` calls that name it and never starts
  * or closes the logic. A view without `id` rebuilds on calls without ids.
  *
- * The root view also tells the logic whether its page (and tab) is shown (`pageVisible`).
+ * The root view also tells the logic whether its page (and tab) is shown (`pageVisible`). In a
+ * page prepared ahead (drawn out of sight before it is opened), the logic starts only once the
+ * page is in the stack.
  */
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { usePageEntry } from '../framework/navigator/navigator_view';
+import { usePageEntry, usePageEntryActive } from '../framework/navigator/navigator_view';
 import { usePageVisible } from '../framework/navigator/visibility';
 import type { BaseViewLogic } from './base_view_logic';
 
@@ -31,8 +33,10 @@ const mountedRoots = new WeakMap<object, number>();
 
 function RootBinding<L extends BaseViewLogic<unknown>>({ logic, tag, autoRemove }: { logic: L; tag?: string; autoRemove: boolean }) {
   const entry = usePageEntry();
+  const active = usePageEntryActive();
   const visible = usePageVisible();
   useLayoutEffect(() => {
+    if (!active) return;
     logic.start(tag, entry);
     if (entry) logic.bindEntry(entry);
     mountedRoots.set(logic, (mountedRoots.get(logic) ?? 0) + 1);
@@ -48,7 +52,7 @@ function RootBinding<L extends BaseViewLogic<unknown>>({ logic, tag, autoRemove 
     };
     // The logic's tag and entry belong to its first root view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [logic]);
+  }, [logic, active]);
   useLayoutEffect(() => {
     logic.pageVisible.value = visible;
   }, [logic, visible]);

@@ -1,6 +1,6 @@
 // A page logic lives and dies with its stack entry, acts only on that entry, and nothing it does
 // after closing reaches the screen.
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, Page, type Opened } from '../framework/navigator';
@@ -272,5 +272,49 @@ describe('ParamsParser', () => {
     expect(n.top!.page!.route).toBeNull();
     expect((n.entries[0].page as TestPage).route?.params).toEqual({ goodsId: '7' });
     expect((n.entries[0].page as TestPage).logic.route?.params).toEqual({ goodsId: '7' });
+  });
+});
+
+describe('a page prepared ahead', () => {
+  afterEach(cleanup);
+
+  /** Sets the route table up with a route whose pages are counted, and prepares it. */
+  async function prepared() {
+    const built: TestPage[] = [];
+    nav.setRoutes([{ name: '/Shell', page: () => Promise.resolve(() => (built.push(new TestPage('shell')), built[built.length - 1])) }]);
+    await open(new TestPage('splash'));
+    let discard!: () => void;
+    act(() => void (discard = nav.prepare('/Shell')));
+    await tick();
+    return { built, discard, box: () => screen.getByTestId('page-shell').closest<HTMLElement>('.lanke-page')! };
+  }
+
+  it('is drawn out of sight with its logic not started, and the next open of its route takes it and starts it', async () => {
+    const { built, box } = await prepared();
+    expect([built.length, box().style.visibility, built[0].logic.hasStarted, nav.entries.length]).toEqual([1, 'hidden', false, 1]);
+    act(() => void nav.offAllNamed('/Shell'));
+    await tick();
+    expect([built.length, nav.entries[0].page, box().style.visibility, built[0].logic.hasStarted]).toEqual([1, built[0], '', true]);
+    expect(registry.findOrNull(PageLogic, 'shell')).toBe(built[0].logic);
+  });
+
+  it.each([
+    ['with arguments', { arguments: 1 }, '/Shell'],
+    ['with another query', {}, '/Shell?tab=2'],
+  ])('is not taken by an open %s, which builds a page of its own', async (_, options, route) => {
+    const { built } = await prepared();
+    act(() => void nav.pushNamed(route, options));
+    await tick();
+    expect([built.length, nav.top!.page === built[1], built[0].logic.hasStarted]).toEqual([2, true, false]);
+  });
+
+  it('once discarded is gone from the screen and its logic never starts', async () => {
+    const { built, discard } = await prepared();
+    act(() => discard());
+    await tick();
+    expect([screen.queryByTestId('page-shell'), built[0].logic.hasStarted]).toEqual([null, false]);
+    act(() => void nav.offAllNamed('/Shell'));
+    await tick();
+    expect([built.length, built[1].logic.hasStarted]).toEqual([2, true]);
   });
 });

@@ -23,6 +23,11 @@
  * the entry's view is unmounted (and so before its page logic's onClose runs): removed entries
  * stay mounted, hidden, until the next turn of the event loop.
  *
+ * A named route can be prepared ahead (`prepare`): its page is built and drawn out of sight,
+ * beneath the stack, while the app waits for something else; the next push or replace of exactly
+ * that route (no arguments) takes the page as it stands instead of building a new one. A prepared
+ * page's logic starts only once it is in the stack (`usePageEntryActive`).
+ *
  * Guards (`RouteMiddleware`) run on pushNamed, replaceNamed and offAllNamed before the page's
  * code is loaded; a guard may answer another route, which then takes the requested one's place.
  * While a named route's page is built, `routeBeingBuilt` holds its settings (ParamsParser and
@@ -106,6 +111,8 @@ export class StackEntry {
   readonly enableDrag: boolean;
   /** True once the entry has left the stack. */
   removed = false;
+  /** True while the entry is prepared ahead, drawn out of sight and not yet in the stack. */
+  prepared = false;
   /** The navigator whose stack holds (or held) the entry. */
   navigator: Navigator | null = null;
   private settle!: (value: unknown) => void;
@@ -203,6 +210,7 @@ export class Navigator {
   private readonly routes = new Map<string, RouteDefinition>();
   private stack: StackEntry[] = [];
   private closing: StackEntry[] = [];
+  private preparedEntries: StackEntry[] = [];
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private building: RouteSettings | null = null;
@@ -247,6 +255,46 @@ export class Navigator {
       );
     };
     next();
+  }
+
+  /**
+   * Builds the page of a named route (no arguments) ahead and draws it out of sight, beneath the
+   * stack, once its code has loaded; the next push or replace of the same route text takes it.
+   * Answers a discard, which drops the prepared page unless it has been taken by then. A route
+   * without a definition, or whose code or build fails, prepares nothing (its push builds as usual).
+   */
+  prepare(route: string): () => void {
+    const definition = this.routes.get(parseRoute(route).name);
+    // null once discarded
+    let entry: StackEntry | null | undefined;
+    if (definition) {
+      this.loadRoute(definition)
+        .then((builder) => {
+          if (entry === null) return;
+          const settings = parseRoute(route);
+          entry = new StackEntry('page', settings, this.build(settings, builder));
+          entry.prepared = true;
+          entry.navigator = this;
+          this.preparedEntries.push(entry);
+          this.changed();
+        })
+        .catch(() => {});
+    }
+    return () => {
+      const dropped = entry;
+      entry = null;
+      if (dropped?.prepared) {
+        this.takePrepared(dropped);
+        this.changed();
+        dropped.dispose();
+      }
+    };
+  }
+
+  private takePrepared(entry: StackEntry): StackEntry {
+    this.preparedEntries = this.preparedEntries.filter((e) => e !== entry);
+    entry.prepared = false;
+    return entry;
   }
 
   private loadRoute(definition: RouteDefinition): Promise<() => Page> {
@@ -296,11 +344,14 @@ export class Navigator {
     };
   };
 
-  /** The entries to render: the stack, then the removed ones still waiting to unmount. */
+  /**
+   * The entries to render: the prepared ones (beneath, out of sight), the stack, then the removed
+   * ones still waiting to unmount.
+   */
   getSnapshot = (): readonly StackEntry[] => this.snapshot;
 
   private changed(): void {
-    this.snapshot = [...this.stack, ...this.closing];
+    this.snapshot = [...this.preparedEntries, ...this.stack, ...this.closing];
     for (const l of [...this.listeners]) l();
   }
 
@@ -322,6 +373,12 @@ export class Navigator {
     const parsed = parseRoute(current, redirected ? undefined : args);
     // So is the mark of a route the app's address named: a guard's route is the app's own.
     const settings: RouteSettings = openedByAddress && !redirected ? { ...parsed, openedByAddress: true } : parsed;
+    // A page prepared for exactly this route text, without arguments, is taken as it stands.
+    const prepared = parsed.arguments === undefined && !settings.openedByAddress && this.preparedEntries.find((e) => routeText(e.settings!) === routeText(settings));
+    if (prepared) {
+      prepared.canClose = options.canClose ?? true;
+      return this.takePrepared(prepared);
+    }
     let load: Promise<() => Page>;
     const ready = definition && this.loaded.get(definition);
     if (ready) {

@@ -11,10 +11,19 @@ import type { Navigator, StackEntry } from './navigator';
 import { useKeptScroll, VisibilityContext } from './visibility';
 
 const EntryContext = createContext<StackEntry | null>(null);
+const EntryActiveContext = createContext<boolean>(true);
 
 /** The stack entry the calling component is rendered in (null outside the navigator). */
 export function usePageEntry(): StackEntry | null {
   return useContext(EntryContext);
+}
+
+/**
+ * False while the calling component's entry is prepared ahead (drawn out of sight, not yet in
+ * the stack); true once it is in the stack, and outside the navigator.
+ */
+export function usePageEntryActive(): boolean {
+  return useContext(EntryActiveContext);
 }
 
 function EntryContent({ entry }: { entry: StackEntry }): ReactNode {
@@ -45,7 +54,20 @@ const pageLoading = (
   </div>
 );
 
-const EntryView = memo(function EntryView({ navigator, entry, visible: shownNow, z }: { navigator: Navigator; entry: StackEntry; visible: boolean; z: number }) {
+const EntryView = memo(function EntryView({
+  navigator,
+  entry,
+  visible: shownNow,
+  z,
+  prepared = false,
+}: {
+  navigator: Navigator;
+  entry: StackEntry;
+  visible: boolean;
+  z: number;
+  /** Drawn and laid out beneath the stack, but not seen, not reached by a tap or a reader. */
+  prepared?: boolean;
+}) {
   // A page that a new one covers hides in a render of its own after the tap's: the new page
   // (opaque, above it) is drawn first, and what the covered tree does on hiding runs after.
   // An entry that leaves the stack, or one shown again, changes at once.
@@ -67,7 +89,9 @@ const EntryView = memo(function EntryView({ navigator, entry, visible: shownNow,
   );
   const body = (
     <EntryContext.Provider value={entry}>
-      <VisibilityContext.Provider value={visible}>{content}</VisibilityContext.Provider>
+      <EntryActiveContext.Provider value={!prepared}>
+        <VisibilityContext.Provider value={visible}>{content}</VisibilityContext.Provider>
+      </EntryActiveContext.Provider>
     </EntryContext.Provider>
   );
   const display = visible ? undefined : 'none';
@@ -78,7 +102,7 @@ const EntryView = memo(function EntryView({ navigator, entry, visible: shownNow,
         className="lanke-page"
         data-entry={entry.id}
         data-route={entry.name ?? undefined}
-        style={{ position: 'fixed', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', background: '#fff', zIndex: z, display }}
+        style={{ position: 'fixed', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', background: '#fff', zIndex: z, display, visibility: prepared ? 'hidden' : undefined }}
       >
         {body}
       </div>
@@ -220,8 +244,11 @@ function BottomSheetView({
 
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  let firstVisible = 0;
-  for (let i = entries.length - 1; i >= 0; i--) {
+  // Prepared entries come first, beneath the stack; the stack's places do not count them, so an
+  // entry keeps its place when a prepared one is taken into the stack.
+  const preparedCount = entries.filter((e) => e.prepared).length;
+  let firstVisible = preparedCount;
+  for (let i = entries.length - 1; i >= preparedCount; i--) {
     if (!entries[i].removed && entries[i].kind === 'page') {
       firstVisible = i;
       break;
@@ -234,8 +261,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           key={entry.id}
           navigator={navigator}
           entry={entry}
-          visible={!entry.removed && i >= firstVisible}
-          z={100 + i}
+          visible={entry.prepared || (!entry.removed && i >= firstVisible)}
+          z={100 + i - preparedCount}
+          prepared={entry.prepared}
         />
       ))}
     </div>

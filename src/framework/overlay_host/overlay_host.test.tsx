@@ -35,11 +35,12 @@ describe('OverlayHost', () => {
     expect(clear).not.toHaveBeenCalled();
   });
 
-  it('the snack bar: translucent grey, corners 15, 10 from the sides, 16 inside, an extra bold title and a light message in black', () => {
+  it('the snack bar: translucent grey, corners 15, 10 from the sides, 16 inside, an extra bold title and a light message in black', async () => {
     const host = new OverlayHost();
     render(<OverlayHostView host={host} />);
     act(() => host.showSnackBar({ title: '版本更新', message: '已经开始下载更新' }));
-    const bar = getComputedStyle(screen.getByTestId('snack-bar'));
+    // The snack bar's code is a chunk of its own, loaded with the first one.
+    const bar = getComputedStyle(await screen.findByTestId('snack-bar'));
     expect([bar.backgroundColor, bar.borderRadius, bar.left, bar.right, bar.padding]).toEqual(['rgba(158, 158, 158, 0.2)', '15px', '10px', '10px', '16px']);
     const title = getComputedStyle(screen.getByText('版本更新'));
     const message = getComputedStyle(screen.getByText('已经开始下载更新'));
@@ -47,13 +48,13 @@ describe('OverlayHost', () => {
     expect([message.fontSize, message.fontWeight, message.color]).toEqual(['14px', '300', 'rgb(0, 0, 0)']);
   });
 
-  it('closes a popup on a tap outside it but not on a tap inside', () => {
+  it('closes a popup on a tap outside it but not on a tap inside', async () => {
     const host = new OverlayHost();
     render(<OverlayHostView host={host} />);
     act(() => {
       host.showPopup({ top: 0, left: 0, width: 10, height: 10 }, (close) => <button onClick={close}>选项</button>);
     });
-    fireEvent.click(screen.getByTestId('anchored-popup-mask').firstChild as Element);
+    fireEvent.click((await screen.findByTestId('anchored-popup-mask')).firstChild as Element);
     expect(screen.getByText('选项')).toBeTruthy();
     fireEvent.click(screen.getByTestId('anchored-popup-mask'));
     expect(screen.queryByText('选项')).toBeNull();

@@ -1,10 +1,16 @@
-/** Draws the overlay host's layers: the loading box (a mask that swallows touches) and popups. */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+/**
+ * Draws the overlay host's layers: the loading box (a mask that swallows touches), popups and
+ * snack bars. The popups' and snack bars' code is a chunk of its own, loaded with the first of
+ * them or when the app is idle (`loadOverlayLayers`).
+ */
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { LoadingRing } from './loading_ring';
-import type { OverlayHost, OverlayLayer, SnackBar } from './overlay_host';
+import type { OverlayHost } from './overlay_host';
+import { kOverlayZ } from './overlay_z';
 
-// Above every stack entry, below antd-mobile's toasts.
-const kOverlayZ = 990;
+export const loadOverlayLayers = () => import('./overlay_layers');
+const Popup = lazy(() => loadOverlayLayers().then((m) => ({ default: m.Popup })));
+const SnackBarView = lazy(() => loadOverlayLayers().then((m) => ({ default: m.SnackBarView })));
 
 function LoadingBox({ message }: { message: string }) {
   return (
@@ -32,77 +38,23 @@ function LoadingBox({ message }: { message: string }) {
   );
 }
 
-function Popup({ host, layer }: { host: OverlayHost; layer: Extract<OverlayLayer, { kind: 'popup' }> }) {
-  const close = () => host.closePopup(layer.id);
-  const { anchor } = layer;
-  const position =
-    layer.placement === 'bottom'
-      ? { top: anchor.top + anchor.height }
-      : { bottom: window.innerHeight - anchor.top };
-  return (
-    <div data-testid="anchored-popup-mask" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: kOverlayZ }}>
-      <div onClick={(e) => e.stopPropagation()} style={{ position: 'fixed', left: anchor.left, ...position }}>
-        {typeof layer.content === 'function' ? layer.content(close) : layer.content}
-      </div>
-    </div>
-  );
-}
-
-// The snack bar: translucent grey (grey at 20 %), its texts in the icon colour, which this app
-// leaves at black.
-const kSnackBarGround = 'rgba(158, 158, 158, 0.2)';
-const kSnackBarText = '#000000';
-
-/** Slides in from the top, stays its time, slides out. */
-function SnackBarView({ bar }: { bar: SnackBar }) {
-  const [phase, setPhase] = useState<'in' | 'shown' | 'out'>('in');
-  useEffect(() => {
-    const shown = requestAnimationFrame(() => setPhase('shown'));
-    const out = setTimeout(() => setPhase('out'), bar.slideMs + bar.durationMs);
-    return () => {
-      cancelAnimationFrame(shown);
-      clearTimeout(out);
-    };
-  }, [bar]);
-  return (
-    <div
-      role="status"
-      aria-live="polite"
-      data-testid="snack-bar"
-      style={{
-        position: 'fixed',
-        left: 10,
-        right: 10,
-        top: 'calc(8px + env(safe-area-inset-top))',
-        zIndex: kOverlayZ + 1,
-        background: kSnackBarGround,
-        color: kSnackBarText,
-        borderRadius: 15,
-        padding: 16,
-        transform: phase === 'shown' ? 'translateY(0)' : 'translateY(calc(-100% - 24px))',
-        transition: `transform ${bar.slideMs}ms ease`,
-        pointerEvents: 'none',
-      }}
-    >
-      <div data-testid="snack-bar-title" style={{ fontSize: 16, fontWeight: 800 }}>{bar.title}</div>
-      <div data-testid="snack-bar-message" style={{ fontSize: 14, fontWeight: 300, marginTop: 4 }}>{bar.message}</div>
-    </div>
-  );
-}
-
 export function OverlayHostView({ host }: { host: OverlayHost }) {
   const layers = useSyncExternalStore(host.subscribe, host.getSnapshot);
   const snackBars = useSyncExternalStore(host.subscribeSnackBars, host.getSnackBars);
   return (
     <>
       {snackBars.map((bar) => (
-        <SnackBarView key={bar.id} bar={bar} />
+        <Suspense key={bar.id} fallback={null}>
+          <SnackBarView bar={bar} />
+        </Suspense>
       ))}
       {layers.map((layer) =>
         layer.kind === 'loading' ? (
           <LoadingBox key={layer.id} message={layer.message} />
         ) : (
-          <Popup key={layer.id} host={host} layer={layer} />
+          <Suspense key={layer.id} fallback={null}>
+            <Popup host={host} layer={layer} />
+          </Suspense>
         ),
       )}
     </>

@@ -1,7 +1,13 @@
 // The app-upgrade offer of the tab shell: the newer package the check found, its download, and
 // the downloaded file handed to the installer. Only packages from the configured origins are taken.
 import type { AppUpgradeInfo } from '../../bean/app_upgrade_info_resp';
-import { DownloadStatus, isDownloading, type DownloaderService } from '../../platform/downloader/downloader';
+import { kPackageOrigins } from '../../data/constants';
+import { appNavigator, Navigator } from '../../framework/navigator';
+import { overlayHost } from '../../framework/overlay_host/overlay_host';
+import { downloader, DownloadStatus, isDownloading, type DownloaderService } from '../../platform/downloader/downloader';
+import { showToast } from '../../utils/qk_utils';
+import { ZVPlugin } from '../../utils/varkelo_plugin';
+import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
 
 export const kUpgradeTitle = '更新提示';
 export const kUpgradeDefaultDesc = '当前APP有新版本，请下载更新';
@@ -42,6 +48,23 @@ export interface UpgradeHost {
   install(path: string): void;
   readonly downloader: DownloaderService;
   readonly packageOrigins: readonly string[];
+}
+
+/** The app's own alert, dialogs, toast, snack bar, installer and downloader, as the offer uses them. */
+export function appUpgradeHost(): UpgradeHost {
+  return {
+    showAlert: (title, text, items, canClose) =>
+      QKAlertDialog.showAlert(
+        items.map((item) => new AlterItem(item.text, kAlertItemStyle, () => item.onTap())),
+        { title, desc: text, canClose },
+      ),
+    closeDialogs: () => appNavigator.popUntil(Navigator.noDialog),
+    toast: (text) => showToast(text),
+    snackBar: (title, message) => overlayHost.showSnackBar({ title, message, durationMs: 3000, slideMs: 1000 }),
+    install: (path) => void ZVPlugin.instance.installApk(path).catch(() => {}),
+    downloader: downloader(),
+    packageOrigins: kPackageOrigins,
+  };
 }
 
 export class AppUpgradeCheck {

@@ -1,19 +1,13 @@
 // The tab shell's logic: the selected tab, the two items that navigate away, the back key and
 // the upgrade check as the shell's load.
-import { kPackageOrigins } from '../../data/constants';
 import { OnHomePageChangeEvent } from '../../event/on_home_page_change_event';
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
-import { appNavigator, Navigator } from '../../framework/navigator';
-import { overlayHost } from '../../framework/overlay_host/overlay_host';
 import { Observable } from '../../lib/observable/observable';
 import { BaseViewLogic } from '../../mvvm/base_view_logic';
-import { downloader } from '../../platform/downloader/downloader';
 import { AppRoutes } from '../../utils/app_routes';
-import { openWechatMiniAppPage, showExitApp, showToast } from '../../utils/qk_utils';
-import { ZVPlugin } from '../../utils/varkelo_plugin';
-import { AlterItem, kAlertItemStyle, QKAlertDialog } from '../../widget/qk_alert_view';
+import { openWechatMiniAppPage, showExitApp } from '../../utils/qk_utils';
 import type { AppUpgradeInfo } from '../../bean/app_upgrade_info_resp';
-import type { AppUpgradeCheck, UpgradeHost } from './app_upgrade';
+import type { AppUpgradeCheck } from './app_upgrade';
 import { BottomTab, BottomTabExt } from './bottom_tab';
 import { queryAppUpgrade } from './home_requests';
 
@@ -56,20 +50,6 @@ export class HomeViewLogic extends BaseViewLogic<null> {
     return false;
   }
 
-  private readonly upgradeHost: UpgradeHost = {
-    showAlert: (title, text, items, canClose) =>
-      QKAlertDialog.showAlert(
-        items.map((item) => new AlterItem(item.text, kAlertItemStyle, () => item.onTap())),
-        { title, desc: text, canClose },
-      ),
-    closeDialogs: () => appNavigator.popUntil(Navigator.noDialog),
-    toast: (text) => showToast(text),
-    snackBar: (title, message) => overlayHost.showSnackBar({ title, message, durationMs: 3000, slideMs: 1000 }),
-    install: (path) => void ZVPlugin.instance.installApk(path).catch(() => {}),
-    downloader: downloader(),
-    packageOrigins: kPackageOrigins,
-  };
-
   /** The offer's code, loaded with the first answer that has a newer package. */
   private upgrade: Promise<AppUpgradeCheck> | null = null;
 
@@ -78,7 +58,7 @@ export class HomeViewLogic extends BaseViewLogic<null> {
     const info = await queryAppUpgrade();
     if (info?.hasNew !== true) return { info, check: null };
     this.upgrade ??= import('./app_upgrade').then(
-      (m) => new m.AppUpgradeCheck(this.upgradeHost),
+      (m) => new m.AppUpgradeCheck(m.appUpgradeHost()),
       (error: unknown) => {
         this.upgrade = null;
         throw error;

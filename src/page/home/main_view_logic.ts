@@ -9,6 +9,7 @@ import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
 import { appNavigator } from '../../framework/navigator';
 import { loadToast } from '../../framework/overlay_host/overlay_host';
+import { loadOverlayLayers } from '../../framework/overlay_host/overlay_host_view';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
 import { sendTabRequestEarly } from './main_goods_list_requests';
 import { sendHomeFeedRequests, type HomeFeedReplies } from './main_requests';
@@ -145,10 +146,10 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
     this.tabIndex.value = 0;
     this.change(new HomeLayoutInfo(padHomeCategories(categories), ads, topTabsOf(appBar), activities, newProducts), PageStatus.success);
     if (!this.preloaded) {
-      // Once the feed is on screen, the code of the next likely screens, the toast's, and the
-      // goods detail's own pictures.
+      // Once the feed is on screen, the code of the next likely screens, the toast's, the popups'
+      // and snack bars', and the goods detail's own pictures.
       this.preloaded = true;
-      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast, loadGoodsInfoPictures]);
+      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast, loadOverlayLayers, loadGoodsInfoPictures]);
     }
   }
 

@@ -5,6 +5,7 @@ import { HomeCategorySelectEvent } from '../../event/home_category_select_event'
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
 import { appNavigator } from '../../framework/navigator';
 import { loadToast, overlayHost } from '../../framework/overlay_host/overlay_host';
+import { loadOverlayLayers } from '../../framework/overlay_host/overlay_host_view';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
 import { clientDefault } from '../../http/retrofit/client_default';
 import * as goodsList from './main_goods_list_requests';
@@ -86,7 +87,7 @@ describe('the home feed', () => {
     await feed;
     expect(logic.status.kind).toBe('success');
     // Once the feed shows, the next likely screens' code and the toast's and the goods detail's pictures load ahead.
-    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast, loadGoodsInfoPictures]]]);
+    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast, loadOverlayLayers, loadGoodsInfoPictures]]]);
     const tab = new MainGoodsListViewLogic(140);
     await tab.onInit();
     tab.onReady();

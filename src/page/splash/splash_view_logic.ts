@@ -42,6 +42,8 @@ export const isExpiredLogin = isLoginExpired;
 export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>) {
   private startupBegun = false;
   private leftToHome = false;
+  /** Drops the tab shell prepared beneath the splash, when start-up has not opened it. */
+  private discardShell: (() => void) | null = null;
   private readonly launchRoute: string | null;
 
   constructor(
@@ -164,6 +166,9 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
   }
 
   async _startInit(): Promise<void> {
+    // The tab shell is built and laid out out of sight while the splash waits, so that it shows
+    // the moment start-up opens it; its logic starts only then.
+    this.discardShell ??= appNavigator.prepare(kHomeRoute);
     try {
       await delay(1000);
       await Promise.all([delay(1000), this._initThirdSDK(), this.globalData.queryCommonSettingConfig()]);
@@ -198,6 +203,7 @@ export class SplashViewLogic extends UserStateCheckMixin(BaseViewLogic<unknown>)
 
   override onClose(): void {
     super.onClose();
+    this.discardShell?.();
     // The page the address named opens above the tab shell, through the login guard; only
     // now, after the remembered route of this page has been cleared.
     if (this.leftToHome && this.launchRoute) void appNavigator.pushNamed(this.launchRoute, { openedByAddress: true });

@@ -1,0 +1,2 @@
+// Above every stack entry, below antd-mobile's toasts.
+export const kOverlayZ = 990;
