@@ -1,16 +1,30 @@
 /**
  * Draws the overlay host's layers: the loading box (a mask that swallows touches), popups and
  * snack bars. The popups' and snack bars' code is a chunk of its own, loaded with the first of
- * them or when the app is idle (`loadOverlayLayers`).
+ * them or when the app is idle (`loadOverlayLayers`); should it not load, the popups asked for
+ * close (a tap asks again) and the snack bars are left out, and the next one tries again.
  */
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LoadingRing } from './loading_ring';
 import type { OverlayHost } from './overlay_host';
 import { kOverlayZ } from './overlay_z';
 
-export const loadOverlayLayers = () => import('./overlay_layers');
-const Popup = lazy(() => loadOverlayLayers().then((m) => ({ default: m.Popup })));
-const SnackBarView = lazy(() => loadOverlayLayers().then((m) => ({ default: m.SnackBarView })));
+type OverlayLayers = typeof import('./overlay_layers');
+
+let layersModule: OverlayLayers | null = null;
+let layersLoad: Promise<OverlayLayers> | null = null;
+
+/** Loads the popups' and snack bars' code (once; again after a failure). */
+export function loadOverlayLayers(): Promise<OverlayLayers> {
+  layersLoad ??= import('./overlay_layers').then(
+    (m) => (layersModule = m),
+    (error: unknown) => {
+      layersLoad = null;
+      throw error;
+    },
+  );
+  return layersLoad;
+}
 
 function LoadingBox({ message }: { message: string }) {
   return (
@@ -41,20 +55,30 @@ function LoadingBox({ message }: { message: string }) {
 export function OverlayHostView({ host }: { host: OverlayHost }) {
   const layers = useSyncExternalStore(host.subscribe, host.getSnapshot);
   const snackBars = useSyncExternalStore(host.subscribeSnackBars, host.getSnackBars);
+  const [drawn, setDrawn] = useState(layersModule);
+  const asked = snackBars.length + layers.filter((l) => l.kind === 'popup').length;
+  useEffect(() => {
+    if (drawn || asked === 0) return;
+    let live = true;
+    loadOverlayLayers().then(
+      (m) => live && setDrawn(m),
+      () => {
+        if (!live) return;
+        for (const layer of host.getSnapshot()) if (layer.kind === 'popup') host.closePopup(layer.id);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [host, drawn, asked]);
   return (
     <>
-      {snackBars.map((bar) => (
-        <Suspense key={bar.id} fallback={null}>
-          <SnackBarView bar={bar} />
-        </Suspense>
-      ))}
+      {drawn && snackBars.map((bar) => <drawn.SnackBarView key={bar.id} bar={bar} />)}
       {layers.map((layer) =>
         layer.kind === 'loading' ? (
           <LoadingBox key={layer.id} message={layer.message} />
         ) : (
-          <Suspense key={layer.id} fallback={null}>
-            <Popup host={host} layer={layer} />
-          </Suspense>
+          drawn && <drawn.Popup key={layer.id} host={host} layer={layer} />
         ),
       )}
     </>
