@@ -1,22 +1,33 @@
 // A module the first screen can draw without: it loads when the browser is next idle after a
 // view that wants it has mounted (at once when the shopper touches that view), and every view
-// that uses it draws afresh once it is there, one view a task (a screen of such views switching
-// together would be one long task). A failed load is tried again on the next request.
-import { useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+// that uses it draws afresh once it is there, one view after another (a screen of such views
+// switching together would be one long task). Each view's switch is a transition, which React
+// renders in slices between the browser's other tasks, and the next view's starts once it has
+// been drawn. A failed load is tried again on the next request.
+import { startTransition, useEffect, useRef, useState } from 'react';
 
-/** Views waiting to draw with a module that has loaded, in the order they asked, one a task. */
-const switches: (() => void)[] = [];
+/** Views waiting to draw with a module that has loaded, in the order they asked, one at a time. */
+const switches: ((done: () => void) => void)[] = [];
+let switching = false;
 
-function queueSwitch(run: () => void): void {
+function queueSwitch(run: (done: () => void) => void): void {
   switches.push(run);
-  if (switches.length === 1) setTimeout(runSwitch, 0);
+  if (!switching) {
+    switching = true;
+    setTimeout(runSwitch, 0);
+  }
 }
 
 function runSwitch(): void {
   const run = switches.shift();
-  if (switches.length > 0) setTimeout(runSwitch, 0);
-  run?.();
+  if (!run) return void (switching = false);
+  let finished = false;
+  run(() => {
+    if (finished) return;
+    finished = true;
+    if (switches.length > 0) setTimeout(runSwitch, 0);
+    else switching = false;
+  });
 }
 
 export interface DeferredModule<T> {
@@ -69,10 +80,22 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
     use() {
       // A view mounted once the module is there draws with it at once.
       const [loaded, setLoaded] = useState<T | null>(() => current);
+      // This view's switch, while it is under way.
+      const inFlight = useRef<(() => void) | null>(null);
       useEffect(() => {
-        if (loaded !== null) return;
+        if (loaded !== null) {
+          // Drawn with the module: the next view may switch.
+          inFlight.current?.();
+          inFlight.current = null;
+          return;
+        }
         let live = true;
-        const arrived = () => queueSwitch(() => void (live && flushSync(() => setLoaded(() => current))));
+        const arrived = () =>
+          queueSwitch((done) => {
+            if (!live) return done();
+            inFlight.current = done;
+            startTransition(() => setLoaded(() => current));
+          });
         const unsubscribe = subscribe(arrived);
         if (current !== null) arrived();
         else loadWhenIdle();
@@ -81,6 +104,8 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
           unsubscribe();
         };
       }, [loaded]);
+      // A view gone before its switch was drawn lets the next one go.
+      useEffect(() => () => inFlight.current?.(), []);
       return loaded;
     },
   };
