@@ -4,7 +4,7 @@
 // switching together would be one long task). Each view's switch is a transition, which React
 // renders in slices between the browser's other tasks, and the next view's starts once it has
 // been drawn. A failed load is tried again on the next request.
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Views waiting to draw with a module that has loaded, in the order they asked, one at a time. */
 const switches: ((done: () => void) => void)[] = [];
@@ -12,22 +12,16 @@ let switching = false;
 
 function queueSwitch(run: (done: () => void) => void): void {
   switches.push(run);
-  if (!switching) {
-    switching = true;
-    setTimeout(runSwitch, 0);
-  }
+  if (!switching) nextSwitch();
 }
 
-function runSwitch(): void {
+/** Starts the next view's switch in a task of its own; its `done` (called once it is drawn, or gone) starts the one after. */
+function nextSwitch(): void {
   const run = switches.shift();
-  if (!run) return void (switching = false);
-  let finished = false;
-  run(() => {
-    if (finished) return;
-    finished = true;
-    if (switches.length > 0) setTimeout(runSwitch, 0);
-    else switching = false;
-  });
+  switching = run !== undefined;
+  if (!run) return;
+  let over = false;
+  setTimeout(() => run(() => void (over || ((over = true), nextSwitch()))), 0);
 }
 
 export interface DeferredModule<T> {
@@ -80,32 +74,26 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
     use() {
       // A view mounted once the module is there draws with it at once.
       const [loaded, setLoaded] = useState<T | null>(() => current);
-      // This view's switch, while it is under way.
-      const inFlight = useRef<(() => void) | null>(null);
       useEffect(() => {
-        if (loaded !== null) {
-          // Drawn with the module: the next view may switch.
-          inFlight.current?.();
-          inFlight.current = null;
-          return;
-        }
+        if (loaded !== null) return;
         let live = true;
+        let finish = () => {};
         const arrived = () =>
           queueSwitch((done) => {
             if (!live) return done();
-            inFlight.current = done;
+            finish = done;
             startTransition(() => setLoaded(() => current));
           });
         const unsubscribe = subscribe(arrived);
         if (current !== null) arrived();
         else loadWhenIdle();
+        // Drawn with the module (so this runs again) or gone: the next view may switch.
         return () => {
           live = false;
           unsubscribe();
+          finish();
         };
       }, [loaded]);
-      // A view gone before its switch was drawn lets the next one go.
-      useEffect(() => () => inFlight.current?.(), []);
       return loaded;
     },
   };

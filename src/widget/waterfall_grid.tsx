@@ -53,12 +53,9 @@ export function WaterfallGrid({ children, gap = 10, style, testId }: WaterfallGr
   // turn of the frame, once the browser has laid the items out (a read in a layout effect would
   // lay out the whole page inside the render), and the places drawn in that same frame.
   const visible = usePageVisible();
-  const observed = typeof ResizeObserver === 'function';
   useLayoutEffect(() => {
-    if (visible && !observed) measure();
-  });
-  useLayoutEffect(() => {
-    if (!visible || !observed) return;
+    if (!visible) return;
+    if (typeof ResizeObserver !== 'function') return void measure();
     const ro = new ResizeObserver(() => flushSync(measure));
     for (const el of cells.current.slice(0, items.length)) if (el) ro.observe(el);
     return () => ro.disconnect();
