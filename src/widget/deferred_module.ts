@@ -1,22 +1,27 @@
 // A module the first screen can draw without: it loads when the browser is next idle after a
 // view that wants it has mounted (at once when the shopper touches that view), and every view
-// that uses it draws afresh once it is there, one view a task (a screen of such views switching
-// together would be one long task). A failed load is tried again on the next request.
-import { useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+// that uses it draws afresh once it is there, one view after another (a screen of such views
+// switching together would be one long task). Each view's switch is a transition, which React
+// renders in slices between the browser's other tasks, and the next view's starts once it has
+// been drawn. A failed load is tried again on the next request.
+import { startTransition, useEffect, useState } from 'react';
 
-/** Views waiting to draw with a module that has loaded, in the order they asked, one a task. */
-const switches: (() => void)[] = [];
+/** Views waiting to draw with a module that has loaded, in the order they asked, one at a time. */
+const switches: ((done: () => void) => void)[] = [];
+let switching = false;
 
-function queueSwitch(run: () => void): void {
+function queueSwitch(run: (done: () => void) => void): void {
   switches.push(run);
-  if (switches.length === 1) setTimeout(runSwitch, 0);
+  if (!switching) nextSwitch();
 }
 
-function runSwitch(): void {
+/** Starts the next view's switch in a task of its own; its `done` (called once it is drawn, or gone) starts the one after. */
+function nextSwitch(): void {
   const run = switches.shift();
-  if (switches.length > 0) setTimeout(runSwitch, 0);
-  run?.();
+  switching = run !== undefined;
+  if (!run) return;
+  let over = false;
+  setTimeout(() => run(() => void (over || ((over = true), nextSwitch()))), 0);
 }
 
 export interface DeferredModule<T> {
@@ -72,13 +77,21 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
       useEffect(() => {
         if (loaded !== null) return;
         let live = true;
-        const arrived = () => queueSwitch(() => void (live && flushSync(() => setLoaded(() => current))));
+        let finish = () => {};
+        const arrived = () =>
+          queueSwitch((done) => {
+            if (!live) return done();
+            finish = done;
+            startTransition(() => setLoaded(() => current));
+          });
         const unsubscribe = subscribe(arrived);
         if (current !== null) arrived();
         else loadWhenIdle();
+        // Drawn with the module (so this runs again) or gone: the next view may switch.
         return () => {
           live = false;
           unsubscribe();
+          finish();
         };
       }, [loaded]);
       return loaded;

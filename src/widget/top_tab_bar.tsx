@@ -34,14 +34,25 @@ function FirstFrame({ labels, index, onChange, stretch, testId }: Required<Omit<
   const list = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const rightMask = useRef<HTMLDivElement>(null);
+  // Placed from the tabs' sizes once the browser has laid them out, in its resize observer's
+  // turn of the frame (before the paint): read then, the sizes cost no layout of their own,
+  // where a read in a layout effect would lay out the whole page inside the render.
   useLayoutEffect(() => {
     const container = list.current;
     const wrapper = container?.children.item(index + 1) as HTMLElement | null | undefined;
     if (!container || !line.current) return;
-    line.current.style.width = wrapper ? `${wrapper.offsetWidth}px` : '0px';
-    const x = wrapper ? wrapper.offsetLeft : 0;
-    line.current.style.transform = x === 0 ? 'none' : `translate3d(${x}px,0,0)`;
-    if (rightMask.current) rightMask.current.style.opacity = container.scrollLeft + container.offsetWidth < container.scrollWidth ? '1' : '0';
+    const place = () => {
+      if (!line.current) return;
+      line.current.style.width = wrapper ? `${wrapper.offsetWidth}px` : '0px';
+      const x = wrapper ? wrapper.offsetLeft : 0;
+      line.current.style.transform = x === 0 ? 'none' : `translate3d(${x}px,0,0)`;
+      if (rightMask.current) rightMask.current.style.opacity = container.scrollLeft + container.offsetWidth < container.scrollWidth ? '1' : '0';
+    };
+    if (typeof ResizeObserver !== 'function') return void place();
+    const ro = new ResizeObserver(place);
+    ro.observe(container);
+    if (wrapper) ro.observe(wrapper);
+    return () => ro.disconnect();
   });
   return (
     <div className={`adm-tabs ${defaultTabBarDecoration.className}`} style={{ direction: 'ltr', ...tabsStyle } as CSSProperties}>

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VisibilityContext } from '../framework/navigator/visibility';
 import { WaterfallGrid, waterfallPlacement } from './waterfall_grid';
@@ -6,7 +6,31 @@ import { WaterfallGrid, waterfallPlacement } from './waterfall_grid';
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+/** A resize observer whose reports the test sends, as the browser would after a layout. */
+function stubResizeObserver() {
+  const observers: { callback: () => void; targets: Element[] }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private entry: { callback: () => void; targets: Element[] };
+      constructor(callback: () => void) {
+        this.entry = { callback, targets: [] };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.targets.push(el);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.entry), 1);
+      }
+      unobserve() {}
+    },
+  );
+  return { report: () => act(() => [...observers].forEach((o) => o.targets.length > 0 && o.callback())) };
+}
 
 describe('the two-column waterfall', () => {
   it.each([
@@ -66,5 +90,32 @@ describe('the two-column waterfall', () => {
     view.rerender(grid(true, ['a', 'b', 'c']));
     expect(reads).toBeGreaterThan(0);
     expect(screen.getByTestId('grid').style.height).toBe('210px');
+  });
+
+  it('reads no heights while it renders, and places the cards by the sizes the browser reports after its layout', () => {
+    const observer = stubResizeObserver();
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      reads += 1;
+      return { a: 300, b: 100, c: 100 }[this.querySelector('[data-card]')?.getAttribute('data-card') ?? ''] ?? 0;
+    });
+    const grid = (cards: string[]) => (
+      <WaterfallGrid testId="grid">
+        {cards.map((k) => (
+          <div key={k} data-card={k} />
+        ))}
+      </WaterfallGrid>
+    );
+    const view = render(grid(['a', 'b']));
+    view.rerender(grid(['a', 'b', 'c']));
+    expect(reads).toBe(0);
+    observer.report();
+    const cells = [...screen.getByTestId('grid').children] as HTMLElement[];
+    expect(cells.map((c) => [c.dataset.column, c.style.top])).toEqual([
+      ['0', '0px'],
+      ['1', '0px'],
+      ['1', '110px'],
+    ]);
+    expect(screen.getByTestId('grid').style.height).toBe('300px');
   });
 });

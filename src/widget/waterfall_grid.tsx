@@ -3,6 +3,7 @@
 // under that column's last item. Items keep their place in the DOM; only their position moves
 // when a height changes.
 import { Children, isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { usePageVisible } from '../framework/navigator/visibility';
 
 export interface WaterfallPlace {
@@ -48,14 +49,14 @@ export function WaterfallGrid({ children, gap = 10, style, testId }: WaterfallGr
   };
   // Measured before the browser paints, and again whenever an item changes its height; not while
   // its page or tab is hidden (it measures nothing then, and reading would only make the browser
-  // lay out the page at once), but on its return.
+  // lay out the page at once), but on its return. The heights are read in the resize observer's
+  // turn of the frame, once the browser has laid the items out (a read in a layout effect would
+  // lay out the whole page inside the render), and the places drawn in that same frame.
   const visible = usePageVisible();
   useLayoutEffect(() => {
-    if (visible) measure();
-  });
-  useLayoutEffect(() => {
-    if (!visible || typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(() => measure());
+    if (!visible) return;
+    if (typeof ResizeObserver !== 'function') return void measure();
+    const ro = new ResizeObserver(() => flushSync(measure));
     for (const el of cells.current.slice(0, items.length)) if (el) ro.observe(el);
     return () => ro.disconnect();
   });
