@@ -1,5 +1,5 @@
 // The home feed, the first tab of the shell.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { HomeCategoryItem } from '../../bean/home_category_item';
 import { appNavigator } from '../../framework/navigator/navigator';
@@ -77,27 +77,44 @@ function useAfterFirstPaint(): boolean {
 }
 
 function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
-  const index = useObservableValue(logic.tabIndex);
-  const pulsing = useObservableValue(logic.pulsing);
-  // The sections that fill the first screen first; the top tabs and their goods under them a
-  // frame later, once those have been drawn.
-  const below = useAfterFirstPaint();
-  const tabs = info.shopCategoryList ?? [];
   return (
     <div data-testid="home-feed" style={{ background: '#F5F5F5' }}>
+      <FeedSections logic={logic} info={info} />
+      <FeedTabs logic={logic} tabs={info.shopCategoryList ?? kNoTabs} />
+    </div>
+  );
+}
+
+const kNoTabs: readonly HomeCategoryItem[] = [];
+
+/**
+ * The sections that fill the first screen. They change only with the feed's data: the top
+ * tabs' own changes (their first showing, a tab chosen, the pulse) leave them as they are.
+ */
+const FeedSections = memo(function FeedSections({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
+  return (
+    <>
       <MainTopSearchDelegate />
       <HomeCategoryGrid list={info.homeCategoryList ?? []} onSelect={(item) => logic.onTopCategorySelected(item)} />
       <SellingPoints />
       <ActivityBanner list={info.activityList ?? []} />
       <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? []} />
-      {below ? (
-        <>
-          <PinnedBar style={{ background: '#fff' }}>
-            <TopTabBar labels={tabs.map((t, i) => <TabLabel key={i} item={t} pulsing={pulsing} />)} index={index} onChange={(i) => (logic.tabIndex.value = i)} testId="home-top-tabs" />
-          </PinnedBar>
-          <SwipePager index={index} count={tabs.length} onIndexChange={(i) => (logic.tabIndex.value = i)} testId="home-pager" build={(i) => <MainGoodsListPage categoryId={tabs[i].id ?? 0} />} />
-        </>
-      ) : null}
-    </div>
+    </>
+  );
+});
+
+/** The top tabs and their goods under them, a frame after the sections, once those have been drawn. */
+function FeedTabs({ logic, tabs }: { logic: MainViewLogic; tabs: readonly HomeCategoryItem[] }) {
+  const index = useObservableValue(logic.tabIndex);
+  const pulsing = useObservableValue(logic.pulsing);
+  const below = useAfterFirstPaint();
+  if (!below) return null;
+  return (
+    <>
+      <PinnedBar style={{ background: '#fff' }}>
+        <TopTabBar labels={tabs.map((t, i) => <TabLabel key={i} item={t} pulsing={pulsing} />)} index={index} onChange={(i) => (logic.tabIndex.value = i)} testId="home-top-tabs" />
+      </PinnedBar>
+      <SwipePager index={index} count={tabs.length} onIndexChange={(i) => (logic.tabIndex.value = i)} testId="home-pager" build={(i) => <MainGoodsListPage categoryId={tabs[i].id ?? 0} />} />
+    </>
   );
 }
