@@ -59,48 +59,90 @@ function TabLabel({ item, pulsing }: { item: HomeCategoryItem; pulsing: boolean 
   );
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
 /**
- * False until the first frame the view is drawn in has been painted, then true for good: set in
- * the next frame's callback and drawn in that frame (frame callbacks are not held back behind
- * the tasks of pictures arriving, as other tasks are).
+ * Runs `task` in a task of its own as soon as the browser can: ahead of the tasks already waiting
+ * (the pictures' replies), where the browser's task scheduler is there.
+ */
+function runSoon(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' }).catch(() => {});
+  else setTimeout(task, 0);
+}
+
+/**
+ * False until the first frame the view is drawn in has been painted, then true for good. Set in
+ * a task of its own right after that frame (from its frame callback, which is not held back
+ * behind the pictures' tasks as other tasks are, then ahead of those): what it brings is built
+ * in that task and laid out and painted in the next frame, not all in one task.
  */
 function useAfterFirstPaint(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     if (after) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => flushSync(() => setAfter(true)));
-    });
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const frame = requestAnimationFrame(() => runSoon(() => live && flushSync(() => setAfter(true))));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [after]);
   return after;
 }
 
+/**
+ * False in the first render, then true for good, set in a task of its own that runs right after
+ * (ahead of the pictures' tasks, where the browser's task scheduler is there): the view is built
+ * in two tasks rather than in one long one.
+ */
+function useInNextTask(): boolean {
+  const [next, setNext] = useState(false);
+  useEffect(() => {
+    if (next) return;
+    let live = true;
+    runSoon(() => live && flushSync(() => setNext(true)));
+    return () => void (live = false);
+  }, [next]);
+  return next;
+}
+
 function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
+  // The upper sections, then in the next task the middle block and, once the first screen has
+  // been drawn, the top tabs under it.
+  const rest = useInNextTask();
   return (
     <div data-testid="home-feed" style={{ background: '#F5F5F5' }}>
-      <FeedSections logic={logic} info={info} />
-      <FeedTabs logic={logic} tabs={info.shopCategoryList ?? kNoTabs} />
+      <FeedUpperSections logic={logic} info={info} />
+      {rest ? (
+        <>
+          <FeedMiddleBlock info={info} />
+          <FeedTabs logic={logic} tabs={info.shopCategoryList ?? kNoTabs} />
+        </>
+      ) : null}
     </div>
   );
 }
 
 const kNoTabs: readonly HomeCategoryItem[] = [];
 
-/**
- * The sections that fill the first screen. They change only with the feed's data: the top
- * tabs' own changes (their first showing, a tab chosen, the pulse) leave them as they are.
- */
-const FeedSections = memo(function FeedSections({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
+// The sections change only with the feed's data: the top tabs' own changes (their first showing,
+// a tab chosen, the pulse) leave them as they are.
+const FeedUpperSections = memo(function FeedUpperSections({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
   return (
     <>
       <MainTopSearchDelegate />
       <HomeCategoryGrid list={info.homeCategoryList ?? []} onSelect={(item) => logic.onTopCategorySelected(item)} />
       <SellingPoints />
       <ActivityBanner list={info.activityList ?? []} />
-      <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? []} />
     </>
   );
+});
+
+const FeedMiddleBlock = memo(function FeedMiddleBlock({ info }: { info: HomeLayoutInfo }) {
+  return <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? []} />;
 });
 
 /** The top tabs and their goods under them, a frame after the sections, once those have been drawn. */
