@@ -22,28 +22,39 @@ export interface LoadImageProps {
   lazy?: boolean;
 }
 
-// What every picture's box shares sits in load_image.css: a class is one attribute to set where
-// the same looks written inline are a property each, on each of the many pictures of a screen.
-function boxStyle(width?: number, height?: number, fit: ImageFit = 'cover', style?: CSSProperties): CSSProperties {
-  return { width, height, objectFit: fit, ...style };
+interface PlainImageProps {
+  src: string;
+  kind: 'asset' | 'file';
+  name?: string;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  style?: CSSProperties;
+  className?: string;
 }
 
-/** A packaged picture, left out of the accessibility tree. */
-export function LoadAssetImage({ name, width, height, fit = 'cover', format = ImageFormat.png, style, className }: Omit<LoadImageProps, 'name' | 'placeholder'> & { name: string; className?: string }) {
+// What every picture's box shares sits in load_image.css: a class is one attribute to set where
+// the same looks written inline are a property each, on each of the many pictures of a screen.
+function PlainImage({ src, kind, name, width, height, fit = 'cover', style, className }: PlainImageProps) {
   return (
     <img
-      src={ImageUtils.getAssetImage(name, { format })}
+      src={src}
       width={width}
       height={height}
       alt=""
       aria-hidden
-      data-kind="asset"
+      data-kind={kind}
       data-name={name}
       draggable={false}
       className={className ? `lanke-image ${className}` : 'lanke-image'}
-      style={boxStyle(width, height, fit, style)}
+      style={{ width, height, objectFit: fit, ...style }}
     />
   );
+}
+
+/** A packaged picture, left out of the accessibility tree. */
+export function LoadAssetImage({ name, format = ImageFormat.png, ...rest }: Omit<LoadImageProps, 'name' | 'placeholder' | 'lazy'> & { name: string; className?: string }) {
+  return <PlainImage src={ImageUtils.getAssetImage(name, { format })} kind="asset" name={name} {...rest} />;
 }
 
 /**
@@ -67,10 +78,8 @@ export function InlineAssetIcon({ name, markup, width, height, style }: { name: 
 }
 
 /** A picture from a local file (in the browser, an address the picker handed over). */
-export function LoadFileImage({ path, width, height, fit = 'cover', style }: { path: string; width?: number; height?: number; fit?: ImageFit; style?: CSSProperties }) {
-  return (
-    <img src={path} width={width} height={height} alt="" aria-hidden data-kind="file" draggable={false} className="lanke-image" style={boxStyle(width, height, fit, style)} />
-  );
+export function LoadFileImage({ path, ...rest }: { path: string; width?: number; height?: number; fit?: ImageFit; style?: CSSProperties }) {
+  return <PlainImage src={path} kind="file" {...rest} />;
 }
 
 /** A web picture over its placeholder: the placeholder shows while it loads and when it fails. */

@@ -7,7 +7,7 @@ import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { AppRoutes } from '../../utils/app_routes';
 import { STProgressHUD } from '../../widget/loading/st_progress_hud';
-import { PinnedBar } from '../../widget/page_scaffold';
+import { PinnedBar } from '../../widget/pinned_bar';
 import { SwipePager } from '../../widget/swipe_pager';
 import { Tappable } from '../../widget/tappable';
 import { TopTabBar } from '../../widget/top_tab_bar';
@@ -69,50 +69,36 @@ interface TaskScheduler {
  */
 function runSoon(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' }).catch(() => {});
+  if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' });
   else setTimeout(task, 0);
 }
 
 /**
- * False until the first frame the view is drawn in has been painted, then true for good. Set in
- * a task of its own right after that frame (from its frame callback, which is not held back
- * behind the pictures' tasks as other tasks are, then ahead of those): what it brings is built
- * in that task and laid out and painted in the next frame, not all in one task.
+ * False at first, then true for good, set in a task of its own (ahead of the pictures' tasks): at
+ * once after the first render, or `afterPaint` once the frame it was first drawn in has been
+ * painted (asked from that frame's callback, which is not held back behind the pictures' tasks
+ * as other tasks are). What it brings is built in that task and laid out and painted in the next
+ * frame, not all in one long task.
  */
-function useAfterFirstPaint(): boolean {
-  const [after, setAfter] = useState(false);
+function useShownSoon(afterPaint: boolean): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (after) return;
+    if (shown) return;
     let live = true;
-    const frame = requestAnimationFrame(() => runSoon(() => live && flushSync(() => setAfter(true))));
+    const show = () => runSoon(() => live && flushSync(() => setShown(true)));
+    const frame = afterPaint ? requestAnimationFrame(show) : (show(), 0);
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [after]);
-  return after;
-}
-
-/**
- * False in the first render, then true for good, set in a task of its own that runs right after
- * (ahead of the pictures' tasks, where the browser's task scheduler is there): the view is built
- * in two tasks rather than in one long one.
- */
-function useInNextTask(): boolean {
-  const [next, setNext] = useState(false);
-  useEffect(() => {
-    if (next) return;
-    let live = true;
-    runSoon(() => live && flushSync(() => setNext(true)));
-    return () => void (live = false);
-  }, [next]);
-  return next;
+  }, [shown, afterPaint]);
+  return shown;
 }
 
 function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
   // The upper sections, then in the next task the middle block and, once the first screen has
   // been drawn, the top tabs under it.
-  const rest = useInNextTask();
+  const rest = useShownSoon(false);
   return (
     <div data-testid="home-feed" style={{ background: '#F5F5F5' }}>
       <FeedUpperSections logic={logic} info={info} />
@@ -149,7 +135,7 @@ const FeedMiddleBlock = memo(function FeedMiddleBlock({ info }: { info: HomeLayo
 function FeedTabs({ logic, tabs }: { logic: MainViewLogic; tabs: readonly HomeCategoryItem[] }) {
   const index = useObservableValue(logic.tabIndex);
   const pulsing = useObservableValue(logic.pulsing);
-  const below = useAfterFirstPaint();
+  const below = useShownSoon(true);
   if (!below) return null;
   return (
     <>
