@@ -29,7 +29,7 @@ describe('the home feed page', () => {
     ['with the browser\'s task scheduler', true],
     ['without it', false],
   ])('draws the sections, then the middle block and the top tabs with the first tab\'s goods under them, %s', async (_, withScheduler) => {
-    const postTask = vi.fn((task: () => void) => new Promise<void>((resolve) => setTimeout(() => resolve(task()), 0)));
+    const postTask = vi.fn((task: () => void, _options: { priority: string }) => new Promise<void>((resolve) => setTimeout(() => resolve(task()), 0)));
     if (withScheduler) vi.stubGlobal('scheduler', { postTask });
     vi.spyOn(clientDefault, 'queryHomeCategoryList').mockResolvedValue(new BaseRetrofitResp(Array.from({ length: 10 }, (_, i) => item(i + 1, `分类${i + 1}`))));
     vi.spyOn(clientDefault, 'queryHomeAdsInfo').mockResolvedValue(new BaseRetrofitResp<never>(null));
