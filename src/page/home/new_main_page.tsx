@@ -104,15 +104,15 @@ function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo 
       <FeedUpperSections logic={logic} info={info} />
       {rest ? (
         <>
-          <FeedMiddleBlock info={info} />
-          <FeedTabs logic={logic} tabs={info.shopCategoryList ?? kNoTabs} />
+          <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? kNone} />
+          <FeedTabs logic={logic} tabs={info.shopCategoryList ?? kNone} />
         </>
       ) : null}
     </div>
   );
 }
 
-const kNoTabs: readonly HomeCategoryItem[] = [];
+const kNone: readonly never[] = [];
 
 // The sections change only with the feed's data: the top tabs' own changes (their first showing,
 // a tab chosen, the pulse) leave them as they are.
@@ -125,10 +125,6 @@ const FeedUpperSections = memo(function FeedUpperSections({ logic, info }: { log
       <ActivityBanner list={info.activityList ?? []} />
     </>
   );
-});
-
-const FeedMiddleBlock = memo(function FeedMiddleBlock({ info }: { info: HomeLayoutInfo }) {
-  return <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? []} />;
 });
 
 /** The top tabs and their goods under them, a frame after the sections, once those have been drawn. */
