@@ -13,6 +13,8 @@ test('the tabs keep their pages and scroll offsets, also across a pushed page; è
   await homeShown(page);
   await page.getByTestId('tab-page-main').waitFor();
   await page.getByTestId('home-feed').waitFor();
+  // The feed is tall enough for the offset once the first tab's goods stand under its sections.
+  await page.getByTestId('home-pager').getByTestId('goods-card-small').first().waitFor();
   await scrollTo(page, 'tab-page-main', 500);
   await page.getByTestId('bottom-tab-1').click();
   await page.getByTestId('tab-page-categories').waitFor();

@@ -22,25 +22,39 @@ export interface LoadImageProps {
   lazy?: boolean;
 }
 
-function boxStyle(width?: number, height?: number, fit: ImageFit = 'cover', style?: CSSProperties): CSSProperties {
-  return { width, height, objectFit: fit, display: 'block', flexShrink: 0, ...style };
+interface PlainImageProps {
+  src: string;
+  kind: 'asset' | 'file';
+  name?: string;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  style?: CSSProperties;
+  className?: string;
 }
 
-/** A packaged picture, left out of the accessibility tree. */
-export function LoadAssetImage({ name, width, height, fit = 'cover', format = ImageFormat.png, style }: Omit<LoadImageProps, 'name' | 'placeholder'> & { name: string }) {
+// What every picture's box shares sits in load_image.css: a class is one attribute to set where
+// the same looks written inline are a property each, on each of the many pictures of a screen.
+function PlainImage({ src, kind, name, width, height, fit = 'cover', style, className }: PlainImageProps) {
   return (
     <img
-      src={ImageUtils.getAssetImage(name, { format })}
+      src={src}
       width={width}
       height={height}
       alt=""
       aria-hidden
-      data-kind="asset"
+      data-kind={kind}
       data-name={name}
       draggable={false}
-      style={boxStyle(width, height, fit, style)}
+      className={className ? `lanke-image ${className}` : 'lanke-image'}
+      style={{ width, height, objectFit: fit, ...style }}
     />
   );
+}
+
+/** A packaged picture, left out of the accessibility tree. */
+export function LoadAssetImage({ name, format = ImageFormat.png, ...rest }: Omit<LoadImageProps, 'name' | 'placeholder' | 'lazy'> & { name: string; className?: string }) {
+  return <PlainImage src={ImageUtils.getAssetImage(name, { format })} kind="asset" name={name} {...rest} />;
 }
 
 /**
@@ -55,8 +69,8 @@ export function InlineAssetIcon({ name, markup, width, height, style }: { name: 
       aria-hidden
       data-kind="asset"
       data-name={name}
-      className="lanke-inline-icon"
-      style={{ ...boxStyle(width, height, undefined, style), objectFit: undefined }}
+      className="lanke-image lanke-inline-icon"
+      style={{ width, height, ...style }}
       // The app's own packaged file, never text from elsewhere.
       dangerouslySetInnerHTML={{ __html: markup }}
     />
@@ -64,10 +78,8 @@ export function InlineAssetIcon({ name, markup, width, height, style }: { name: 
 }
 
 /** A picture from a local file (in the browser, an address the picker handed over). */
-export function LoadFileImage({ path, width, height, fit = 'cover', style }: { path: string; width?: number; height?: number; fit?: ImageFit; style?: CSSProperties }) {
-  return (
-    <img src={path} width={width} height={height} alt="" aria-hidden data-kind="file" draggable={false} style={boxStyle(width, height, fit, style)} />
-  );
+export function LoadFileImage({ path, ...rest }: { path: string; width?: number; height?: number; fit?: ImageFit; style?: CSSProperties }) {
+  return <PlainImage src={path} kind="file" {...rest} />;
 }
 
 /** A web picture over its placeholder: the placeholder shows while it loads and when it fails. */
@@ -75,8 +87,8 @@ function NetworkImage({ url, width, height, fit = 'cover', placeholder, style, l
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   return (
-    <div data-kind="network" data-loaded={current.loaded} style={{ position: 'relative', width, height, flexShrink: 0, overflow: 'hidden', ...style }}>
-      {current.loaded ? null : <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} style={{ width: '100%', height: '100%' }} />}
+    <div data-kind="network" data-loaded={current.loaded} className="lanke-network-image" style={{ width, height, ...style }}>
+      {current.loaded ? null : <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} className="lanke-network-placeholder" />}
       {current.failed ? null : (
         <img
           src={url}
@@ -85,7 +97,8 @@ function NetworkImage({ url, width, height, fit = 'cover', placeholder, style, l
           draggable={false}
           onLoad={() => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: current.loaded ? 1 : 0 }}
+          className="lanke-network-picture"
+          style={{ objectFit: fit, opacity: current.loaded ? 1 : 0 }}
         />
       )}
     </div>

@@ -66,7 +66,5 @@ export function PageScaffold({
   );
 }
 
-/** A bar that sticks to the top of the body scroller once scrolled to (a pinned tab bar). */
-export function PinnedBar({ children, top = 0, style, zIndex = 5 }: { children: ReactNode; top?: number; style?: CSSProperties; zIndex?: number }) {
-  return <div style={{ position: 'sticky', top, zIndex, ...style }}>{children}</div>;
-}
+// Kept in a module of its own, which the first screen loads without the scaffold.
+export { PinnedBar } from './pinned_bar';

@@ -19,10 +19,18 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the home feed page', () => {
-  it('draws the sections, then the top tabs with the first tab\'s goods under them', async () => {
+  // The browser's task scheduler runs the later steps ahead of other tasks; without it they run
+  // in plain timer tasks. Either way every step comes.
+  it.each([
+    ['with the browser\'s task scheduler', true],
+    ['without it', false],
+  ])('draws the sections, then the middle block and the top tabs with the first tab\'s goods under them, %s', async (_, withScheduler) => {
+    const postTask = vi.fn((task: () => void, _options: { priority: string }) => new Promise<void>((resolve) => setTimeout(() => resolve(task()), 0)));
+    if (withScheduler) vi.stubGlobal('scheduler', { postTask });
     vi.spyOn(clientDefault, 'queryHomeCategoryList').mockResolvedValue(new BaseRetrofitResp(Array.from({ length: 10 }, (_, i) => item(i + 1, `分类${i + 1}`))));
     vi.spyOn(clientDefault, 'queryHomeAdsInfo').mockResolvedValue(new BaseRetrofitResp<never>(null));
     vi.spyOn(clientDefault, 'queryHomeAppBarCategoryList').mockResolvedValue(new BaseRetrofitResp([item(111, '女装'), item(112, '男装')]));
@@ -34,7 +42,9 @@ describe('the home feed page', () => {
     render(<NewMainPage />);
     await screen.findByTestId('home-category-1', undefined, { timeout: 5000 });
     await waitFor(() => expect(screen.getAllByTestId('goods-card-small')).toHaveLength(3), { timeout: 5000 });
+    expect(screen.getByTestId('home-ranking-card')).toBeTruthy();
     expect(screen.getByTestId('home-top-tabs').textContent).toBe('女装男装');
+    if (withScheduler) expect(postTask.mock.calls.map((c) => c[1])).toEqual([{ priority: 'user-blocking' }, { priority: 'user-blocking' }]);
     expect(screen.getByTestId('main-goods-list-111')).toBeTruthy();
     expect(goods).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 // The home feed, the first tab of the shell.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { HomeCategoryItem } from '../../bean/home_category_item';
 import { appNavigator } from '../../framework/navigator/navigator';
@@ -7,7 +7,7 @@ import { useObservableValue } from '../../lib/observable/use_observable_value';
 import { BaseView } from '../../mvvm/base_view';
 import { AppRoutes } from '../../utils/app_routes';
 import { STProgressHUD } from '../../widget/loading/st_progress_hud';
-import { PinnedBar } from '../../widget/page_scaffold';
+import { PinnedBar } from '../../widget/pinned_bar';
 import { SwipePager } from '../../widget/swipe_pager';
 import { Tappable } from '../../widget/tappable';
 import { TopTabBar } from '../../widget/top_tab_bar';
@@ -59,45 +59,86 @@ function TabLabel({ item, pulsing }: { item: HomeCategoryItem; pulsing: boolean 
   );
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
 /**
- * False until the first frame the view is drawn in has been painted, then true for good: set in
- * the next frame's callback and drawn in that frame (frame callbacks are not held back behind
- * the tasks of pictures arriving, as other tasks are).
+ * Runs `task` in a task of its own as soon as the browser can: ahead of the tasks already waiting
+ * (the pictures' replies), where the browser's task scheduler is there.
  */
-function useAfterFirstPaint(): boolean {
-  const [after, setAfter] = useState(false);
+function runSoon(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' });
+  else setTimeout(task, 0);
+}
+
+/**
+ * False at first, then true for good, set in a task of its own (ahead of the pictures' tasks): at
+ * once after the first render, or `afterPaint` once the frame it was first drawn in has been
+ * painted (asked from that frame's callback, which is not held back behind the pictures' tasks
+ * as other tasks are). What it brings is built in that task and laid out and painted in the next
+ * frame, not all in one long task.
+ */
+function useShownSoon(afterPaint: boolean): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (after) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => flushSync(() => setAfter(true)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [after]);
-  return after;
+    if (shown) return;
+    let live = true;
+    const show = () => runSoon(() => live && flushSync(() => setShown(true)));
+    const frame = afterPaint ? requestAnimationFrame(show) : (show(), 0);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [shown, afterPaint]);
+  return shown;
 }
 
 function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
-  const index = useObservableValue(logic.tabIndex);
-  const pulsing = useObservableValue(logic.pulsing);
-  // The sections that fill the first screen first; the top tabs and their goods under them a
-  // frame later, once those have been drawn.
-  const below = useAfterFirstPaint();
-  const tabs = info.shopCategoryList ?? [];
+  // The upper sections, then in the next task the middle block and, once the first screen has
+  // been drawn, the top tabs under it.
+  const rest = useShownSoon(false);
   return (
     <div data-testid="home-feed" style={{ background: '#F5F5F5' }}>
+      <FeedUpperSections logic={logic} info={info} />
+      {rest ? (
+        <>
+          <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? kNone} />
+          <FeedTabs logic={logic} tabs={info.shopCategoryList ?? kNone} />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+const kNone: readonly never[] = [];
+
+// The sections change only with the feed's data: the top tabs' own changes (their first showing,
+// a tab chosen, the pulse) leave them as they are.
+const FeedUpperSections = memo(function FeedUpperSections({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {
+  return (
+    <>
       <MainTopSearchDelegate />
       <HomeCategoryGrid list={info.homeCategoryList ?? []} onSelect={(item) => logic.onTopCategorySelected(item)} />
       <SellingPoints />
       <ActivityBanner list={info.activityList ?? []} />
-      <MiddleBlock ads={info.middleAdsInfo} newProducts={info.newProductAdsList ?? []} />
-      {below ? (
-        <>
-          <PinnedBar style={{ background: '#fff' }}>
-            <TopTabBar labels={tabs.map((t, i) => <TabLabel key={i} item={t} pulsing={pulsing} />)} index={index} onChange={(i) => (logic.tabIndex.value = i)} testId="home-top-tabs" />
-          </PinnedBar>
-          <SwipePager index={index} count={tabs.length} onIndexChange={(i) => (logic.tabIndex.value = i)} testId="home-pager" build={(i) => <MainGoodsListPage categoryId={tabs[i].id ?? 0} />} />
-        </>
-      ) : null}
-    </div>
+    </>
+  );
+});
+
+/** The top tabs and their goods under them, a frame after the sections, once those have been drawn. */
+function FeedTabs({ logic, tabs }: { logic: MainViewLogic; tabs: readonly HomeCategoryItem[] }) {
+  const index = useObservableValue(logic.tabIndex);
+  const pulsing = useObservableValue(logic.pulsing);
+  const below = useShownSoon(true);
+  if (!below) return null;
+  return (
+    <>
+      <PinnedBar style={{ background: '#fff' }}>
+        <TopTabBar labels={tabs.map((t, i) => <TabLabel key={i} item={t} pulsing={pulsing} />)} index={index} onChange={(i) => (logic.tabIndex.value = i)} testId="home-top-tabs" />
+      </PinnedBar>
+      <SwipePager index={index} count={tabs.length} onIndexChange={(i) => (logic.tabIndex.value = i)} testId="home-pager" build={(i) => <MainGoodsListPage categoryId={tabs[i].id ?? 0} />} />
+    </>
   );
 }

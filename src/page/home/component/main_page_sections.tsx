@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import desc1 from '../../../../public/assets/images/ic_home_desc1.svg?raw';
 import desc2 from '../../../../public/assets/images/ic_home_desc2.svg?raw';
 import desc3 from '../../../../public/assets/images/ic_home_desc3.svg?raw';
@@ -143,8 +143,8 @@ function RankingEntry({ entry }: { entry: RankingListItem | null }) {
   );
 }
 
-/** Slides at the left; the ranking and new-products cards at the right. */
-export function MiddleBlock({ ads, newProducts }: { ads: HomeMiddleAdsInfo | null; newProducts: readonly HomeMiddleNewProductAdsInfo[] }) {
+/** Slides at the left; the ranking and new-products cards at the right (drawn again only when these change). */
+export const MiddleBlock = memo(function MiddleBlock({ ads, newProducts }: { ads: HomeMiddleAdsInfo | null; newProducts: readonly HomeMiddleNewProductAdsInfo[] }) {
   const visible = usePageVisible();
   const slides = ads?.varkeloSlides ?? [];
   const [first, last] = rankingCardEntries(ads?.rankingList ?? null);
@@ -178,4 +178,4 @@ export function MiddleBlock({ ads, newProducts }: { ads: HomeMiddleAdsInfo | nul
       </div>
     </div>
   );
-}
+});
