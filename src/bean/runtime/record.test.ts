@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError } from '../../lib/date_time/date_time';
 import { encodeJson, parseJson } from '../../lib/json/codec';
 import { JsonReal, type JsonNumber, type JsonObject, type JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f, RecordTypeError } from './record';
+import { BeanRecord, defineRecord, f, readRecordText, RecordTypeError } from './record';
 
 class Secret extends BeanRecord {
   declare token: string | null;
@@ -275,6 +275,28 @@ describe('canonical round trip', () => {
     expect(encodeJson([read(text).toJson(), null])).toBe(`[${text},null]`);
     const empty = '{"text":null,"flag":null,"count":null,"ratio":null,"amount":null,"when":null,"extra":null,"leaf":null,"leaves":null,"tags":null,"ids":null,"stock":null,"page":null,"secret":null,"total":null}';
     expect(encodeJson(read('{}'))).toBe(empty);
+  });
+});
+
+describe('reading straight from text', () => {
+  /** The records under "data" of `text` read while it is parsed with the key renaming `rename`. */
+  const straight = (text: string, rename: (key: string) => string) =>
+    encodeJson(parseJson(text, { renameKeys: rename, readAt: { key: 'data', read: () => readRecordText(Sample) } }));
+  const decoded = (text: string, rename: (key: string) => string) => {
+    const data = (parseJson(text, { renameKeys: rename }) as JsonObject).get('data') as JsonObject;
+    return encodeJson(new Map([['data', Sample.fromJson(data)]]));
+  };
+  const lower = (key: string) => key.toLowerCase();
+  const same = (key: string) => key;
+
+  it('reads keys in any order and spelling, record after record, as the decoded objects read', () => {
+    const text =
+      '{"data":{"leaves":[{"name":"a","price":1},{"price":2,"name":"b"},{"PRICE":3},{"name":"c","name_x":0,"price":4},{"name_x":0,"price":5,"NAME":"d"}],' +
+      '"TEXT":"t","count":1,"flag":true}}';
+    for (let i = 0; i < 2; i++) {
+      expect(straight(text, lower)).toBe(decoded(text, lower));
+      expect(straight(text, same)).toBe(decoded(text, same));
+    }
   });
 });
 
