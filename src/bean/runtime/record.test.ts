@@ -298,6 +298,15 @@ describe('reading straight from text', () => {
       expect(straight(text, same)).toBe(decoded(text, same));
     }
   });
+  it.each(['-0.0', '-0', '0.1', '2.50', '-12', '1.5e3', '1e400', '9007199254740993', '-123456789012345678901', '102066626608400602408', '1.00000000000000000000000001'])(
+    'reads the real %s as the decoded number reads',
+    (number) => {
+      const text = `{"data":{"ratio":${number}}}`;
+      const read = parseJson(text, { renameKeys: same, readAt: { key: 'data', read: () => readRecordText(Sample) } }) as JsonObject;
+      const ratio = (read.get('data') as Sample).ratio;
+      expect(Object.is(ratio, Sample.fromJson((parseJson(text) as JsonObject).get('data') as JsonObject).ratio)).toBe(true);
+    },
+  );
 });
 
 describe('building records', () => {

@@ -11,6 +11,7 @@ import {
   scanNumber,
   scanOpen,
   scanPeek,
+  scanReal,
   scanRenaming,
   scanString,
   scanValue,
@@ -624,8 +625,9 @@ function readFieldText(code: Reading, type: FieldType<unknown>): unknown {
       return c === 34 ? scanString() : leave();
     case Reading.Bool:
       return c === 116 || c === 102 ? scanWord() : leave();
-    case Reading.Integer:
     case Reading.Real:
+      return isNumberStart(c) ? scanReal() : leave();
+    case Reading.Integer:
     case Reading.Number:
       return isNumberStart(c) ? readValue(code, type, scanNumber()) : leave();
     case Reading.Record:

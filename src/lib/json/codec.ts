@@ -465,6 +465,32 @@ function isDigit(c: number): boolean {
 }
 
 function parseNumber(): JsonValue {
+  const value = readNumber();
+  if (numberKind === NumberKind.Integer) return value;
+  if (numberKind === NumberKind.Real) return new JsonReal(value);
+  return BigInt(src.slice(numberStart, pos));
+}
+
+/** A number value (at a '-' or a digit) as the nearest double: a real's value, an integer's. */
+export function scanReal(): number {
+  const value = readNumber();
+  return numberKind === NumberKind.LargeInteger ? Number(BigInt(src.slice(numberStart, pos))) : value;
+}
+
+const enum NumberKind {
+  /** An integer within ±2^53, read exactly. */
+  Integer,
+  Real,
+  /** An integer beyond 2^53: its text gives it exactly. */
+  LargeInteger,
+}
+
+/** What the number `readNumber` read last is, and where its text began. */
+let numberKind = NumberKind.Integer;
+let numberStart = 0;
+
+/** Steps over a number and answers its value as a double; `numberKind` says what it is. */
+function readNumber(): number {
   const s = src;
   const start = pos;
   let i = pos;
@@ -505,17 +531,23 @@ function parseNumber(): JsonValue {
     while (isDigit(c));
   }
   pos = i;
+  numberStart = start;
   if (real) {
+    numberKind = NumberKind.Real;
     // All digits as one exact integer over an exact power of ten: the quotient is the correctly
     // rounded double, as Number() would give. Other reals go through Number().
     if (!exponent && value <= Number.MAX_SAFE_INTEGER && fractionDigits < POWERS_OF_TEN.length) {
       const real = value / POWERS_OF_TEN[fractionDigits];
-      return new JsonReal(negative ? -real : real);
+      return negative ? -real : real;
     }
-    return new JsonReal(Number(s.slice(start, i)));
+    return Number(s.slice(start, i));
   }
-  if (value <= Number.MAX_SAFE_INTEGER) return negative ? (value === 0 ? 0 : -value) : value;
-  return BigInt(s.slice(start, i));
+  if (value <= Number.MAX_SAFE_INTEGER) {
+    numberKind = NumberKind.Integer;
+    return negative ? (value === 0 ? 0 : -value) : value;
+  }
+  numberKind = NumberKind.LargeInteger;
+  return negative ? -value : value;
 }
 
 const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20, 1e21, 1e22];
