@@ -303,7 +303,7 @@ describe('reading straight from text', () => {
     (number) => {
       const text = `{"data":{"ratio":${number}}}`;
       const read = parseJson(text, { renameKeys: same, readAt: { key: 'data', read: () => readRecordText(Sample) } }) as JsonObject;
-      const ratio = (read.get('data') as Sample).ratio;
+      const ratio = (read.get('data') as unknown as Sample).ratio;
       expect(Object.is(ratio, Sample.fromJson((parseJson(text) as JsonObject).get('data') as JsonObject).ratio)).toBe(true);
     },
   );
