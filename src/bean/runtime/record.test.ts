@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, DateTimeFormatError } from '../../lib/date_time/date_time';
 import { encodeJson, parseJson } from '../../lib/json/codec';
 import { JsonReal, type JsonNumber, type JsonObject, type JsonValue } from '../../lib/json/value';
-import { BeanRecord, defineRecord, f, RecordTypeError } from './record';
+import { BeanRecord, defineRecord, f, readRecordText, RecordTypeError } from './record';
 
 class Secret extends BeanRecord {
   declare token: string | null;
@@ -275,6 +275,66 @@ describe('canonical round trip', () => {
     expect(encodeJson([read(text).toJson(), null])).toBe(`[${text},null]`);
     const empty = '{"text":null,"flag":null,"count":null,"ratio":null,"amount":null,"when":null,"extra":null,"leaf":null,"leaves":null,"tags":null,"ids":null,"stock":null,"page":null,"secret":null,"total":null}';
     expect(encodeJson(read('{}'))).toBe(empty);
+  });
+});
+
+describe('reading straight from text', () => {
+  /** The records under "data" of `text` read while it is parsed with the key renaming `rename`. */
+  const straight = (text: string, rename: (key: string) => string) =>
+    encodeJson(parseJson(text, { renameKeys: rename, readAt: { key: 'data', read: () => readRecordText(Sample) } }));
+  const decoded = (text: string, rename: (key: string) => string) => {
+    const data = (parseJson(text, { renameKeys: rename }) as JsonObject).get('data') as JsonObject;
+    return encodeJson(new Map([['data', Sample.fromJson(data)]]));
+  };
+  const lower = (key: string) => key.toLowerCase();
+  const same = (key: string) => key;
+
+  it('reads keys in any order and spelling, record after record, as the decoded objects read', () => {
+    const text =
+      '{"data":{"leaves":[{"name":"a","price":1},{"price":2,"name":"b"},{"PRICE":3},{"name":"c","name_x":0,"price":4},{"name_x":0,"price":5,"NAME":"d"}],' +
+      '"TEXT":"t","count":1,"flag":true}}';
+    for (let i = 0; i < 2; i++) {
+      expect(straight(text, lower)).toBe(decoded(text, lower));
+      expect(straight(text, same)).toBe(decoded(text, same));
+    }
+  });
+  it.each(['-0.0', '-0', '0.1', '2.50', '-12', '1.5e3', '1e400', '9007199254740993', '-123456789012345678901', '102066626608400602408', '1.00000000000000000000000001'])(
+    'reads the real %s as the decoded number reads',
+    (number) => {
+      const text = `{"data":{"ratio":${number}}}`;
+      const read = parseJson(text, { renameKeys: same, readAt: { key: 'data', read: () => readRecordText(Sample) } }) as JsonObject;
+      const ratio = (read.get('data') as unknown as Sample).ratio;
+      expect(Object.is(ratio, Sample.fromJson((parseJson(text) as JsonObject).get('data') as JsonObject).ratio)).toBe(true);
+    },
+  );
+});
+
+describe('building records', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const build = (name: string, keys: string[]) => {
+    class Odd extends BeanRecord {}
+    defineRecord(Odd, name, Object.fromEntries(keys.map((key) => [key, f.int])));
+    const text = `{${keys.map((key, i) => `${JSON.stringify(key)}:${i}`).join(',')}}`;
+    return [Odd.fromJson(parseJson(text) as JsonObject), Odd.create({ [keys[1]]: 7 } as never)].map(encodeJson);
+  };
+
+  it.each([
+    [['a-b', 'c', 'd']],
+    [['e', 'f;globalThis.leaked=1;r.g', 'h']],
+  ])('sets keys of any form as data, never as code: %j', (keys) => {
+    const [a, b, c] = keys.map((key) => JSON.stringify(key));
+    expect(build(keys.join(), keys)).toEqual([`{${a}:0,${b}:1,${c}:2}`, `{${a}:null,${b}:7,${c}:null}`]);
+    expect((globalThis as { leaked?: unknown }).leaked).toBeUndefined();
+  });
+
+  it('builds records where a page forbids making code', () => {
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('code generation from strings disallowed for this context');
+    });
+    expect(build('Plain', ['first', 'second'])).toEqual(['{"first":0,"second":1}', '{"first":null,"second":7}']);
   });
 });
 

@@ -1,6 +1,22 @@
 import { DateTime, DateTimeFormatError } from '../../lib/date_time/date_time';
 import { realText, valueText } from '../../lib/json/text_form';
-import { scanClose, scanExpect, scanKey, scanKeyKept, scanNumber, scanOpen, scanPeek, scanString, scanValue, scanWord } from '../../lib/json/codec';
+import {
+  scanClose,
+  scanExpect,
+  scanKey,
+  scanKeyIs,
+  scanKeyKept,
+  scanKeyText,
+  scanNext,
+  scanNumber,
+  scanOpen,
+  scanPeek,
+  scanReal,
+  scanRenaming,
+  scanString,
+  scanValue,
+  scanWord,
+} from '../../lib/json/codec';
 import { encodeJsonSelf, JsonReal, type JsonNumber, type JsonObject, type JsonTextSink, type JsonValue } from '../../lib/json/value';
 
 // Where `bigint` may appear in a record: only in a field of type `number` (`f.num`, and inside
@@ -59,6 +75,24 @@ export interface RecordMeta {
   /** The declaration index of each key. */
   readonly index: ReadonlyMap<string, number>;
   readonly textForm?: readonly { label: string; get: (record: BeanRecord) => unknown; type?: FieldType<unknown> }[];
+  /** What the text reader has learned of how this record's keys stand in reply texts. */
+  readonly keyTexts: KeyTexts;
+  /** Sets every field of a new record from values in declaration order; made on first use. */
+  fill: ((record: object, values: readonly unknown[]) => void) | null;
+}
+
+/**
+ * A reply sends the keys of one kind of record in the same order and spelling, record after
+ * record: the text reader takes the key that followed the one before last time, compares its text
+ * and reads on, without looking the key up.
+ */
+interface KeyTexts {
+  /** The key renaming of the parses these were learned in. */
+  renaming: ((key: string) => string) | null;
+  /** Per field, the text of its key as met last (before renaming). */
+  readonly texts: (string | null)[];
+  /** Per field, and last for the record's start, the field whose key followed last; -1 for none. */
+  readonly next: Int32Array;
 }
 
 const metaKey = Symbol('recordMeta');
@@ -159,16 +193,15 @@ export abstract class BeanRecord {
    */
   constructor(init?: object) {
     const meta = metaOf(new.target as unknown as RecordClass);
-    const self = this as unknown as Record<string, unknown>;
-    const keys = meta.keys;
+    const fill = (meta.fill ??= compileFill(meta.keys));
     if (init === reading && pending !== null) {
       const values = pending;
       pending = null;
-      for (let i = 0; i < keys.length; i++) self[keys[i]] = values[i];
+      fill(this, values);
       return;
     }
     const given = init as Record<string, unknown> | undefined;
-    for (let i = 0; i < keys.length; i++) self[keys[i]] = given?.[keys[i]] ?? null;
+    fill(this, meta.keys.map((key) => given?.[key] ?? null));
   }
 
   /** Builds a record from any subset of its fields; the others stay absent. */
@@ -219,6 +252,30 @@ export abstract class BeanRecord {
     }
     out.char(125);
   }
+}
+
+const identifier = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * The setter of a record class's fields: one store per field by its name, in declaration order,
+ * so that every record of the class gets one shape with its fields held in the object itself (a
+ * loop storing under computed keys turns a record of more than a dozen fields into a hash table,
+ * slow to build and to read). The code is made from the declared keys only, each a plain
+ * identifier; where code cannot be made (a key of another form, or a page whose content
+ * security policy forbids it) the loop does the same work.
+ */
+function compileFill(keys: readonly string[]): (record: object, values: readonly unknown[]) => void {
+  if (keys.every((key) => identifier.test(key) && key !== '__proto__')) {
+    try {
+      return new Function('r', 'v', keys.map((key, i) => `r.${key}=v[${i}];`).join('')) as (record: object, values: readonly unknown[]) => void;
+    } catch {
+      // code generation refused: the loop below
+    }
+  }
+  return (record, values) => {
+    const self = record as Record<string, unknown>;
+    for (let i = 0; i < keys.length; i++) self[keys[i]] = values[i];
+  };
 }
 
 /** The data fields of a record type (its methods and getters left out). */
@@ -278,6 +335,8 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
       if (at < 0) throw new Error(`${name}: the text form names the unknown field ${pair}`);
       return { label: pair, get: (r: BeanRecord) => (r as unknown as Record<string, unknown>)[pair], type: types[at] };
     }),
+    keyTexts: { renaming: null, texts: keys.map(() => null), next: new Int32Array(keys.length + 1).fill(-1) },
+    fill: null,
   };
   Object.defineProperty(cls, metaKey, { value: meta });
   declared.set(name, cls);
@@ -498,24 +557,40 @@ export function readRecordText<T extends BeanRecord>(cls: RecordClass<T>): T {
   const meta = metaOf(cls);
   const { keys, types, codes, index } = meta;
   const n = keys.length;
+  const learned = meta.keyTexts;
+  if (learned.renaming !== scanRenaming()) {
+    learned.renaming = scanRenaming();
+    learned.texts.fill(null);
+    learned.next.fill(-1);
+  }
+  const { texts, next } = learned;
   // undefined: not met yet
   const values: unknown[] = new Array<unknown>(n);
   scanOpen();
   if (scanPeek() === 125) scanClose();
   else {
+    // the field read last; n before the first
+    let prev = n;
     for (;;) {
-      const key = scanKey();
-      const i = index.get(key);
-      scanExpect(58);
+      let i: number | undefined = next[prev];
+      if (i < 0 || !scanKeyIs(texts[i]!)) {
+        i = index.get(scanKey());
+        if (i !== undefined && !scanKeyKept()) {
+          const text = scanKeyText();
+          if (text !== null) {
+            texts[i] = text;
+            next[prev] = i;
+          }
+        }
+        scanExpect(58);
+      }
       if (i === undefined) scanValue();
       else if (values[i] !== undefined || scanKeyKept()) leave();
-      else values[i] = readFieldText(codes[i], types[i]);
-      const c = scanPeek();
-      if (c === 44) scanExpect(44);
-      else if (c === 125) {
-        scanClose();
-        break;
-      } else leave();
+      else {
+        values[i] = readFieldText(codes[i], types[i]);
+        prev = i;
+      }
+      if (!scanNext(125)) break;
     }
   }
   for (let i = 0; i < n; i++) if (values[i] === undefined) values[i] = null;
@@ -550,8 +625,9 @@ function readFieldText(code: Reading, type: FieldType<unknown>): unknown {
       return c === 34 ? scanString() : leave();
     case Reading.Bool:
       return c === 116 || c === 102 ? scanWord() : leave();
-    case Reading.Integer:
     case Reading.Real:
+      return isNumberStart(c) ? scanReal() : leave();
+    case Reading.Integer:
     case Reading.Number:
       return isNumberStart(c) ? readValue(code, type, scanNumber()) : leave();
     case Reading.Record:
@@ -577,12 +653,7 @@ function readRecordListText(type: FieldType<unknown>): unknown[] {
     if (c === 123) out.push(readRecordText((cls ??= type.item!.record!())));
     else if (c === 110 && !forbidden && scanWord() === null) out.push(null);
     else leave();
-    const d = scanPeek();
-    if (d === 44) scanExpect(44);
-    else if (d === 93) {
-      scanClose();
-      return out;
-    } else leave();
+    if (!scanNext(93)) return out;
   }
 }
 

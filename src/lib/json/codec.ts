@@ -33,6 +33,8 @@ let renaming = false;
 let onCollision: (() => void) | null = null;
 /** Whether the key read last begins with "__" once decoded (such a key and its value are kept). */
 let keyKept = false;
+/** The text of the key read last as it stands between its quotes, or null when it holds an escape. */
+let keyText: string | null = null;
 
 export interface ParseOptions {
   /**
@@ -125,6 +127,58 @@ export function scanKey(): string {
 
 export function scanKeyKept(): boolean {
   return keyKept;
+}
+
+/**
+ * The text between the quotes of the key `scanKey` read last, before renaming, or null when it
+ * held an escape; `scanKeyIs` takes it to read that key again under the same renaming
+ * (`scanRenaming()`).
+ */
+export function scanKeyText(): string | null {
+  return keyText;
+}
+
+/**
+ * Steps over the object key at the current place and the ':' after it when the key's text is
+ * `"text"`, where `text` is one that `scanKeyText` gave under the same renaming (so the key reads
+ * as it read then, and was not kept as it is); otherwise stays and answers false.
+ */
+export function scanKeyIs(text: string): boolean {
+  skipSpace();
+  const s = src;
+  const start = pos + 1;
+  const len = text.length;
+  if (s.charCodeAt(pos) !== 34 || s.charCodeAt(start + len) !== 34) return false;
+  for (let k = 0; k < len; k++) if (s.charCodeAt(start + k) !== text.charCodeAt(k)) return false;
+  pos = start + len + 1;
+  keyKept = false;
+  keyText = text;
+  skipSpace();
+  if (s.charCodeAt(pos) !== 58) fail("Expected ':'");
+  pos++;
+  return true;
+}
+
+/**
+ * After a value of an object (`close` 125) or a list (`close` 93): steps over a ',' and answers
+ * true, or over the closing bracket (closing what `scanOpen` opened) and answers false.
+ */
+export function scanNext(close: number): boolean {
+  skipSpace();
+  const c = src.charCodeAt(pos);
+  if (c === 44) {
+    pos++;
+    return true;
+  }
+  if (c !== close) fail(close === 125 ? "Expected ',' or '}'" : "Expected ',' or ']'");
+  pos++;
+  depth--;
+  return false;
+}
+
+/** The key renaming of the current parse. */
+export function scanRenaming(): ((key: string) => string) | null {
+  return rename;
 }
 
 /** A string value (at a '"'). */
@@ -305,6 +359,7 @@ function parseKey(): string {
     if (c === 34) break;
     if (c === 92 || c < 32 || i >= s.length) {
       const key = parseString();
+      keyText = null;
       keyKept = key.startsWith('__');
       return renaming && !keyKept ? rename!(key) : key;
     }
@@ -317,17 +372,22 @@ function parseKey(): string {
   const len = i - start;
   if (len > 48) {
     const key = s.slice(start, i);
+    keyText = key;
     return renaming && !keyKept ? rename!(key) : key;
   }
   // Renamed and plain forms of a key live in different slots.
   const slot = ((h ^ (len << 7)) + (renaming ? 1 : 0)) & (KEY_SLOTS - 1);
   const raw = cachedRaw[slot];
-  if (raw !== undefined && raw.length === len && s.startsWith(raw, start)) return cachedKey[slot];
+  if (raw !== undefined && raw.length === len && s.startsWith(raw, start)) {
+    keyText = raw;
+    return cachedKey[slot];
+  }
   // A copy of its own, so that the cache does not keep the whole text alive through a slice.
   const key = len < 13 ? s.slice(start, i) : (JSON.parse(s.slice(start - 1, i + 1)) as string);
   const out = renaming && !keyKept ? rename!(key) : key;
   cachedRaw[slot] = key;
   cachedKey[slot] = out;
+  keyText = key;
   return out;
 }
 
@@ -405,6 +465,32 @@ function isDigit(c: number): boolean {
 }
 
 function parseNumber(): JsonValue {
+  const value = readNumber();
+  if (numberKind === NumberKind.Integer) return value;
+  if (numberKind === NumberKind.Real) return new JsonReal(value);
+  return BigInt(src.slice(numberStart, pos));
+}
+
+/** A number value (at a '-' or a digit) as the nearest double: a real's value, an integer's. */
+export function scanReal(): number {
+  const value = readNumber();
+  return numberKind === NumberKind.LargeInteger ? Number(BigInt(src.slice(numberStart, pos))) : value;
+}
+
+const enum NumberKind {
+  /** An integer within ±2^53, read exactly. */
+  Integer,
+  Real,
+  /** An integer beyond 2^53: its text gives it exactly. */
+  LargeInteger,
+}
+
+/** What the number `readNumber` read last is, and where its text began. */
+let numberKind = NumberKind.Integer;
+let numberStart = 0;
+
+/** Steps over a number and answers its value as a double; `numberKind` says what it is. */
+function readNumber(): number {
   const s = src;
   const start = pos;
   let i = pos;
@@ -445,17 +531,23 @@ function parseNumber(): JsonValue {
     while (isDigit(c));
   }
   pos = i;
+  numberStart = start;
   if (real) {
+    numberKind = NumberKind.Real;
     // All digits as one exact integer over an exact power of ten: the quotient is the correctly
     // rounded double, as Number() would give. Other reals go through Number().
     if (!exponent && value <= Number.MAX_SAFE_INTEGER && fractionDigits < POWERS_OF_TEN.length) {
       const real = value / POWERS_OF_TEN[fractionDigits];
-      return new JsonReal(negative ? -real : real);
+      return negative ? -real : real;
     }
-    return new JsonReal(Number(s.slice(start, i)));
+    return Number(s.slice(start, i));
   }
-  if (value <= Number.MAX_SAFE_INTEGER) return negative ? (value === 0 ? 0 : -value) : value;
-  return BigInt(s.slice(start, i));
+  if (value <= Number.MAX_SAFE_INTEGER) {
+    numberKind = NumberKind.Integer;
+    return negative ? (value === 0 ? 0 : -value) : value;
+  }
+  numberKind = NumberKind.LargeInteger;
+  return negative ? -value : value;
 }
 
 const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20, 1e21, 1e22];
