@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildHosts } from './build_settings.ts';
 import { eagerCompilePlugin } from './eager_compile_plugin.ts';
-import { firstScreenChunkPlugin, kFirstScreenChunk } from './first_screen_chunk_plugin.ts';
+import { firstScreenChunkPlugin, kFirstScreenChunk, kFirstScreenRoots } from './first_screen_chunk_plugin.ts';
 import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
 import { packagedAssetFiles } from './packaged_assets.ts';
 
@@ -52,9 +52,13 @@ function antdLegacyRenderPlugin(): Plugin {
 
 const firstScreen = firstScreenChunkPlugin(process.cwd());
 
-// The goods detail's code, loaded when the app is idle after the feed, compiled then as a whole:
-// its first opening would otherwise compile each of its functions inside the tap.
-const eagerCompile = eagerCompilePlugin(process.cwd(), ['src/page/goods/goods_info_screen.tsx', 'node_modules/dompurify']);
+// Compiled as a whole when their script is, largely off the main thread as it streams in:
+// - the entry and the first screen's chunk, whose functions a start runs nearly all of (the
+//   renderer, the splash, the requests, the shell and the feed), else compiled one by one on the
+//   main thread as each is first called, inside the start's tasks;
+// - the goods detail's code, loaded when the app is idle after the feed, whose first opening
+//   would otherwise compile each of its functions inside the tap.
+const eagerCompile = eagerCompilePlugin(process.cwd(), ['src/main.tsx', ...kFirstScreenRoots, 'src/page/goods/goods_info_screen.tsx', 'node_modules/dompurify']);
 
 export default defineConfig(({ mode }) => ({
   plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, eagerCompile, react()],
