@@ -4,6 +4,7 @@ import { buildHosts } from './build_settings.ts';
 import { eagerCompilePlugin } from './eager_compile_plugin.ts';
 import { firstScreenChunkPlugin, kFirstScreenChunk, kFirstScreenRoots } from './first_screen_chunk_plugin.ts';
 import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
+import { indexLoadedPlugin } from './index_loaded_plugin.ts';
 import { packagedAssetFiles } from './packaged_assets.ts';
 
 /**
@@ -60,8 +61,10 @@ const firstScreen = firstScreenChunkPlugin(process.cwd());
 //   would otherwise compile each of its functions inside the tap.
 const eagerCompile = eagerCompilePlugin(process.cwd(), ['src/main.tsx', ...kFirstScreenRoots, 'src/page/goods/goods_info_screen.tsx', 'node_modules/dompurify']);
 
+const indexLoaded = indexLoadedPlugin();
+
 export default defineConfig(({ mode }) => ({
-  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, eagerCompile, react()],
+  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, eagerCompile, indexLoaded.plugin, react()],
   define: {
     __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
@@ -75,6 +78,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    modulePreload: { resolveDependencies: indexLoaded.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {
