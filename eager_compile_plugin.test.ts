@@ -10,11 +10,14 @@ const root = mkdtempSync(path.join(os.tmpdir(), 'lanke-eager-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the eager-compile hint', () => {
-  it('heads the minified chunks of the named modules, a linked folder followed, and no other chunk', async () => {
+  it('heads the minified chunks of the named modules (one that loads others too), a linked folder followed, and no other chunk', async () => {
     mkdirSync(path.join(root, 'real_lib'));
     symlinkSync(path.join(root, 'real_lib'), path.join(root, 'linked_lib'));
     writeFileSync(path.join(root, 'real_lib', 'sanitize.js'), '/* a comment the minifier drops */\nexport function sanitize(s) { return s.trim(); }\n');
-    writeFileSync(path.join(root, 'detail.js'), "import { sanitize } from './linked_lib/sanitize.js';\nexport function show(s) { return sanitize(s) + '!'; }\n");
+    // The detail loads a chunk that needs another, so the build puts a list of the chunks to
+    // preload first in the detail's code.
+    writeFileSync(path.join(root, 'detail.js'), "import { sanitize } from './linked_lib/sanitize.js';\nexport function show(s) { return sanitize(s) + '!'; }\nexport const more = () => import('./more.js');\n");
+    writeFileSync(path.join(root, 'more.js'), "import { sanitize } from './linked_lib/sanitize.js';\nexport const more = (s) => sanitize(s) + '?';\n");
     writeFileSync(path.join(root, 'other.js'), 'export function other(n) { return n * 2; }\n');
     writeFileSync(path.join(root, 'main.js'), "globalThis.load = [() => import('./detail.js'), () => import('./other.js'), () => import('./linked_lib/sanitize.js')];\n");
     const out = (await build({

@@ -1,8 +1,9 @@
 // Asks the browser to compile every function of a few chunks when their script is compiled,
-// rather than each on its first call. Those chunks are loaded ahead while the app is idle, so
-// their compiling is done then (largely off the main thread, as the script streams in) instead
-// of inside the tap that first runs them; chunks loaded on demand are left to the usual lazy
-// compiling, which is cheaper for code a visit may never run.
+// rather than each on its first call: the chunks whose functions nearly all run soon after they
+// load (those of the start, and those loaded ahead while the app is idle), so that their
+// compiling is done as the script streams in, largely off the main thread, instead of inside the
+// tasks that first run them; chunks loaded on demand are left to the usual lazy compiling, which
+// is cheaper for code a visit may never run.
 import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -28,11 +29,16 @@ export function eagerCompilePlugin(root: string, modules: readonly string[]): Pl
     name: 'lanke-eager-compile',
     apply: 'build',
     // After the chunks are minified, which would drop the comment, and named: the hint changes no
-    // file name, and a copy cached without it only compiles lazily as before.
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.moduleIds.some(holds)) chunk.code = `${kEagerCompileHint}\n${chunk.code}`;
-      }
+    // file name, and a copy cached without it only compiles lazily as before. And after the
+    // build's own last touches, which put the list of a chunk's preloads first in its code: the
+    // hint counts on the first line only.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.moduleIds.some(holds)) chunk.code = `${kEagerCompileHint}\n${chunk.code}`;
+        }
+      },
     },
   };
 }

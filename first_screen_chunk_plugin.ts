@@ -1,9 +1,11 @@
 // Puts the code the start shows before its first goods, beyond the entry, in one chunk: the
 // splash, the home and its first tab, and every module they import that the entry does not. Each
 // of these would otherwise be a small chunk of its own, fetched one after another as the imports
-// are met and compressed each alone; a start always shows them all.
+// are met and compressed each alone; a start always shows them all. The index page names the
+// chunk (and its styles) for the browser to fetch and compile beside the entry, rather than only
+// once the entry's code has run.
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 /** The modules the first screen loads by `import()`, relative to the project root. */
 export const kFirstScreenRoots = ['src/page/splash/splash_screen.tsx', 'src/page/home/home_screen.tsx', 'src/page/home/new_main_page.tsx'];
@@ -52,6 +54,17 @@ export function firstScreenModules(graph: ModuleGraph, entries: readonly string[
   return out;
 }
 
+/** The index page's links that load the first screen's chunk and its styles ahead, under `base`. */
+export function firstScreenPreloadTags(bundle: Rolldown.OutputBundle, base: string): HtmlTagDescriptor[] {
+  const chunk = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.name === kFirstScreenChunk);
+  if (!chunk) return [];
+  const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
+  return [
+    { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' },
+    ...styles.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' })),
+  ];
+}
+
 /**
  * The plugin that learns the module graph once the build has read it, and the test of the chunk
  * group that the output options hand to the bundler.
@@ -60,10 +73,18 @@ export function firstScreenChunkPlugin(root: string): { plugin: Plugin; inFirstS
   let modules = new Set<string>();
   const passedOn = new Map<string, Set<string>>();
   const roots = kFirstScreenRoots.map((file) => path.resolve(root, file));
+  let base = '/';
   const plugin: Plugin = {
     name: 'lanke-first-screen-chunk',
     // The app's own build only: a harness built from another root has no first screen.
     apply: (config, { command }) => command === 'build' && path.resolve(config.root ?? root) === path.resolve(root),
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => (bundle ? firstScreenPreloadTags(bundle, base) : []),
+    },
     transform(code, id) {
       const passed = passedOnOnly(code);
       if (passed.size > 0) passedOn.set(id, passed);

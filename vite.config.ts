@@ -2,8 +2,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildHosts } from './build_settings.ts';
 import { eagerCompilePlugin } from './eager_compile_plugin.ts';
-import { firstScreenChunkPlugin, kFirstScreenChunk } from './first_screen_chunk_plugin.ts';
+import { firstScreenChunkPlugin, kFirstScreenChunk, kFirstScreenRoots } from './first_screen_chunk_plugin.ts';
 import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
+import { indexLoadedPlugin } from './index_loaded_plugin.ts';
 import { packagedAssetFiles } from './packaged_assets.ts';
 
 /**
@@ -52,12 +53,18 @@ function antdLegacyRenderPlugin(): Plugin {
 
 const firstScreen = firstScreenChunkPlugin(process.cwd());
 
-// The goods detail's code, loaded when the app is idle after the feed, compiled then as a whole:
-// its first opening would otherwise compile each of its functions inside the tap.
-const eagerCompile = eagerCompilePlugin(process.cwd(), ['src/page/goods/goods_info_screen.tsx', 'node_modules/dompurify']);
+// Compiled as a whole when their script is, largely off the main thread as it streams in:
+// - the entry and the first screen's chunk, whose functions a start runs nearly all of (the
+//   renderer, the splash, the requests, the shell and the feed), else compiled one by one on the
+//   main thread as each is first called, inside the start's tasks;
+// - the goods detail's code, loaded when the app is idle after the feed, whose first opening
+//   would otherwise compile each of its functions inside the tap.
+const eagerCompile = eagerCompilePlugin(process.cwd(), ['src/main.tsx', ...kFirstScreenRoots, 'src/page/goods/goods_info_screen.tsx', 'node_modules/dompurify']);
+
+const indexLoaded = indexLoadedPlugin();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, eagerCompile, react()],
+  plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, eagerCompile, indexLoaded.plugin, react()],
   define: {
     __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
@@ -71,6 +78,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    modulePreload: { resolveDependencies: indexLoaded.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {

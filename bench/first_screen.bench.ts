@@ -19,6 +19,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
 import { runBench, withBenchApp } from './bench_app';
 import { reportRuns } from './measure';
+import { awaitInPage } from './page_wait';
 
 const kSplashMinimumMs = 2000;
 const kThrottle = 4;
@@ -40,6 +41,8 @@ interface Marks {
 declare global {
   interface Window {
     __marks?: Marks;
+    /** Settles when the first goods card shows. */
+    __cardShown?: Promise<void>;
   }
 }
 
@@ -47,6 +50,8 @@ declare global {
 function installMarks(): void {
   const marks: Marks = { splash: null, card: null, assets: [], tap: null, title: null };
   window.__marks = marks;
+  let cardShown: (() => void) | undefined;
+  window.__cardShown = new Promise<void>((resolve) => (cardShown = resolve));
   document.addEventListener('click', (e) => void (marks.tap ??= e.timeStamp), true);
   new MutationObserver(() => {
     const now = performance.now();
@@ -57,6 +62,7 @@ function installMarks(): void {
         .getEntriesByType('resource')
         .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= now)
         .map((e) => new URL(e.name).pathname);
+      cardShown?.();
     }
     if (marks.tap !== null && marks.title === null && document.querySelector('[data-testid="goods-title"]')) marks.title = now;
   }).observe(document, { childList: true, subtree: true });
@@ -91,9 +97,10 @@ async function main(): Promise<void> {
     const firstScreenKb: number[] = [];
     const beyondSplash: number[] = [];
     for (let i = 0; i <= kStartupRuns; i++) {
-      const { page } = await openPage(context, false, true);
+      const { page, cdp } = await openPage(context, false, true);
       await page.goto(url);
-      await page.locator(kCard).first().waitFor({ timeout: 30_000 });
+      // Without a locator, whose script would be built in the page while it starts.
+      await awaitInPage(cdp, 'window.__cardShown');
       const marks = await marksOf(page);
       await page.close();
       if (i === 0) continue; // warm-up

@@ -10,6 +10,7 @@ import { phone } from '../e2e/harness';
 import type { StandIn } from '../server/stand_in';
 import { runBench, withBenchApp } from './bench_app';
 import { report, reportRuns } from './measure';
+import { awaitInPage } from './page_wait';
 
 const kDelayMs = 300;
 const kRuns = 5;
@@ -24,14 +25,18 @@ const kHomePaths = [
 declare global {
   interface Window {
     __feedShown?: number;
+    __feedShownPromise?: Promise<void>;
   }
 }
 
 /** Notes, in the page's clock, when the home feed first shows. */
 function markFeed(): void {
+  let shown: (() => void) | undefined;
+  window.__feedShownPromise = new Promise<void>((resolve) => (shown = resolve));
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="home-feed"]')) return;
     window.__feedShown = performance.now();
+    shown?.();
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -69,7 +74,8 @@ async function main(): Promise<void> {
     times.sort((a, b) => a - b);
     report('home.ready_ms_vs_one_request', times[Math.floor(times.length / 2)] / kDelayMs, 2);
     // The longest main-thread task of a reload of the home at 4× CPU throttling, from the start
-    // until its feed shows and a second after (its pictures, the goods-list tab).
+    // until its feed shows and a second after (its pictures, the goods-list tab). The feed is
+    // awaited without a locator, whose script would be built in the page meanwhile.
     await context.addInitScript(`
       self.__longest = 0;
       new PerformanceObserver((list) => { for (const e of list.getEntries()) self.__longest = Math.max(self.__longest, e.duration); })
@@ -80,7 +86,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < 3; i++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url);
-      await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
+      await awaitInPage(cdp, 'window.__feedShownPromise');
       await page.waitForTimeout(1000);
       longest.push(await page.evaluate(() => (self as unknown as { __longest: number }).__longest));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -94,6 +94,9 @@ const EntryView = memo(function EntryView({
       </EntryActiveContext.Provider>
     </EntryContext.Provider>
   );
+  // A page prepared ahead is built in a deferred render, which React does in slices between the
+  // other tasks (nobody sees it yet); opened before that has finished, it is built at once.
+  const builtAhead = useDeferredValue(true, !prepared);
   const display = visible ? undefined : 'none';
   if (entry.kind === 'page') {
     return (
@@ -104,7 +107,7 @@ const EntryView = memo(function EntryView({
         data-route={entry.name ?? undefined}
         style={{ position: 'fixed', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', background: '#fff', zIndex: z, display, visibility: prepared ? 'hidden' : undefined }}
       >
-        {body}
+        {builtAhead || !prepared ? body : null}
       </div>
     );
   }
