@@ -77,8 +77,6 @@ export interface RecordMeta {
   readonly textForm?: readonly { label: string; get: (record: BeanRecord) => unknown; type?: FieldType<unknown> }[];
   /** What the text reader has learned of how this record's keys stand in reply texts. */
   readonly keyTexts: KeyTexts;
-  /** Sets every field of a new record from values in declaration order; made on first use. */
-  fill: ((record: object, values: readonly unknown[]) => void) | null;
 }
 
 /**
@@ -193,15 +191,16 @@ export abstract class BeanRecord {
    */
   constructor(init?: object) {
     const meta = metaOf(new.target as unknown as RecordClass);
-    const fill = (meta.fill ??= compileFill(meta.keys));
+    const self = this as unknown as Record<string, unknown>;
+    const keys = meta.keys;
     if (init === reading && pending !== null) {
       const values = pending;
       pending = null;
-      fill(this, values);
+      for (let i = 0; i < keys.length; i++) self[keys[i]] = values[i];
       return;
     }
     const given = init as Record<string, unknown> | undefined;
-    fill(this, meta.keys.map((key) => given?.[key] ?? null));
+    for (let i = 0; i < keys.length; i++) self[keys[i]] = given?.[keys[i]] ?? null;
   }
 
   /** Builds a record from any subset of its fields; the others stay absent. */
@@ -252,30 +251,6 @@ export abstract class BeanRecord {
     }
     out.char(125);
   }
-}
-
-const identifier = /^[A-Za-z_$][\w$]*$/;
-
-/**
- * The setter of a record class's fields: one store per field by its name, in declaration order,
- * so that every record of the class gets one shape with its fields held in the object itself (a
- * loop storing under computed keys turns a record of more than a dozen fields into a hash table,
- * slow to build and to read). The code is made from the declared keys only, each a plain
- * identifier; where code cannot be made (a key of another form, or a page whose content
- * security policy forbids it) the loop does the same work.
- */
-function compileFill(keys: readonly string[]): (record: object, values: readonly unknown[]) => void {
-  if (keys.every((key) => identifier.test(key) && key !== '__proto__')) {
-    try {
-      return new Function('r', 'v', keys.map((key, i) => `r.${key}=v[${i}];`).join('')) as (record: object, values: readonly unknown[]) => void;
-    } catch {
-      // code generation refused: the loop below
-    }
-  }
-  return (record, values) => {
-    const self = record as Record<string, unknown>;
-    for (let i = 0; i < keys.length; i++) self[keys[i]] = values[i];
-  };
 }
 
 /** The data fields of a record type (its methods and getters left out). */
@@ -336,7 +311,6 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
       return { label: pair, get: (r: BeanRecord) => (r as unknown as Record<string, unknown>)[pair], type: types[at] };
     }),
     keyTexts: { renaming: null, texts: keys.map(() => null), next: new Int32Array(keys.length + 1).fill(-1) },
-    fill: null,
   };
   Object.defineProperty(cls, metaKey, { value: meta });
   declared.set(name, cls);
