@@ -29,18 +29,24 @@ function dateFnsLocalePlugin(): Plugin {
 /**
  * antd-mobile draws its imperative overlays through a renderer the entry installs first thing
  * (a createRoot one, as React 19 has no legacy render); in the build, the legacy default it
- * would fall back on (rc-util's, with a regenerator runtime) is left out and fails plainly.
+ * would fall back on (rc-util's, with a regenerator runtime) is left out and fails plainly, and
+ * so is the development-only version warning beside it (a CommonJS module the bundler keeps
+ * whole although the production code never calls it).
  */
 function antdLegacyRenderPlugin(): Plugin {
   const id = '\0lanke-antd-legacy-render';
+  const warningId = '\0lanke-antd-dev-warning';
   return {
     name: 'lanke-antd-legacy-render',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      return source === './render' && importer && /[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(importer) ? id : null;
+      if (!importer || !/[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(importer)) return null;
+      if (source === './render') return id;
+      return source === 'rc-util/lib/warning' ? warningId : null;
     },
     load(loaded) {
+      if (loaded === warningId) return 'export default function warningOnce() {}';
       if (loaded !== id) return null;
       return [
         "const missing = () => { throw new Error('antd-mobile renderer not installed'); };",
@@ -78,7 +84,10 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    modulePreload: { resolveDependencies: indexLoaded.resolveDependencies },
+    // No polyfill of module preloading: every browser the app runs in (the Android web view and
+    // today's browsers) preloads modules itself, and where one does not, a preload is only lost
+    // time, never a fault; the polyfill would be half a kilobyte of the first screen's code.
+    modulePreload: { polyfill: false, resolveDependencies: indexLoaded.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {
