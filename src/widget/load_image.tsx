@@ -82,13 +82,16 @@ export function LoadFileImage({ path, ...rest }: { path: string; width?: number;
   return <PlainImage src={path} kind="file" {...rest} />;
 }
 
+// The placeholder fills the picture's box, whatever size a caller's style gives the box.
+const kFillBox: CSSProperties = { width: '100%', height: '100%' };
+
 /** A web picture over its placeholder: the placeholder shows while it loads and when it fails. */
 function NetworkImage({ url, width, height, fit = 'cover', placeholder, style, lazy }: { url: string; width?: number; height?: number; fit?: ImageFit; placeholder: string; style?: CSSProperties; lazy?: boolean }) {
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   return (
     <div data-kind="network" data-loaded={current.loaded} className="lanke-network-image" style={{ width, height, ...style }}>
-      {current.loaded ? null : <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} className="lanke-network-placeholder" />}
+      {current.loaded ? null : <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} style={kFillBox} />}
       {current.failed ? null : (
         <img
           src={url}
