@@ -20,6 +20,31 @@ export function printWithTag(line: string): void {
   console.log(kHttpLogTag + line);
 }
 
+/** The longest a printed line waits for an idle page before it is written anyway. */
+const kWriteWithinMs = 1000;
+
+/** Lines of the log printed but not yet written, in their order. */
+const unwritten: string[] = [];
+let writeScheduled = false;
+
+function writeUnwritten(): void {
+  writeScheduled = false;
+  for (const line of unwritten.splice(0)) printWithTag(line);
+}
+
+/**
+ * `printWithTag` once the page is idle: the lines go to the console in the order they were
+ * printed, but not inside the task that read the reply, where writing them (a console with a
+ * reader attached serialises every line) would hold back what the reply is for.
+ */
+export function printWithTagWhenIdle(line: string): void {
+  unwritten.push(line);
+  if (writeScheduled) return;
+  writeScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeUnwritten, { timeout: kWriteWithinMs });
+  else setTimeout(writeUnwritten, 0);
+}
+
 /** What the log reads of a reply. */
 export interface LoggedReply {
   /** The request's HTTP method. */
@@ -60,7 +85,7 @@ const indent = (tabs: number) => '    '.repeat(tabs);
 export class PrettyHttpLogger implements HttpInterceptor {
   readonly settings: PrettyHttpLoggerSettings;
 
-  constructor(logPrint: (line: string) => void = printWithTag) {
+  constructor(logPrint: (line: string) => void = printWithTagWhenIdle) {
     this.settings = {
       request: false,
       requestHeader: false,
