@@ -20,29 +20,19 @@ export function printWithTag(line: string): void {
   console.log(kHttpLogTag + line);
 }
 
-/** The longest a printed line waits for an idle page before it is written anyway. */
-const kWriteWithinMs = 1000;
-
 /** Lines of the log printed but not yet written, in their order. */
 const unwritten: string[] = [];
-let writeScheduled = false;
-
-function writeUnwritten(): void {
-  writeScheduled = false;
-  for (const line of unwritten.splice(0)) printWithTag(line);
-}
 
 /**
- * `printWithTag` once the page is idle: the lines go to the console in the order they were
- * printed, but not inside the task that read the reply, where writing them (a console with a
- * reader attached serialises every line) would hold back what the reply is for.
+ * `printWithTag` once the page is idle (within a second): the lines go to the console in the
+ * order they were printed, but not inside the task that read the reply, where writing them (a
+ * console with a reader attached serialises every line) would hold back what the reply is for.
  */
 export function printWithTagWhenIdle(line: string): void {
-  unwritten.push(line);
-  if (writeScheduled) return;
-  writeScheduled = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeUnwritten, { timeout: kWriteWithinMs });
-  else setTimeout(writeUnwritten, 0);
+  if (unwritten.push(line) > 1) return;
+  const write = () => unwritten.splice(0).forEach(printWithTag);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
+  else setTimeout(write, 0);
 }
 
 /** What the log reads of a reply. */
@@ -103,14 +93,7 @@ export class PrettyHttpLogger implements HttpInterceptor {
   onRequest(): void {}
 
   onResponse(reply: HttpReply): void {
-    this.guarded(() =>
-      this.logResponse({
-        method: reply.request.method,
-        statusCode: reply.status,
-        statusMessage: reply.statusMessage,
-        uri: reply.request.url,
-      }),
-    );
+    this.logResponse({ method: reply.request.method, statusCode: reply.status, statusMessage: reply.statusMessage, uri: reply.request.url });
   }
 
   onError(failure: TransportFailure): void {
