@@ -53,6 +53,26 @@ describe('reply box', () => {
     printWithTag('╔╣ x');
     expect(spy).toHaveBeenCalledWith(`${kHttpLogTag}╔╣ x`);
   });
+
+  it('writes the shared client\'s log once the page is idle, not in the task that read the reply, in the order printed', async () => {
+    vi.useFakeTimers();
+    try {
+      const written: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((line: string) => void written.push(line));
+      const logger = new PrettyHttpLogger();
+      logger.onResponse({ status: 200, statusMessage: 'OK', headers: {}, body: null, request: secretRequest });
+      logger.onError(new TransportFailure('connectionTimeout', 'no reply within 15000 ms', null, secretRequest));
+      expect(written).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(written).toEqual(
+        ['', '╔╣ Response ║ GET ║ Status: 200 OK', `║  ${secretRequest.url}`, bottom, '', `╔╣ ${kHttpErrorLabel} ║ TransportFailureKind.connectionTimeout`, '║  no reply within 15000 ms', bottom].map(
+          (line) => kHttpLogTag + line,
+        ),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('failure block', () => {

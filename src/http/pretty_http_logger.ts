@@ -20,6 +20,21 @@ export function printWithTag(line: string): void {
   console.log(kHttpLogTag + line);
 }
 
+/** Lines of the log printed but not yet written, in their order. */
+const unwritten: string[] = [];
+
+/**
+ * `printWithTag` once the page is idle (within a second): the lines go to the console in the
+ * order they were printed, but not inside the task that read the reply, where writing them (a
+ * console with a reader attached serialises every line) would hold back what the reply is for.
+ */
+export function printWithTagWhenIdle(line: string): void {
+  if (unwritten.push(line) > 1) return;
+  const write = () => unwritten.splice(0).forEach(printWithTag);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
+  else setTimeout(write, 0);
+}
+
 /** What the log reads of a reply. */
 export interface LoggedReply {
   /** The request's HTTP method. */
@@ -60,7 +75,7 @@ const indent = (tabs: number) => '    '.repeat(tabs);
 export class PrettyHttpLogger implements HttpInterceptor {
   readonly settings: PrettyHttpLoggerSettings;
 
-  constructor(logPrint: (line: string) => void = printWithTag) {
+  constructor(logPrint: (line: string) => void = printWithTagWhenIdle) {
     this.settings = {
       request: false,
       requestHeader: false,
@@ -78,14 +93,7 @@ export class PrettyHttpLogger implements HttpInterceptor {
   onRequest(): void {}
 
   onResponse(reply: HttpReply): void {
-    this.guarded(() =>
-      this.logResponse({
-        method: reply.request.method,
-        statusCode: reply.status,
-        statusMessage: reply.statusMessage,
-        uri: reply.request.url,
-      }),
-    );
+    this.logResponse({ method: reply.request.method, statusCode: reply.status, statusMessage: reply.statusMessage, uri: reply.request.url });
   }
 
   onError(failure: TransportFailure): void {

@@ -1,7 +1,7 @@
 export * from './navigator';
 export * from './page';
 export * from './route_settings';
-export { NavigatorView, usePageEntry, usePageEntryActive } from './navigator_view';
+export { loadBottomSheetView, NavigatorView, usePageEntry, usePageEntryActive } from './navigator_view';
 export { bindBrowserHistory, type HistoryBinding } from './browser_history';
 export { PlaceholderPage } from './placeholder_page';
 export { usePageVisible, useKeptScroll, VisibilityContext } from './visibility';

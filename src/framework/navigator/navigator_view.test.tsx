@@ -1,6 +1,6 @@
 // What a push and a pop draw in their own commit: the new top page at once, the covered page's
 // hiding after it; a popped page gone at once, the page below shown in the same commit.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
@@ -61,5 +61,16 @@ describe('NavigatorView', () => {
     log.length = 0;
     act(() => nav.pop());
     expect(log.filter((l) => l.includes('commits'))).toEqual(['/Home commits shown: /Home:shown /Cart:hidden', '/Cart commits hidden: /Home:shown /Cart:hidden']);
+  });
+
+  it('shows a bottom sheet in its frame once the frame\'s code has loaded, and closes it on the mask', async () => {
+    const { nav } = setup();
+    let closed = false;
+    act(() => void nav.showBottomSheet(<p>sheet body</p>, { label: 'sheet' }).then(() => (closed = true)));
+    const sheet = await screen.findByTestId('bottom-sheet');
+    expect(sheet.textContent).toBe('sheet body');
+    act(() => fireEvent.click(sheet.parentElement!));
+    await act(async () => {});
+    expect(closed).toBe(true);
   });
 });

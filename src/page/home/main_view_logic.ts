@@ -7,7 +7,7 @@ import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
 import type { JsonNumber } from '../../lib/json/value';
 import { Observable } from '../../lib/observable/observable';
 import { BackToTopLogicMixin } from '../../mixin/back_to_top_logic_mixin';
-import { appNavigator } from '../../framework/navigator';
+import { appNavigator, loadBottomSheetView } from '../../framework/navigator';
 import { loadToast } from '../../framework/overlay_host/overlay_host';
 import { loadOverlayLayers } from '../../framework/overlay_host/overlay_host_view';
 import { BaseViewLogic, PageStatus } from '../../mvvm/base_view_logic';
@@ -147,9 +147,9 @@ export class MainViewLogic extends BackToTopLogicMixin(BaseViewLogic<HomeLayoutI
     this.change(new HomeLayoutInfo(padHomeCategories(categories), ads, topTabsOf(appBar), activities, newProducts), PageStatus.success);
     if (!this.preloaded) {
       // Once the feed is on screen, the code of the next likely screens, the toast's, the popups'
-      // and snack bars', and the goods detail's own pictures.
+      // and snack bars', the goods detail's own pictures and the bottom sheets' frame.
       this.preloaded = true;
-      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast, loadOverlayLayers, loadGoodsInfoPictures]);
+      appNavigator.preloadWhenIdle(kNextLikelyRoutes, [loadToast, loadOverlayLayers, loadGoodsInfoPictures, loadBottomSheetView]);
     }
   }
 

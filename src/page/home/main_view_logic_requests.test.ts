@@ -3,7 +3,7 @@ import { HomeCategoryItem } from '../../bean/home_category_item';
 import { GlobalData } from '../../data/global_data';
 import { HomeCategorySelectEvent } from '../../event/home_category_select_event';
 import { SwitchHomePageEvent } from '../../event/switch_home_page_event';
-import { appNavigator } from '../../framework/navigator';
+import { appNavigator, loadBottomSheetView } from '../../framework/navigator';
 import { loadToast, overlayHost } from '../../framework/overlay_host/overlay_host';
 import { loadOverlayLayers } from '../../framework/overlay_host/overlay_host_view';
 import { BaseRetrofitResp } from '../../http/retrofit/base_retrofit_resp';
@@ -86,8 +86,8 @@ describe('the home feed', () => {
     answerActivities(new BaseRetrofitResp([]));
     await feed;
     expect(logic.status.kind).toBe('success');
-    // Once the feed shows, the next likely screens' code and the toast's and the goods detail's pictures load ahead.
-    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast, loadOverlayLayers, loadGoodsInfoPictures]]]);
+    // Once the feed shows, the next likely screens' code, the toast's, the goods detail's pictures and the sheets' frame load ahead.
+    expect(preload.mock.calls).toEqual([[['/GoodsInfoScreen', '/ShopCartPage', '/OrderListScreen'], [loadToast, loadOverlayLayers, loadGoodsInfoPictures, loadBottomSheetView]]]);
     const tab = new MainGoodsListViewLogic(140);
     await tab.onInit();
     tab.onReady();
