@@ -67,6 +67,10 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
   );
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
 /**
  * `value` as it stands from the task after the one that changed it: a reply's lines are built in
  * a task of their own after the reply's (which reads it), so that reading a long cart and
@@ -77,8 +81,15 @@ function useInNextTask<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (shown === value) return;
-    const timer = setTimeout(() => flushSync(() => setShown(value)), 0);
-    return () => clearTimeout(timer);
+    let live = true;
+    const show = () => live && flushSync(() => setShown(value));
+    // Ahead of the pictures' and other queued tasks where the browser has a task scheduler.
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (scheduler) void scheduler.postTask(show, { priority: 'user-blocking' });
+    else setTimeout(show, 0);
+    return () => {
+      live = false;
+    };
   }, [value, shown]);
   return shown;
 }
