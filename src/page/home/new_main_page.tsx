@@ -1,6 +1,5 @@
 // The home feed, the first tab of the shell.
-import { memo, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useState } from 'react';
 import type { HomeCategoryItem } from '../../bean/home_category_item';
 import { appNavigator } from '../../framework/navigator/navigator';
 import { useObservableValue } from '../../lib/observable/use_observable_value';
@@ -8,6 +7,7 @@ import { BaseView } from '../../mvvm/base_view';
 import { AppRoutes } from '../../utils/app_routes';
 import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PinnedBar } from '../../widget/pinned_bar';
+import { useShownSoon } from '../../widget/run_soon';
 import { SwipePager } from '../../widget/swipe_pager';
 import { Tappable } from '../../widget/tappable';
 import { TopTabBar } from '../../widget/top_tab_bar';
@@ -57,42 +57,6 @@ function TabLabel({ item, pulsing }: { item: HomeCategoryItem; pulsing: boolean 
       </span>
     </span>
   );
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
-}
-
-/**
- * Runs `task` in a task of its own as soon as the browser can: ahead of the tasks already waiting
- * (the pictures' replies), where the browser's task scheduler is there.
- */
-function runSoon(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' });
-  else setTimeout(task, 0);
-}
-
-/**
- * False at first, then true for good, set in a task of its own (ahead of the pictures' tasks): at
- * once after the first render, or `afterPaint` once the frame it was first drawn in has been
- * painted (asked from that frame's callback, which is not held back behind the pictures' tasks
- * as other tasks are). What it brings is built in that task and laid out and painted in the next
- * frame, not all in one long task.
- */
-function useShownSoon(afterPaint: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    let live = true;
-    const show = () => runSoon(() => live && flushSync(() => setShown(true)));
-    const frame = afterPaint ? requestAnimationFrame(show) : (show(), 0);
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [shown, afterPaint]);
-  return shown;
 }
 
 function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo }) {

@@ -1,7 +1,6 @@
 // The cart page: the shop bar, the buyable lines, the expired block and the settle bar.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useMemo } from 'react';
 import { centsText } from '../../bean/cart_money';
 import type { CartProduct } from '../../bean/global_bean/cart';
 import { GlobalData } from '../../data/global_data';
@@ -17,6 +16,7 @@ import { STProgressHUD } from '../../widget/loading/st_progress_hud';
 import { PageScaffold } from '../../widget/page_scaffold';
 import { PriceTextWidget } from '../../widget/price_text_widget';
 import { Tappable } from '../../widget/tappable';
+import { useInNextTask } from '../../widget/run_soon';
 import { useShownCount } from '../../widget/use_shown_count';
 import { CartCheckIcon } from './component/shop_cart_check_icon';
 import { ShopCartItemWidget } from './component/shop_cart_item_widget';
@@ -65,33 +65,6 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
       </button>
     </div>
   );
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
-}
-
-/**
- * `value` as it stands from the task after the one that changed it: a reply's lines are built in
- * a task of their own after the reply's (which reads it), so that reading a long cart and
- * building its first screenful are two tasks rather than one long one; and at once then, as a
- * deferred render would come later still.
- */
-function useInNextTask<T>(value: T): T {
-  const [shown, setShown] = useState(value);
-  useEffect(() => {
-    if (shown === value) return;
-    let live = true;
-    const show = () => live && flushSync(() => setShown(value));
-    // Ahead of the pictures' and other queued tasks where the browser has a task scheduler.
-    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-    if (scheduler) void scheduler.postTask(show, { priority: 'user-blocking' });
-    else setTimeout(show, 0);
-    return () => {
-      live = false;
-    };
-  }, [value, shown]);
-  return shown;
 }
 
 /** A line is 124 px high with 12 px below it. */

@@ -1,0 +1,33 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useInNextTask } from './run_soon';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function Shown({ value }: { value: string }) {
+  return <span data-testid="shown">{useInNextTask(value)}</span>;
+}
+
+describe('a value shown from the next task', () => {
+  it.each([
+    ['on the browser\'s task scheduler', true],
+    ['on a plain timer', false],
+  ])('shows the first value at once and a new one only in a later task, the last of several, %s', async (_, withScheduler) => {
+    vi.useFakeTimers();
+    const postTask = vi.fn((task: () => void, _options: { priority: string }) => new Promise<void>((resolve) => setTimeout(() => resolve(task()), 0)));
+    if (withScheduler) vi.stubGlobal('scheduler', { postTask });
+    const { rerender } = render(<Shown value="一" />);
+    expect(screen.getByTestId('shown').textContent).toBe('一');
+    rerender(<Shown value="二" />);
+    rerender(<Shown value="三" />);
+    expect(screen.getByTestId('shown').textContent).toBe('一');
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByTestId('shown').textContent).toBe('三');
+    if (withScheduler) expect(postTask.mock.calls.every((c) => c[1].priority === 'user-blocking')).toBe(true);
+    else expect(postTask).not.toHaveBeenCalled();
+  });
+});
