@@ -65,6 +65,3 @@ export function PageScaffold({
     </div>
   );
 }
-
-// Kept in a module of its own, which the first screen loads without the scaffold.
-export { PinnedBar } from './pinned_bar';
