@@ -336,9 +336,10 @@ describe('text form', () => {
 });
 
 describe('declaring', () => {
-  it('fails at once on a text form that names no field', () => {
+  it('fails on a text form that names no field, once the class is used', () => {
     class Odd extends BeanRecord {}
-    expect(() => defineRecord(Odd, 'Odd', { a: f.text }, { textForm: ['a', 'b'] })).toThrow('Odd: the text form names the unknown field b');
+    defineRecord(Odd, 'Odd', { a: f.text }, { textForm: ['a', 'b'] });
+    expect(() => Odd.create({})).toThrow('Odd: the text form names the unknown field b');
   });
 
   it('gives a subclass without a table of its own its parent’s, whichever is used first', () => {

@@ -196,23 +196,18 @@ export abstract class BeanRecord {
     const meta = metaOf(new.target as unknown as RecordClass);
     const self = this as unknown as Record<string, unknown>;
     const keys = meta.keys;
-    let values: unknown[];
-    if (init === reading && pending !== null) {
-      values = pending;
-      pending = null;
-    } else {
-      const given = init as Record<string, unknown> | undefined;
-      values = keys.map((key) => given?.[key] ?? null);
-    }
-    if (laidOut.has(new.target)) {
-      for (let i = 0; i < keys.length; i++) self[keys[i]] = values[i];
-      return;
-    }
+    const given = init as Record<string, unknown> | undefined;
+    const values = init === reading ? pending : null;
+    pending = null;
     // The first record of a class defines its fields one by one: the engine lays out the class's
     // shape from that, and the stores of every later record follow it. Stores alone, with their
     // key taken from a list, turn a record of more than a dozen fields into a hash table.
-    for (let i = 0; i < keys.length; i++) Object.defineProperty(self, keys[i], { value: values[i], writable: true, enumerable: true, configurable: true });
-    laidOut.add(new.target);
+    const first = !laidOut.has(new.target) && laidOut.add(new.target);
+    for (let i = 0; i < keys.length; i++) {
+      const value = values !== null ? values[i] : (given?.[keys[i]] ?? null);
+      if (first) Object.defineProperty(self, keys[i], { value, writable: true, enumerable: true, configurable: true });
+      else self[keys[i]] = value;
+    }
   }
 
   /** Builds a record from any subset of its fields; the others stay absent. */
@@ -300,14 +295,9 @@ export function recordNamed<T extends BeanRecord>(name: string): () => RecordCla
 /**
  * Declares a record class once: its name, its field table in declaration order, its text form.
  * The class's tables are made when it is first used (a page declares many more records than it
- * reads at start).
+ * reads at start); a text form that names no field fails then.
  */
 export function defineRecord(cls: RecordClass, name: string, fields: FieldTable, options: RecordOptions = {}): void {
-  if (Array.isArray(options.textForm)) {
-    for (const pair of options.textForm as readonly TextPair[]) {
-      if (typeof pair === 'string' && !Object.hasOwn(fields, pair)) throw new Error(`${name}: the text form names the unknown field ${pair}`);
-    }
-  }
   Object.defineProperty(cls, metaKey, {
     configurable: true,
     get: () => {
@@ -322,14 +312,14 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
 function tablesOf(name: string, fields: FieldTable, options: RecordOptions): RecordMeta {
   const keys = Object.keys(fields);
   const types = keys.map((k) => fields[k]);
-  const early = keys.map((_, i) => i).filter((i) => !types[i].late);
-  const late = keys.map((_, i) => i).filter((i) => types[i].late);
+  const at = keys.map((_, i) => i);
+  const early = at.filter((i) => !types[i].late);
   const pairs = options.textForm === 'all' ? keys : options.textForm;
   const meta: RecordMeta = {
     name,
     keys,
     types,
-    readOrder: [...early, ...late],
+    readOrder: [...early, ...at.filter((i) => types[i].late)],
     earlyCount: early.length,
     jsonKeys: keys.map((k, i) => (i === 0 ? '' : ',') + JSON.stringify(k) + ':'),
     encodings: types.map((t) =>
