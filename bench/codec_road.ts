@@ -57,7 +57,7 @@ function ratio(ours: () => unknown, native: () => unknown, blocks = 5, perBlock 
 /** Runs the road with the shared client's decoder (reply text to values under camel-case keys). */
 export function runCodecRoad(parseWithCamelKeys: (text: string, dataRecord?: RecordClass) => JsonValue): CodecRoad {
   const text = listingReply(ShopProduct);
-  const readData = recordReader(Shop, 'Shop');
+  const readData = recordReader(Shop);
   const decode = () => readData((parseWithCamelKeys(text, readData.record as unknown as RecordClass) as JsonObject).get('data')!).shopProducts!;
   const viaObjects = () => {
     const data = (parseWithCamelKeys(text) as JsonObject).get('data') as JsonObject;

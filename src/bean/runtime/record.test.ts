@@ -334,3 +334,35 @@ describe('text form', () => {
     expect(`${Secret.create({ token: 'x' })}`).toBe("Instance of 'Secret'");
   });
 });
+
+describe('declaring', () => {
+  it('fails on a text form that names no field, once the class is used', () => {
+    class Odd extends BeanRecord {}
+    defineRecord(Odd, 'Odd', { a: f.text }, { textForm: ['a', 'b'] });
+    expect(() => Odd.create({})).toThrow('Odd: the text form names the unknown field b');
+  });
+
+  it('gives a subclass without a table of its own its parent’s, whichever is used first', () => {
+    class Base extends BeanRecord {
+      declare a: string | null;
+    }
+    defineRecord(Base, 'Base', { a: f.text, b: f.int }, { textForm: 'all' });
+    class Derived extends Base {}
+    expect(String(Derived.fromJson(parseJson('{"a":"x"}') as JsonObject))).toBe('Base{a: x, b: null}');
+    expect(Base.fromJson(parseJson('{"b":2}') as JsonObject).toJson()).toEqual(new Map<string, unknown>([['a', null], ['b', 2]]));
+  });
+
+  it('gives the first record of a class and the later ones the same own fields, each writable', () => {
+    class Wide extends BeanRecord {}
+    const keys = Array.from({ length: 40 }, (_, i) => `k${i}`);
+    defineRecord(Wide, 'Wide', Object.fromEntries(keys.map((k) => [k, f.int])));
+    const text = `{${keys.map((k, i) => `"${k}":${i}`).join(',')}}`;
+    const [first, later, made] = [Wide.fromJson(parseJson(text) as JsonObject), Wide.fromJson(parseJson(text) as JsonObject), Wide.create({})];
+    for (const r of [first, later, made]) {
+      expect(Object.keys(r)).toEqual(keys);
+      for (const k of keys) expect(Object.getOwnPropertyDescriptor(r, k)).toMatchObject({ writable: true, enumerable: true, configurable: true });
+    }
+    (first as unknown as Record<string, number>).k3 = 9;
+    expect(encodeJson(first)).toBe(text.replace('"k3":3', '"k3":9'));
+  });
+});

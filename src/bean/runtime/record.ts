@@ -178,6 +178,9 @@ const enum Encoding {
   DateTime,
 }
 
+/** The record classes whose first record has laid out their shape (see the constructor). */
+const laidOut = new WeakSet<object>();
+
 // The reader hands the values it read to the constructor through this slot (in declaration
 // order), so that a record is built in one pass with one shape per class.
 const reading: object = Object.freeze({});
@@ -193,14 +196,18 @@ export abstract class BeanRecord {
     const meta = metaOf(new.target as unknown as RecordClass);
     const self = this as unknown as Record<string, unknown>;
     const keys = meta.keys;
-    if (init === reading && pending !== null) {
-      const values = pending;
-      pending = null;
-      for (let i = 0; i < keys.length; i++) self[keys[i]] = values[i];
-      return;
-    }
     const given = init as Record<string, unknown> | undefined;
-    for (let i = 0; i < keys.length; i++) self[keys[i]] = given?.[keys[i]] ?? null;
+    const values = init === reading ? pending : null;
+    pending = null;
+    // The first record of a class defines its fields one by one: the engine lays out the class's
+    // shape from that, and the stores of every later record follow it. Stores alone, with their
+    // key taken from a list, turn a record of more than a dozen fields into a hash table.
+    const first = !laidOut.has(new.target) && laidOut.add(new.target);
+    for (let i = 0; i < keys.length; i++) {
+      const value = values !== null ? values[i] : (given?.[keys[i]] ?? null);
+      if (first) Object.defineProperty(self, keys[i], { value, writable: true, enumerable: true, configurable: true });
+      else self[keys[i]] = value;
+    }
   }
 
   /** Builds a record from any subset of its fields; the others stay absent. */
@@ -285,18 +292,34 @@ export function recordNamed<T extends BeanRecord>(name: string): () => RecordCla
   };
 }
 
-/** Declares a record class once: its name, its field table in declaration order, its text form. */
+/**
+ * Declares a record class once: its name, its field table in declaration order, its text form.
+ * The class's tables are made when it is first used (a page declares many more records than it
+ * reads at start); a text form that names no field fails then.
+ */
 export function defineRecord(cls: RecordClass, name: string, fields: FieldTable, options: RecordOptions = {}): void {
+  Object.defineProperty(cls, metaKey, {
+    configurable: true,
+    get: () => {
+      const meta = tablesOf(name, fields, options);
+      Object.defineProperty(cls, metaKey, { value: meta });
+      return meta;
+    },
+  });
+  declared.set(name, cls);
+}
+
+function tablesOf(name: string, fields: FieldTable, options: RecordOptions): RecordMeta {
   const keys = Object.keys(fields);
   const types = keys.map((k) => fields[k]);
-  const early = keys.map((_, i) => i).filter((i) => !types[i].late);
-  const late = keys.map((_, i) => i).filter((i) => types[i].late);
+  const at = keys.map((_, i) => i);
+  const early = at.filter((i) => !types[i].late);
   const pairs = options.textForm === 'all' ? keys : options.textForm;
   const meta: RecordMeta = {
     name,
     keys,
     types,
-    readOrder: [...early, ...late],
+    readOrder: [...early, ...at.filter((i) => types[i].late)],
     earlyCount: early.length,
     jsonKeys: keys.map((k, i) => (i === 0 ? '' : ',') + JSON.stringify(k) + ':'),
     encodings: types.map((t) =>
@@ -312,8 +335,7 @@ export function defineRecord(cls: RecordClass, name: string, fields: FieldTable,
     }),
     keyTexts: { renaming: null, texts: keys.map(() => null), next: new Int32Array(keys.length + 1).fill(-1) },
   };
-  Object.defineProperty(cls, metaKey, { value: meta });
-  declared.set(name, cls);
+  return meta;
 }
 
 // Set while a quick reading is under way: a failure beneath it goes up to the record where it

@@ -148,17 +148,17 @@ class _ClientDefault implements ClientDefault {
   }
 
   async queryShopCartInfo(shopId: number): Resp<CurrentUserResp> {
-    return this.resp({ method: 'GET', path: this.shop(shopId, '/cart') }, recordReader(CurrentUserResp, 'CurrentUserResp'));
+    return this.resp({ method: 'GET', path: this.shop(shopId, '/cart') }, recordReader(CurrentUserResp));
   }
 
   async queryFeaturedCommentInfo(shopId: number, goodsId: number): Resp<GoodsCommentResp> {
     const path = this.good(shopId, goodsId, '/first_comments');
-    return this.resp({ method: 'GET', path }, recordReader(GoodsCommentResp, 'GoodsCommentResp'));
+    return this.resp({ method: 'GET', path }, recordReader(GoodsCommentResp));
   }
 
   async queryPaginationFeaturedCommentInfo(shopId: number, goodsId: number, body: JsonObject): Resp<GoodsCommentResp> {
     const path = this.good(shopId, goodsId, '/fetch_more_comments');
-    return this.resp({ method: 'POST', path, body }, recordReader(GoodsCommentResp, 'GoodsCommentResp'));
+    return this.resp({ method: 'POST', path, body }, recordReader(GoodsCommentResp));
   }
 
   async queryShopProductActivity(id: number): Resp<ShopProductActivityResp> {
@@ -168,7 +168,7 @@ class _ClientDefault implements ClientDefault {
     ]);
     return this.resp(
       { method: 'GET', path: activity('/api/activities:get'), params },
-      recordReader(ShopProductActivityResp, 'ShopProductActivityResp'),
+      recordReader(ShopProductActivityResp),
     );
   }
 
@@ -186,7 +186,7 @@ class _ClientDefault implements ClientDefault {
     ]);
     return this.resp(
       { method: 'GET', path: activity('/api/activities:list'), params },
-      listReader(ShopProductActivityResp, 'ShopProductActivityResp'),
+      listReader(ShopProductActivityResp),
     );
   }
 
@@ -199,22 +199,22 @@ class _ClientDefault implements ClientDefault {
   }
 
   async queryGoodsDetail(shopId: number, goodsId: number): Resp<GlobalShopResp> {
-    return this.resp({ method: 'GET', path: this.good(shopId, goodsId) }, recordReader(GlobalShopResp, 'GlobalShopResp'));
+    return this.resp({ method: 'GET', path: this.good(shopId, goodsId) }, recordReader(GlobalShopResp));
   }
 
   async queryGoodsDetailSpecInfo(shopId: number, goodsId: number): Resp<GlobalShopResp> {
     const path = this.good(shopId, goodsId, '/specs_info');
-    return this.resp({ method: 'GET', path }, recordReader(GlobalShopResp, 'GlobalShopResp'));
+    return this.resp({ method: 'GET', path }, recordReader(GlobalShopResp));
   }
 
   async queryGoodsDetailOtherInfo(shopId: number, goodsId: number): Resp<ShopProduct> {
     const path = this.good(shopId, goodsId, '/details_callback');
-    return this.resp({ method: 'POST', path }, recordReader(ShopProduct, 'ShopProduct'));
+    return this.resp({ method: 'POST', path }, recordReader(ShopProduct));
   }
 
   async queryGoodsDetailSpecStockInfo(shopId: number, goodsId: number): Resp<ShopProduct> {
     const path = this.good(shopId, goodsId, '/fetch_spec_stock_info');
-    return this.resp({ method: 'POST', path }, recordReader(ShopProduct, 'ShopProduct'));
+    return this.resp({ method: 'POST', path }, recordReader(ShopProduct));
   }
 
   async queryRecommendShopProductList(
@@ -229,17 +229,17 @@ class _ClientDefault implements ClientDefault {
       ['relShopProductID', options.relShopProductID],
       ['size', size],
     ]);
-    return this.listResp({ method: 'GET', path: search('/recommend/shop-products'), params }, listReader(ShopProduct, 'ShopProduct'));
+    return this.listResp({ method: 'GET', path: search('/recommend/shop-products'), params }, listReader(ShopProduct));
   }
 
   async queryGoodsRankingCategories(shopId: number): Resp<HomeCategoryItem[]> {
     const path = this.shop(shopId, '/shop_category_rankings');
-    return this.resp({ method: 'GET', path }, listReader(HomeCategoryItem, 'HomeCategoryItem'));
+    return this.resp({ method: 'GET', path }, listReader(HomeCategoryItem));
   }
 
   async queryGoodsRankingList(shopId: number, rankingId: number): Resp<ShopProduct[]> {
     const path = this.shop(shopId, `/shop_category_rankings/${pathId('rankingId', rankingId)}`);
-    return this.resp({ method: 'GET', path }, listReader(ShopProduct, 'ShopProduct'));
+    return this.resp({ method: 'GET', path }, listReader(ShopProduct));
   }
 
   async goodsCategories(): Resp<JsonValue> {
@@ -255,25 +255,25 @@ class _ClientDefault implements ClientDefault {
       ['category_id', options.categoryId],
       ['category_v2_id', options.categoryIdV2],
     ]);
-    return this.resp({ method: 'GET', path: this.shop(shopId, '/goods'), params }, recordReader(GlobalShopResp, 'GlobalShopResp'));
+    return this.resp({ method: 'GET', path: this.shop(shopId, '/goods'), params }, recordReader(GlobalShopResp));
   }
 
   async queryHomeCategoryList(): Resp<HomeCategoryItem[]> {
-    return this.resp({ method: 'GET', path: '/categories/home_categories' }, listReader(HomeCategoryItem, 'HomeCategoryItem'));
+    return this.resp({ method: 'GET', path: '/categories/home_categories' }, listReader(HomeCategoryItem));
   }
 
   async queryHomeAppBarCategoryList(): Resp<HomeCategoryItem[]> {
-    return this.resp({ method: 'GET', path: '/categories/home_shop_categories' }, listReader(HomeCategoryItem, 'HomeCategoryItem'));
+    return this.resp({ method: 'GET', path: '/categories/home_shop_categories' }, listReader(HomeCategoryItem));
   }
 
   async queryHomeAdsInfo(): Resp<HomeMiddleAdsInfo> {
-    return this.resp({ method: 'GET', path: '/nocobase/home_data' }, recordReader(HomeMiddleAdsInfo, 'HomeMiddleAdsInfo'));
+    return this.resp({ method: 'GET', path: '/nocobase/home_data' }, recordReader(HomeMiddleAdsInfo));
   }
 
   async queryHomeMiddleNewProductAdsInfo(): Resp<HomeMiddleNewProductAdsInfo[]> {
     return this.resp(
       { method: 'GET', path: '/new_products_calendar/new_products_top_recommends' },
-      listReader(HomeMiddleNewProductAdsInfo, 'HomeMiddleNewProductAdsInfo'),
+      listReader(HomeMiddleNewProductAdsInfo),
     );
   }
 
@@ -297,12 +297,12 @@ class _ClientDefault implements ClientDefault {
 
   async queryHotSaleGoodsList(shopId: number): Resp<ShopProductListResp> {
     const path = this.shop(shopId, '/hot_sales');
-    return this.resp({ method: 'GET', path }, recordReader(ShopProductListResp, 'ShopProductListResp'));
+    return this.resp({ method: 'GET', path }, recordReader(ShopProductListResp));
   }
 
   async queryBuyBackGoodsList(shopId: number): Resp<ShopProductListResp> {
     const path = this.shop(shopId, '/top_buybacks');
-    return this.resp({ method: 'GET', path }, recordReader(ShopProductListResp, 'ShopProductListResp'));
+    return this.resp({ method: 'GET', path }, recordReader(ShopProductListResp));
   }
 }
 

@@ -1,5 +1,5 @@
 // Readers of an envelope's "data" (or "list"): each REST call names the one its reply takes.
-import { RecordTypeError } from '../../bean/runtime/record';
+import { metaOf, RecordTypeError, type RecordClass } from '../../bean/runtime/record';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json/value';
 
 /** Turns the JSON value under "data" (never null) into the call's reply type. */
@@ -12,8 +12,9 @@ function readWith<T>(cls: ReadableRecord<T>, json: JsonObject): T {
   return (cls as unknown as { fromJson(json: JsonObject): T }).fromJson(json);
 }
 
-function mustBeObject(where: string, path: string, value: JsonValue): JsonObject {
-  if (!isJsonObject(value)) throw new RecordTypeError(where, path, 'an object', value);
+/** The value as an object; a failure named after the record's declared name otherwise. */
+function mustBeObject(cls: ReadableRecord<unknown>, path: string, value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw new RecordTypeError(metaOf(cls as unknown as RecordClass).name, path, 'an object', value);
   return value;
 }
 
@@ -26,8 +27,8 @@ export interface RecordDataReader<T> extends DataReader<T> {
  * A record: the value must be a JSON object, or the record the shared client already read from
  * the reply's text.
  */
-export function recordReader<T>(cls: ReadableRecord<T>, name: string): RecordDataReader<T> {
-  const read = (value: JsonValue) => (value instanceof cls ? (value as T) : readWith(cls, mustBeObject(name, 'data', value)));
+export function recordReader<T>(cls: ReadableRecord<T>): RecordDataReader<T> {
+  const read = (value: JsonValue) => (value instanceof cls ? (value as T) : readWith(cls, mustBeObject(cls, 'data', value)));
   return Object.assign(read, { record: cls });
 }
 
@@ -35,10 +36,10 @@ export function recordReader<T>(cls: ReadableRecord<T>, name: string): RecordDat
  * A list of records: a JSON list whose elements must all be objects; any other value (an object,
  * a number, a text) gives an empty list.
  */
-export function listReader<T>(cls: ReadableRecord<T>, name: string): DataReader<T[]> {
+export function listReader<T>(cls: ReadableRecord<T>): DataReader<T[]> {
   return (value) => {
     if (!Array.isArray(value)) return [];
-    return value.map((item, i) => readWith(cls, mustBeObject(name, `data[${i}]`, item)));
+    return value.map((item, i) => readWith(cls, mustBeObject(cls, `data[${i}]`, item)));
   };
 }
 

@@ -721,13 +721,10 @@ function encodeInto(value: unknown, out: JsonTextSink): void {
   out.value(value);
 }
 
-const utf16 = typeof TextDecoder === 'function' ? new TextDecoder('utf-16le') : null;
+const utf16 = new TextDecoder('utf-16le');
 
 function decodeUnits(buf: Uint16Array, n: number): string {
-  if (utf16) return utf16.decode(buf.subarray(0, n));
-  let out = '';
-  for (let i = 0; i < n; i += 8192) out += String.fromCharCode(...buf.subarray(i, Math.min(n, i + 8192)));
-  return out;
+  return utf16.decode(buf.subarray(0, n));
 }
 
 let shared: JsonTextWriter | null = null;
