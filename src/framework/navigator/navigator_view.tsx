@@ -33,7 +33,7 @@ function EntryContent({ entry }: { entry: StackEntry }): ReactNode {
   return page.render();
 }
 
-class LoadFailure extends Component<{ children: ReactNode; style?: CSSProperties; onTap?: () => void }, { failed: boolean }> {
+class LoadFailure extends Component<{ children: ReactNode; entryId?: number; style?: CSSProperties; onTap?: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -43,7 +43,7 @@ class LoadFailure extends Component<{ children: ReactNode; style?: CSSProperties
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <div onClick={this.props.onTap} style={{ padding: 32, textAlign: 'center', color: '#999', ...this.props.style }}>
+        <div data-entry={this.props.entryId} onClick={this.props.onTap} style={{ padding: 32, textAlign: 'center', color: '#999', ...this.props.style }}>
           页面加载失败
         </div>
       );
@@ -138,9 +138,13 @@ const EntryView = memo(function EntryView({
     if (entry.barrierDismissible && !entry.removed) navigator.remove(entry);
   };
   if (entry.kind === 'bottomSheet') {
+    // Until the frame's code is in, the sheet's entry is its mask as the frame first shows it
+    // (clear, over the whole screen): the page under it takes no taps, and a tap closes the sheet
+    // as the mask would.
+    const mask = { position: 'fixed', inset: 0, zIndex: z, display } as const;
     return (
-      <LoadFailure style={{ position: 'fixed', inset: 0, zIndex: z, display, background: 'rgba(0, 0, 0, 0.5)', color: '#fff' }} onTap={onMask}>
-        <Suspense fallback={null}>
+      <LoadFailure entryId={entry.id} style={{ ...mask, background: 'rgba(0, 0, 0, 0.5)', color: '#fff' }} onTap={onMask}>
+        <Suspense fallback={<div className="lanke-bottom-sheet" data-entry={entry.id} onClick={onMask} style={mask} />}>
           <BottomSheetView navigator={navigator} entry={entry} display={display} z={z} onMask={onMask}>
             {body}
           </BottomSheetView>
