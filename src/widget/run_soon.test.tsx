@@ -14,9 +14,9 @@ function Shown({ value }: { value: string }) {
 
 describe('a value shown from the next task', () => {
   it.each([
-    ['on the browser\'s task scheduler', true],
-    ['on a plain timer', false],
-  ])('shows the first value at once and a new one only in a later task, the last of several, %s', async (_, withScheduler) => {
+    ['where the browser has a task scheduler', true],
+    ['where it has none', false],
+  ])('shows the first value at once and a new one only in a later timer task, the last of several, %s', async (_, withScheduler) => {
     vi.useFakeTimers();
     const postTask = vi.fn((task: () => void, _options: { priority: string }) => new Promise<void>((resolve) => setTimeout(() => resolve(task()), 0)));
     if (withScheduler) vi.stubGlobal('scheduler', { postTask });
@@ -27,7 +27,7 @@ describe('a value shown from the next task', () => {
     expect(screen.getByTestId('shown').textContent).toBe('一');
     await act(() => vi.runAllTimersAsync());
     expect(screen.getByTestId('shown').textContent).toBe('三');
-    if (withScheduler) expect(postTask.mock.calls.every((c) => c[1].priority === 'user-blocking')).toBe(true);
-    else expect(postTask).not.toHaveBeenCalled();
+    // Not ahead of the queued tasks: the frames of taps meanwhile come first.
+    expect(postTask).not.toHaveBeenCalled();
   });
 });

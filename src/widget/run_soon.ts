@@ -39,20 +39,19 @@ export function useShownSoon(afterPaint: boolean): boolean {
 }
 
 /**
- * `value` as it stands from the task after the one that changed it (`runSoon`): what a reply
- * brings is built in a task of its own after the reply's (which reads it), so that reading a long
- * reply and building its first screenful are two tasks rather than one long one; and at once
- * then, as a deferred render would come later still.
+ * `value` as it stands from the task after the one that changed it: what a reply brings is built
+ * in a task of its own after the reply's (which reads it), so that reading a long reply and
+ * building its first screenful are two tasks rather than one long one; and at once then, as a
+ * deferred render would come later still. A plain timer task, not `runSoon`: ahead of the queued
+ * tasks, a long list drawn again after each reply (a cart's quantities saved one after another)
+ * would hold back the frames of the taps that go on meanwhile.
  */
 export function useInNextTask<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (shown === value) return;
-    let live = true;
-    runSoon(() => live && flushSync(() => setShown(value)));
-    return () => {
-      live = false;
-    };
+    const timer = setTimeout(() => flushSync(() => setShown(value)), 0);
+    return () => clearTimeout(timer);
   }, [value, shown]);
   return shown;
 }
