@@ -1,10 +1,11 @@
 // antd-mobile's Swiper, whose code (with its animation and gesture libraries) loads after the
 // first frame: until then the same markup stands still at the first slide, with the same
-// indicator; a touch loads it at once. Slides are `DeferredSwiper.Item`, antd-mobile's item.
+// indicator; a touch loads it at once. Slides are `DeferredSwiper.Item`, drawn as antd-mobile's
+// item draws itself, and handed to the Swiper as its items once it has loaded (its item's code
+// comes with it, not with the first screen).
 import 'antd-mobile/es/components/swiper/swiper.css';
-import { SwiperItem } from 'antd-mobile/es/components/swiper/swiper-item';
 import type { SwiperProps } from 'antd-mobile/es/components/swiper';
-import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { deferredModule } from './deferred_module';
 
 export const swiperModule = deferredModule(() => import('antd-mobile/es/components/swiper').then((m) => m.default));
@@ -53,11 +54,20 @@ function FirstFrame({ loop: askedLoop = false, indicator, style, children }: Def
   );
 }
 
+/** A slide: its content in the box antd-mobile's item draws. */
+function DeferredSwiperItem({ children }: { children?: ReactNode }) {
+  return <div className="adm-swiper-item">{children}</div>;
+}
+
 export function DeferredSwiper(props: DeferredSwiperProps) {
   const Swiper = swiperModule.use();
   if (!Swiper) return <FirstFrame {...props} />;
   const { children, ...rest } = props;
-  return <Swiper {...(rest as SwiperProps)}>{children}</Swiper>;
+  return (
+    <Swiper {...(rest as SwiperProps)}>
+      {Children.map(children, (slide) => (isValidElement<{ children?: ReactNode }>(slide) ? <Swiper.Item key={slide.key}>{slide.props.children}</Swiper.Item> : slide))}
+    </Swiper>
+  );
 }
 
-DeferredSwiper.Item = SwiperItem;
+DeferredSwiper.Item = DeferredSwiperItem;

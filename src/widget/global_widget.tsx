@@ -41,23 +41,9 @@ export function defaultPagination({ margin }: { margin?: CSSProperties['margin']
 
 export function PaginationDots({ total, current, margin }: PaginationProps) {
   return (
-    <div
-      data-testid="pagination"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, margin, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
-    >
+    <div data-testid="pagination" className="lanke-dots" style={margin === undefined ? undefined : { margin }}>
       {Array.from({ length: total }, (_, i) => (
-        <span
-          key={i}
-          data-current={i === current}
-          style={{
-            width: i === current ? 16 : 5,
-            height: 5,
-            borderRadius: 3,
-            margin: '0 3px',
-            background: i === current ? '#F5292F' : '#E0E0E0',
-            transition: 'width 0.2s',
-          }}
-        />
+        <span key={i} data-current={i === current} className={i === current ? 'lanke-dot lanke-dot-current' : 'lanke-dot'} />
       ))}
     </div>
   );

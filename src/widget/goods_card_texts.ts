@@ -1,14 +1,7 @@
 // Texts of the goods cards, apart from their layout.
 import { AppRoutes } from '../utils/app_routes';
 import type { RankInfo } from '../bean/global_bean/shop_product';
-import { ShopProduct } from '../bean/global_bean/shop_product';
-import { HomeMiddleNewProductAdsInfo } from '../bean/home_middle_new_product_ads_info';
-import { ShopProductActivityGoods } from '../bean/shop_product_activity_resp';
-import {
-  shopProductFromActivityGoods,
-  shopProductFromNewProductPreview,
-  type ShopProductDisplayItem,
-} from '../bean/shop_product_display_item';
+import type { ShopProductDisplayItem } from '../bean/shop_product_display_item';
 
 /**
  * The buy-count line of a small card: the pattern with "%buyCount%" replaced by the count, or by
@@ -36,12 +29,4 @@ export function goodsInfoRouteOf(item: ShopProductDisplayItem): string | null {
 /** The rankings route of a ranking pill. */
 export function rankingRouteOf(rank: RankInfo | null | undefined): string {
   return `${AppRoutes.goodsRanking}?id=${rank?.shopCategoryId ?? ''}`;
-}
-
-/** The listing a buy-now line carries for a card's item. */
-export function buyNowProductOf(item: ShopProductDisplayItem): ShopProduct | null {
-  if (item instanceof ShopProduct) return item;
-  if (item instanceof ShopProductActivityGoods) return shopProductFromActivityGoods(item);
-  if (item instanceof HomeMiddleNewProductAdsInfo) return shopProductFromNewProductPreview(item);
-  return null;
 }

@@ -31,11 +31,17 @@ interface PlainImageProps {
   fit?: ImageFit;
   style?: CSSProperties;
   className?: string;
+  /** Fills the box it is in, whatever its own size (a placeholder under a web picture). */
+  fill?: boolean;
 }
 
-// What every picture's box shares sits in load_image.css: a class is one attribute to set where
-// the same looks written inline are a property each, on each of the many pictures of a screen.
-function PlainImage({ src, kind, name, width, height, fit = 'cover', style, className }: PlainImageProps) {
+// What every picture's box shares sits in load_image.css, with the usual fit (cover): a class is
+// one attribute to set where the same looks written inline are a property each, on each of the
+// many pictures of a screen.
+const fitStyle = (fit: ImageFit) => (fit === 'cover' ? undefined : fit);
+
+function PlainImage({ src, kind, name, width, height, fit = 'cover', style, className, fill = false }: PlainImageProps) {
+  const classes = fill ? 'lanke-image lanke-image-fill' : 'lanke-image';
   return (
     <img
       src={src}
@@ -46,8 +52,8 @@ function PlainImage({ src, kind, name, width, height, fit = 'cover', style, clas
       data-kind={kind}
       data-name={name}
       draggable={false}
-      className={className ? `lanke-image ${className}` : 'lanke-image'}
-      style={{ width, height, objectFit: fit, ...style }}
+      className={className ? `${classes} ${className}` : classes}
+      style={fill ? (fit === 'cover' ? undefined : { objectFit: fit }) : { width, height, objectFit: fitStyle(fit), ...style }}
     />
   );
 }
@@ -82,16 +88,14 @@ export function LoadFileImage({ path, ...rest }: { path: string; width?: number;
   return <PlainImage src={path} kind="file" {...rest} />;
 }
 
-// The placeholder fills the picture's box, whatever size a caller's style gives the box.
-const kFillBox: CSSProperties = { width: '100%', height: '100%' };
-
 /** A web picture over its placeholder: the placeholder shows while it loads and when it fails. */
 function NetworkImage({ url, width, height, fit = 'cover', placeholder, style, lazy }: { url: string; width?: number; height?: number; fit?: ImageFit; placeholder: string; style?: CSSProperties; lazy?: boolean }) {
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   return (
     <div data-kind="network" data-loaded={current.loaded} className="lanke-network-image" style={{ width, height, ...style }}>
-      {current.loaded ? null : <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} style={kFillBox} />}
+      {/* The placeholder fills the picture's box, whatever size a caller's style gives the box. */}
+      {current.loaded ? null : <PlainImage src={ImageUtils.getAssetImage(placeholder, { format: ImageFormat.png })} kind="asset" name={placeholder} width={width} height={height} fit={fit} fill />}
       {current.failed ? null : (
         <img
           src={url}
@@ -100,8 +104,8 @@ function NetworkImage({ url, width, height, fit = 'cover', placeholder, style, l
           draggable={false}
           onLoad={() => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
-          className="lanke-network-picture"
-          style={{ objectFit: fit, opacity: current.loaded ? 1 : 0 }}
+          className={current.loaded ? 'lanke-network-picture lanke-network-picture-loaded' : 'lanke-network-picture'}
+          style={fit === 'cover' ? undefined : { objectFit: fit }}
         />
       )}
     </div>

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { priceFormat } from '../utils/global_extension';
 import { cssOf, type QKStyle } from '../utils/styles';
+import './price_text_widget.css';
 
 export interface PriceTextWidgetProps {
   price: string | null | undefined;
@@ -19,7 +20,7 @@ export interface PriceTextWidgetProps {
 
 export function PriceTextWidget({ price, color, symbolSize, priceSize, prefix = '', style, fontWeight, height }: PriceTextWidgetProps) {
   return (
-    <span data-testid="price-text" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span data-testid="price-text" className="lanke-price">
       {prefix ? <span style={style ? cssOf(style) : undefined}>{prefix}</span> : null}
       <span style={{ fontSize: symbolSize, color }}>￥</span>
       <span style={{ fontSize: priceSize, color, fontWeight, lineHeight: height }}>{priceFormat(price ?? '')}</span>

@@ -1,13 +1,24 @@
 // The wide goods card: a row with the picture on the left (rankings, activity lists).
 import { appNavigator } from '../framework/navigator';
-import type { ShopProductDisplayItem } from '../bean/shop_product_display_item';
+import { ShopProduct } from '../bean/global_bean/shop_product';
+import { HomeMiddleNewProductAdsInfo } from '../bean/home_middle_new_product_ads_info';
+import { ShopProductActivityGoods } from '../bean/shop_product_activity_resp';
+import { shopProductFromActivityGoods, shopProductFromNewProductPreview, type ShopProductDisplayItem } from '../bean/shop_product_display_item';
 import { BuyType, showSpecSelector } from '../mixin/show_select_goods_spec_mixin';
 import { LoadImage } from './load_image';
 import { PriceTextWidget } from './price_text_widget';
-import { buyNowProductOf, goodsInfoRouteOf } from './goods_card_texts';
+import { goodsInfoRouteOf } from './goods_card_texts';
 import { CardLink, TapCard } from './tap_card';
 import { Tappable } from './tappable';
 import { kThemeColors } from '../utils/styles';
+
+/** The listing a buy-now line carries for a card's item. */
+export function buyNowProductOf(item: ShopProductDisplayItem): ShopProduct | null {
+  if (item instanceof ShopProduct) return item;
+  if (item instanceof ShopProductActivityGoods) return shopProductFromActivityGoods(item);
+  if (item instanceof HomeMiddleNewProductAdsInfo) return shopProductFromNewProductPreview(item);
+  return null;
+}
 
 export enum ShopProductDisplayType {
   activity = 'activity',

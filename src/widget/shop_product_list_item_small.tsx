@@ -8,6 +8,7 @@ import { CardLink, TapCard } from './tap_card';
 import { Tappable } from './tappable';
 import { WaterfallGrid } from './waterfall_grid';
 import { kThemeColors } from '../utils/styles';
+import './shop_product_list_item_small.css';
 
 export enum SmallShopProductDisplayType {
   common = 'common',
@@ -41,59 +42,55 @@ export function ShopProductListItemSmall({
   const tag = item.goodsTag ?? '';
   const sales = buyCountLine(common ? '销量%buyCount%' : '%buyCount%人买它', item.goodsSaleCount);
   const pill = common ? rankingPillText(item.goodsRankInfo) : null;
-  const inset = { paddingLeft: horizontalPadding, paddingRight: horizontalPadding };
+  // The looks every card shares are classes (shop_product_list_item_small.css); only what a
+  // caller sets apart from them is inline.
+  const inset = horizontalPadding === 12 ? undefined : { paddingLeft: horizontalPadding, paddingRight: horizontalPadding };
   const open = () => {
     const route = goodsInfoRouteOf(item);
     if (route) void appNavigator.pushNamed(route);
   };
   return (
-    <TapCard
-      testId={common ? 'goods-card-small' : 'goods-card-similar'}
-      onTap={open}
-      style={{ width, height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', flexShrink: 0, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' }}>
-        <LoadImage name={item.goodsLogoUrl} style={{ width: '100%', height: '100%' }} />
+    <TapCard testId={common ? 'goods-card-small' : 'goods-card-similar'} onTap={open} className="lanke-small-card" style={width === undefined && height === undefined ? undefined : { width, height }}>
+      <div className="lanke-small-card-picture">
+        <LoadImage name={item.goodsLogoUrl} style={kFill} />
         {tag ? (
-          <span data-testid="goods-tag" style={{ position: 'absolute', left: 0, top: 0, padding: '2px 6px', background: '#FF4D6A', color: '#fff', fontSize: 10, borderBottomRightRadius: 6 }}>
+          <span data-testid="goods-tag" className="lanke-small-card-tag">
             {tag}
           </span>
         ) : null}
       </div>
-      <CardLink onTap={open} label={title ? undefined : '商品'} style={{ ...inset, marginTop: 6, fontSize: titleFontSize, lineHeight: 1.35, color: '#1F1F26', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+      <CardLink onTap={open} label={title ? undefined : '商品'} className="lanke-small-card-inset lanke-small-card-title" style={titleFontSize === 15 ? inset : { ...inset, fontSize: titleFontSize }}>
         {title}
       </CardLink>
       {common && desc ? (
-        <div data-testid="goods-desc" style={{ ...inset, marginTop: 2, fontSize: 12, color: '#868D9C', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="goods-desc" className="lanke-small-card-inset lanke-small-card-desc" style={inset}>
           {desc}
         </div>
       ) : null}
-      {common ? <div style={{ height: 6 }} /> : <div style={{ flex: 1 }} />}
+      {common ? <div className="lanke-small-card-gap" /> : <div style={{ flex: 1 }} />}
       {!common && sales ? (
-        <div data-testid="buy-count" style={{ ...inset, fontSize: 11, color: '#C9A063' }}>{sales}</div>
+        <div data-testid="buy-count" style={{ ...(inset ?? kInset), fontSize: 11, color: '#C9A063' }}>{sales}</div>
       ) : null}
-      <div style={{ ...inset, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
+      <div className="lanke-small-card-inset lanke-small-card-price-row" style={inset}>
         <PriceTextWidget price={item.goodsPrice ?? ''} color={kThemeColors.primary} symbolSize={12} priceSize={15} fontWeight={700} />
         {common && sales ? (
-          <span data-testid="buy-count" style={{ fontSize: 11, color: '#868D9C', whiteSpace: 'nowrap' }}>{sales}</span>
+          <span data-testid="buy-count" className="lanke-small-card-sales">{sales}</span>
         ) : null}
       </div>
       {pill ? (
-        <div style={inset}>
-          <Tappable
-            testId="rank-pill"
-            onTap={() => void appNavigator.pushNamed(rankingRouteOf(item.goodsRankInfo))}
-            label={pill}
-            style={{ marginTop: 6, height: 22, lineHeight: '22px', borderRadius: 11, background: '#FFEDED', color: kThemeColors.primary, fontSize: 11, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
-          >
+        <div className="lanke-small-card-inset" style={inset}>
+          <Tappable testId="rank-pill" onTap={() => void appNavigator.pushNamed(rankingRouteOf(item.goodsRankInfo))} label={pill} className="lanke-small-card-pill" style={{ color: kThemeColors.primary }}>
             {pill}
           </Tappable>
         </div>
       ) : null}
-      <div style={{ height: bottomSpace, flexShrink: 0 }} />
+      <div className="lanke-small-card-end" style={bottomSpace === 12 ? undefined : { height: bottomSpace }} />
     </TapCard>
   );
 }
+
+const kFill = { width: '100%', height: '100%' } as const;
+const kInset = { paddingLeft: 12, paddingRight: 12 } as const;
 
 /** Small cards in a waterfall of two columns, each card under the shorter column. */
 export function SmallGoodsWaterfall({ items, testId }: { items: readonly ShopProductDisplayItem[]; testId?: string }) {

@@ -5,26 +5,28 @@
 // keep their taps to themselves (`Tappable` stops the tap there).
 import type { CSSProperties, ReactNode } from 'react';
 import { Tappable } from './tappable';
+import './tappable.css';
 
 export interface TapCardProps {
   onTap: () => void;
   children?: ReactNode;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
 }
 
-export function TapCard({ onTap, children, style, testId }: TapCardProps) {
+export function TapCard({ onTap, children, style, className, testId }: TapCardProps) {
   return (
-    <div data-testid={testId} onClick={() => onTap()} style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}>
+    <div data-testid={testId} onClick={() => onTap()} className={className ? `lanke-tap ${className}` : 'lanke-tap'} style={style}>
       {children}
     </div>
   );
 }
 
 /** The card's title as the link to what the card opens; `label` names it when the title is empty. */
-export function CardLink({ onTap, children, style, label }: { onTap: () => void; children?: ReactNode; style?: CSSProperties; label?: string }) {
+export function CardLink({ onTap, children, style, className, label }: { onTap: () => void; children?: ReactNode; style?: CSSProperties; className?: string; label?: string }) {
   return (
-    <Tappable role="link" onTap={onTap} label={label} style={style}>
+    <Tappable role="link" onTap={onTap} label={label} style={style} className={className}>
       {children}
     </Tappable>
   );

@@ -2,6 +2,7 @@
 // and used from the keyboard (focusable, Enter and Space), tells assistive technology what it
 // is, and keeps its tap to itself, so a pill inside a card does not also tap the card.
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import './tappable.css';
 
 export interface TappableProps {
   onTap?: (() => void) | null;
@@ -53,10 +54,12 @@ export function Tappable({
       aria-checked={checkable ? (checked ?? false) : undefined}
       aria-selected={role === 'tab' ? (selected ?? false) : undefined}
       data-testid={testId}
-      className={className}
+      // The looks every target shares are a class: one attribute, where inline they would be a
+      // property each on each of a screen's many targets.
+      className={className ? `lanke-tap ${className}` : 'lanke-tap'}
       onClick={activate}
       onKeyDown={onKeyDown}
-      style={{ cursor: disabled ? 'default' : 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}
+      style={disabled ? { cursor: 'default', ...style } : style}
     >
       {children}
     </div>

@@ -23,7 +23,7 @@ const tabsStyle = { ...defaultTabBarDecoration.style, '--title-font-size': '14px
 
 function title(label: ReactNode, i: number, index: number, testId?: string) {
   return (
-    <span data-testid={testId ? `${testId}-${i}` : undefined} style={{ fontSize: i === index ? 16 : 14, color: i === index ? '#333' : '#868D9C', fontWeight: i === index ? 500 : 400 }}>
+    <span data-testid={testId ? `${testId}-${i}` : undefined} className={i === index ? 'lanke-tab-title lanke-tab-title-selected' : 'lanke-tab-title'}>
       {label}
     </span>
   );

@@ -23,10 +23,10 @@ import { kThemeColors } from '../../utils/styles';
 /** The app bar of the home feed: the store's name and a line that opens the about page. */
 export function MainPageAppBar() {
   return (
-    <div style={{ height: 48, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 12px', flexShrink: 0 }}>
+    <div className="lanke-home-app-bar">
       <Tappable onTap={() => void appNavigator.pushNamed(AppRoutes.aboutUs)} testId="main-page-app-bar-title" role="link">
-        <span style={{ fontSize: 18, color: '#1F1F26', fontWeight: 500 }}>澜柯 </span>
-        <span style={{ fontSize: 12, color: '#868D9C' }}>如何让买卖更简单？&gt;</span>
+        <span className="lanke-home-app-bar-name">澜柯 </span>
+        <span className="lanke-home-app-bar-line">如何让买卖更简单？&gt;</span>
       </Tappable>
     </div>
   );
@@ -51,8 +51,8 @@ export function NewMainPage() {
 function TabLabel({ item, pulsing }: { item: HomeCategoryItem; pulsing: boolean }) {
   if (item.id !== kNewArrivalsCategoryId) return <>{item.name ?? ''}</>;
   return (
-    <span style={{ display: 'inline-flex', width: 76, justifyContent: 'center' }}>
-      <span className={pulsing ? 'lanke-new-arrival-pulse' : undefined} data-testid="new-arrival-tab" style={{ color: kThemeColors.primary, fontWeight: 700, fontSize: 16 }}>
+    <span className="lanke-new-arrival-label">
+      <span className={pulsing ? 'lanke-new-arrival-text lanke-new-arrival-pulse' : 'lanke-new-arrival-text'} data-testid="new-arrival-tab" style={kPrimaryText}>
         新品上新
       </span>
     </span>
@@ -77,6 +77,7 @@ function MainView({ logic, info }: { logic: MainViewLogic; info: HomeLayoutInfo 
 }
 
 const kNone: readonly never[] = [];
+const kPrimaryText = { color: kThemeColors.primary } as const;
 
 // The sections change only with the feed's data: the top tabs' own changes (their first showing,
 // a tab chosen, the pulse) leave them as they are.

@@ -22,32 +22,43 @@ function open(target: RouteTarget | null): void {
   void appNavigator.pushNamed(query ? `${target.route}?${query}` : target.route);
 }
 
+// The looks that are the same on every draw are classes of main_page.css; what goes to a
+// picture or a carousel as a style is one object made once.
+const kGridHeight = { height: 216 } as const;
+const kRound56 = { borderRadius: 28, overflow: 'hidden' } as const;
+const kActivitySwiper = { height: 100, borderRadius: 8 } as const;
+const kActivityPicture = { width: '100%', height: 100 } as const;
+const kRankingPicture = { width: '100%', borderRadius: 6, overflow: 'hidden' } as const;
+const kSlidesHeight = { height: 277 } as const;
+const kSlidePicture = { width: '100%', height: 277 } as const;
+const kFullWidth = { width: '100%' } as const;
+
 const dots = (margin: string) => (total: number, current: number) => <PaginationDots total={total} current={current} margin={margin} />;
 
 /** The paged grid of home categories, ten to a page, 216 high even when empty. */
 export function HomeCategoryGrid({ list, onSelect }: { list: readonly HomeCategoryItem[]; onSelect: (item: HomeCategoryItem) => void }) {
   const pages = homeCategoryPages(list);
   return (
-    <div data-testid="home-category-grid" data-pages={pages.length} style={{ height: 216, background: '#fff', position: 'relative' }}>
+    <div data-testid="home-category-grid" data-pages={pages.length} className="lanke-home-grid">
       {pages.length > 0 ? (
-        <Swiper loop={false} autoplay={false} indicator={dots('0 0 8px')} style={{ height: 216 }}>
+        <Swiper loop={false} autoplay={false} indicator={dots('0 0 8px')} style={kGridHeight}>
           {pages.map((page, p) => (
             <Swiper.Item key={p}>
-              <div data-testid={`home-category-page-${p}`} style={{ height: 216, display: 'flex', flexDirection: 'column', paddingTop: 4, boxSizing: 'border-box' }}>
+              <div data-testid={`home-category-page-${p}`} className="lanke-home-grid-page">
                 {[page.slice(0, 5), page.slice(5, 10)].map((row, r) => (
-                  <div key={r} style={{ display: 'flex' }}>
+                  <div key={r} className="lanke-home-grid-row">
                     {row.map((item, i) =>
                       isEmptyHomeCategory(item) ? (
-                        <div key={i} style={{ flex: 1, height: 100 }} />
+                        <div key={i} className="lanke-home-grid-cell" />
                       ) : (
                         <Tappable
                           key={i}
                           onTap={() => onSelect(item)}
                           testId={`home-category-${item.id ?? 'x'}`}
-                          style={{ flex: 1, height: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}
+                          className="lanke-home-grid-cell lanke-home-grid-item"
                         >
-                          <LoadImage name={item.imageUrl} width={56} height={56} style={{ borderRadius: 28, overflow: 'hidden' }} />
-                          <span style={{ fontSize: 12, color: '#333' }}>{item.name}</span>
+                          <LoadImage name={item.imageUrl} width={56} height={56} style={kRound56} />
+                          <span className="lanke-home-grid-name">{item.name}</span>
                         </Tappable>
                       ),
                     )}
@@ -70,12 +81,12 @@ export function SellingPoints() {
     ['ic_home_desc3', desc3, '朋友式管家服务'],
   ];
   return (
-    <div style={{ height: 42, padding: '10px 12px 0', boxSizing: 'border-box' }}>
-      <div style={{ height: 32, background: '#fff', borderRadius: 8, display: 'flex' }}>
+    <div className="lanke-home-points">
+      <div className="lanke-home-points-bar">
         {points.map(([icon, markup, text]) => (
-          <div key={icon} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+          <div key={icon} className="lanke-home-point">
             <InlineAssetIcon name={icon} markup={markup} width={12} height={12} />
-            <span style={{ fontSize: 10, color: '#868D9C' }}>{text}</span>
+            <span className="lanke-home-point-text">{text}</span>
           </div>
         ))}
       </div>
@@ -88,8 +99,8 @@ export function ActivityBanner({ list }: { list: readonly ShopProductActivityRes
   const visible = usePageVisible();
   if (list.length === 0) return null;
   return (
-    <div data-testid="home-activity-banner" style={{ height: 110, padding: '10px 12px 0', boxSizing: 'border-box' }}>
-      <Swiper autoplay={visible} loop indicator={dots('0 0 6px')} style={{ height: 100, borderRadius: 8 }}>
+    <div data-testid="home-activity-banner" className="lanke-home-activities">
+      <Swiper autoplay={visible} loop indicator={dots('0 0 6px')} style={kActivitySwiper}>
         {list.map((a, i) => (
           <Swiper.Item key={i}>
             <Tappable
@@ -99,9 +110,9 @@ export function ActivityBanner({ list }: { list: readonly ShopProductActivityRes
               }}
               label={a.name || '活动'}
               testId={`home-activity-${integerText(a.id) ?? 'x'}`}
-              style={{ display: 'block', height: 100, borderRadius: 8, overflow: 'hidden' }}
+              className="lanke-home-activity"
             >
-              <LoadImage name={a.recommendImg?.[0]?.url ?? ''} style={{ width: '100%', height: 100 }} />
+              <LoadImage name={a.recommendImg?.[0]?.url ?? ''} style={kActivityPicture} />
             </Tappable>
           </Swiper.Item>
         ))}
@@ -112,23 +123,22 @@ export function ActivityBanner({ list }: { list: readonly ShopProductActivityRes
 
 /** A card of the middle block: a tap target of its own only with `onTap` (its entries are the targets otherwise). */
 function Card({ title, subtitle, children, onTap, testId }: { title: string; subtitle: string; children: ReactNode; onTap?: () => void; testId: string }) {
-  const style = { flex: 1, minHeight: 0, background: '#fff', borderRadius: 8, padding: 10, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' } as const;
   const content = (
     <>
-      <div style={{ fontSize: 16, color: '#333', fontWeight: 500 }}>{title}</div>
-      <div style={{ fontSize: 12, color: '#868D9C', marginTop: 2 }}>{subtitle}</div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, marginTop: 8 }}>{children}</div>
+      <div className="lanke-home-card-title">{title}</div>
+      <div className="lanke-home-card-subtitle">{subtitle}</div>
+      <div className="lanke-home-card-body">{children}</div>
     </>
   );
   if (!onTap) {
     return (
-      <div data-testid={testId} style={style}>
+      <div data-testid={testId} className="lanke-home-card">
         {content}
       </div>
     );
   }
   return (
-    <Tappable onTap={onTap} stopPropagation={false} testId={testId} style={style}>
+    <Tappable onTap={onTap} stopPropagation={false} testId={testId} className="lanke-home-card">
       {content}
     </Tappable>
   );
@@ -136,9 +146,9 @@ function Card({ title, subtitle, children, onTap, testId }: { title: string; sub
 
 function RankingEntry({ entry }: { entry: RankingListItem | null }) {
   return (
-    <Tappable onTap={() => open(rankingTarget(entry))} testId="home-ranking-entry" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-      <LoadImage name={entry?.imgUrl ?? ''} height={50} style={{ width: '100%', borderRadius: 6, overflow: 'hidden' }} />
-      <span style={{ fontSize: 11, color: '#333', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry?.title ?? ''}</span>
+    <Tappable onTap={() => open(rankingTarget(entry))} testId="home-ranking-entry" className="lanke-home-ranking">
+      <LoadImage name={entry?.imgUrl ?? ''} height={50} style={kRankingPicture} />
+      <span className="lanke-home-ranking-title">{entry?.title ?? ''}</span>
     </Tappable>
   );
 }
@@ -149,29 +159,29 @@ export const MiddleBlock = memo(function MiddleBlock({ ads, newProducts }: { ads
   const slides = ads?.varkeloSlides ?? [];
   const [first, last] = rankingCardEntries(ads?.rankingList ?? null);
   return (
-    <div style={{ height: 287, padding: '10px 12px', boxSizing: 'border-box', display: 'flex', gap: 10 }}>
-      <div data-testid="home-slides" style={{ width: 169, height: 277, borderRadius: 8, overflow: 'hidden', flexShrink: 0, background: '#fff' }}>
+    <div className="lanke-home-middle">
+      <div data-testid="home-slides" className="lanke-home-slides">
         {slides.length > 0 ? (
-          <Swiper autoplay={visible} loop indicator={dots('0 0 8px')} style={{ height: 277 }}>
+          <Swiper autoplay={visible} loop indicator={dots('0 0 8px')} style={kSlidesHeight}>
             {slides.map((slide, i) => (
               <Swiper.Item key={i}>
-                <Tappable onTap={() => open(slideTarget(slide))} label={`推荐 ${i + 1}/${slides.length}`} testId={`home-slide-${i}`} style={{ display: 'block', height: 277 }}>
-                  <LoadImage name={slide.url} style={{ width: '100%', height: 277 }} />
+                <Tappable onTap={() => open(slideTarget(slide))} label={`推荐 ${i + 1}/${slides.length}`} testId={`home-slide-${i}`} className="lanke-home-slide">
+                  <LoadImage name={slide.url} style={kSlidePicture} />
                 </Tappable>
               </Swiper.Item>
             ))}
           </Swiper>
         ) : null}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className="lanke-home-middle-cards">
         <Card title="优选好货榜单" subtitle="大家都在买这些" testId="home-ranking-card">
           <RankingEntry entry={first} />
           <RankingEntry entry={last} />
         </Card>
         <Card title="每日上新预告" subtitle="看看最近有什么" testId="home-new-products-card" onTap={() => open({ route: AppRoutes.goodsActivities, params: {} })}>
           {newProducts.map((p, i) => (
-            <div key={i} style={{ flex: 1, minWidth: 0, borderRadius: 6, overflow: 'hidden' }}>
-              <LoadImage name={p.shopProductLogo} fit="contain" height={50} style={{ width: '100%' }} />
+            <div key={i} className="lanke-home-new-product">
+              <LoadImage name={p.shopProductLogo} fit="contain" height={50} style={kFullWidth} />
             </div>
           ))}
         </Card>
