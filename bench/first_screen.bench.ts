@@ -9,8 +9,14 @@
 //   warm cache (a first visit that settled: 2 s after its network went quiet), until the feed's
 //   first goods card and a quiet network;
 // - nav.detail_first_vs_repeat: time from the tap on the feed's first goods card to the detail's
-//   title, the first open of a detail (cold cache, tapped 2 s after the feed's network went
-//   quiet) over a repeat open of the same goods.
+//   title, the first open of a detail (cold cache, the card brought into view and tapped 2 s
+//   after the feed's network went quiet) over a repeat open of the same goods. The tap is a plain
+//   mouse click at the card, where the pointer already rests, and the title is awaited through a
+//   promise of the bench's own script:
+//   the driver's click and locators would run code of their own in the page inside the open being
+//   measured (its checks and polls, compiled the first time they run, so on the first open only),
+//   and its scrolling the card into view on the first tap would load and draw the cards beneath
+//   during that open.
 // Each figure is the median of several runs, with the worst beside it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,6 +49,10 @@ declare global {
     __marks?: Marks;
     /** Settles when the first goods card shows. */
     __cardShown?: Promise<void>;
+    /** Clears the tap and title marks for the next open of a detail, and makes `__titleShown` anew. */
+    __expectTitle?: () => void;
+    /** Settles when the detail's title shows after the tap that `__expectTitle` waits for. */
+    __titleShown?: Promise<void>;
   }
 }
 
@@ -52,6 +62,12 @@ function installMarks(): void {
   window.__marks = marks;
   let cardShown: (() => void) | undefined;
   window.__cardShown = new Promise<void>((resolve) => (cardShown = resolve));
+  let titleShown: (() => void) | undefined;
+  window.__expectTitle = () => {
+    marks.tap = null;
+    marks.title = null;
+    window.__titleShown = new Promise<void>((resolve) => (titleShown = resolve));
+  };
   document.addEventListener('click', (e) => void (marks.tap ??= e.timeStamp), true);
   new MutationObserver(() => {
     const now = performance.now();
@@ -64,7 +80,10 @@ function installMarks(): void {
         .map((e) => new URL(e.name).pathname);
       cardShown?.();
     }
-    if (marks.tap !== null && marks.title === null && document.querySelector('[data-testid="goods-title"]')) marks.title = now;
+    if (marks.tap !== null && marks.title === null && document.querySelector('[data-testid="goods-title"]')) {
+      marks.title = now;
+      titleShown?.();
+    }
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -112,17 +131,23 @@ async function main(): Promise<void> {
 
     const ratios: number[] = [];
     for (let i = 0; i < kDetailRuns; i++) {
-      const { page } = await openPage(context, false, true);
+      const { page, cdp } = await openPage(context, false, true);
       await page.goto(url);
-      await page.locator(kCard).first().waitFor({ timeout: 30_000 });
-      // A shopper looks at the feed a moment before tapping a card.
+      const card = page.locator(kCard).first();
+      await card.waitFor({ timeout: 30_000 });
+      // A shopper brings the card into view and looks at the feed a moment before tapping it.
+      await card.scrollIntoViewIfNeeded();
+      const box = await card.boundingBox();
+      if (box === null) throw new Error('the first goods card has no box');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.mouse.move(at.x, at.y);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(kLookMs);
       await page.waitForLoadState('networkidle');
       const openDetail = async () => {
-        await page.evaluate(() => Object.assign(window.__marks!, { tap: null, title: null }));
-        await page.locator(kCard).first().click();
-        await page.getByTestId('goods-title').waitFor({ timeout: 30_000 });
+        await page.evaluate(() => window.__expectTitle!());
+        await page.mouse.click(at.x, at.y);
+        await awaitInPage(cdp, 'window.__titleShown');
         const marks = await marksOf(page);
         await page.goBack();
         await page.getByTestId('goods-title').waitFor({ state: 'detached' });
