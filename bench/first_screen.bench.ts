@@ -30,7 +30,7 @@ import { awaitInPage } from './page_wait';
 const kSplashMinimumMs = 2000;
 const kThrottle = 4;
 const kStartupRuns = 5;
-const kDetailRuns = 3;
+const kDetailRuns = 7;
 const kRepeatRuns = 3;
 const kLookMs = 2000;
 const kCard = '[data-testid="home-feed"] [data-testid="goods-card-small"]';
