@@ -10,7 +10,7 @@ interface TaskScheduler {
  * (the pictures' replies), where the browser's task scheduler is there; in a plain timer task
  * elsewhere.
  */
-export function runSoon(task: () => void): void {
+function runSoon(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' });
   else setTimeout(task, 0);
