@@ -191,6 +191,10 @@ test('a line changes its specification through the specification sheet, and a sw
 
   const row = page.getByTestId('cart-item').nth(1);
   const box = (await row.boundingBox())!;
+  // A tap of a finger on the row (its check box) does its own work and attaches no swipe frame.
+  await row.getByTestId('cart-check').tap();
+  assert.equal(await row.getByTestId('cart-check').getAttribute('aria-checked'), 'true');
+  assert.equal(await row.locator('.adm-swipe-action').count(), 0);
   await swipeLeft(page, box);
   // The first touch of the row both attaches the swipe and drives it: "删除" has slid into the row.
   const button = (await row.getByTestId('cart-delete').boundingBox())!;

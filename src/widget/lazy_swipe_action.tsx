@@ -1,9 +1,10 @@
-// A row that swipes to show its actions, with the gesture attached on the row's first touch
-// rather than when the row is built: a list of many rows builds as many plain rows. The row's
-// content lives in a node of its own that moves into the swipe frame, so the touch that
-// attached the gesture goes on driving it.
+// A row that swipes to show its actions, with the gesture attached when a touch first moves on
+// the row rather than when the row is built: a list of many rows builds as many plain rows, and
+// a tap (a touch that does not move: a check box, a stepper's "+") builds no swipe frame before
+// its own frame is drawn. The row's content lives in a node of its own that moves into the swipe
+// frame, so the touch that attached the gesture goes on driving it.
 import { SwipeAction, type SwipeActionProps } from 'antd-mobile';
-import { useCallback, useState, type FocusEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
+import { useCallback, useRef, useState, type FocusEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
 export interface LazySwipeActionProps {
@@ -43,14 +44,22 @@ export function LazySwipeAction({ rightActions, children }: LazySwipeActionProps
   const [host] = useState(() => document.createElement('div'));
   const place = useCallback((el: HTMLDivElement | null) => void (el && host.parentNode !== el && el.appendChild(host)), [host]);
   const slot = <div ref={place} />;
+  // The start of the touch on the row while no frame is attached; null once it has ended.
+  const started = useRef<TouchEvent | null>(null);
   const onTouchStart = (e: ReactTouchEvent) => {
-    if (armed) return;
-    const touch = e.nativeEvent;
+    if (!armed) started.current = e.nativeEvent;
+  };
+  const onTouchMove = () => {
+    const start = started.current;
+    if (armed || !start) return;
+    started.current = null;
     flushSync(() => setArmed(true));
     // The content is not below the frame in the component tree, so the frame does not see this
-    // touch: it gets the same touch at its own element, and the moves that follow on the window.
-    host.closest('.adm-swipe-action')?.dispatchEvent(retouch(touch));
+    // touch: it gets the touch's start at its own element, and this move and the ones that
+    // follow on the window.
+    host.closest('.adm-swipe-action')?.dispatchEvent(retouch(start));
   };
+  const onTouchEnd = () => void (started.current = null);
   // A keyboard reaching the row gets the frame too, whose actions open on focus.
   const onFocus = (e: FocusEvent) => {
     const target = e.target;
@@ -62,7 +71,7 @@ export function LazySwipeAction({ rightActions, children }: LazySwipeActionProps
     <>
       {armed ? <SwipeAction rightActions={rightActions}>{slot}</SwipeAction> : slot}
       {createPortal(
-        <div onTouchStartCapture={onTouchStart} onFocusCapture={onFocus}>
+        <div onTouchStartCapture={onTouchStart} onTouchMoveCapture={onTouchMove} onTouchEndCapture={onTouchEnd} onTouchCancelCapture={onTouchEnd} onFocusCapture={onFocus}>
           {children}
         </div>,
         host,
