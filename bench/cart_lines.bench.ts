@@ -1,6 +1,7 @@
 // The cart's first screen at 40 lines against 1 line, and the longest task while the 40-line
 // cart opens and fills, in headless Chromium under 4× CPU throttling. The production build
-// against the stand-in; each figure the median of several openings, its worst beside it.
+// against the stand-in; the cart tab tapped with a finger (touch events, as on a phone); each
+// figure the median of several openings, its worst beside it.
 import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
 import { homeShown, signInByPhone } from '../e2e/tests/session_helpers';
@@ -62,7 +63,7 @@ async function openCart(page: Page, count: number): Promise<{ firstScreen: numbe
   // The wait below runs on playwright's script in the page, which it builds on first use: built
   // now, its compiling is not counted as a task of the cart.
   await page.waitForFunction(() => true);
-  await page.getByTestId('bottom-tab-3').click();
+  await page.getByTestId('bottom-tab-3').tap();
   await page.waitForURL((u) => u.pathname === '/ShopCartPage');
   await page.waitForFunction(() => window.__cart.filled > 0, null, { timeout: 30_000 });
   // Long tasks are reported after they end; give the last one time to arrive.

@@ -1,6 +1,7 @@
 // Interaction to next paint of a "+" tap in the cart's quantity stepper, on a cart of 40 lines,
 // in headless Chromium under 4× CPU throttling. The production build against the stand-in;
-// the median of 15 taps on different lines after a warm-up. Target: 100 ms or less.
+// the median of 15 taps on different lines after a warm-up, each a finger's tap (touch events,
+// as on a phone; a mouse's click takes another road through the page). Target: 100 ms or less.
 import { phone } from '../e2e/harness';
 import { homeShown, signInByPhone } from '../e2e/tests/session_helpers';
 import { SEEDED_CHECKOUT } from '../server/state/seed_checkout';
@@ -48,12 +49,12 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const plus = page.getByTestId('cart-plus');
     // Warm-up taps.
-    for (let i = 0; i < 3; i++) await plus.nth(kLines - 1 - i).click();
+    for (let i = 0; i < 3; i++) await plus.nth(kLines - 1 - i).tap();
     await page.waitForTimeout(1500);
     await page.evaluate(() => (window.__inp = []));
     for (let i = 0; i < kTaps; i++) {
       await plus.nth(i).scrollIntoViewIfNeeded();
-      await plus.nth(i).click();
+      await plus.nth(i).tap();
       await page.waitForTimeout(150);
     }
     await page.waitForTimeout(1500);

@@ -1,7 +1,8 @@
 // Interaction to next paint of a tab switch on the order list, in headless Chromium under 4× CPU
 // throttling: a tab shown for the first time (built from nothing, its first page on the way),
 // and switches between six tabs, each built and holding 45 orders (the median over the switches
-// after a warm-up round, and the worst). The production build against the stand-in.
+// after a warm-up round, and the worst), each a finger's tap (touch events, as on a phone). The
+// production build against the stand-in.
 import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
 import { signInByPhone } from '../e2e/tests/session_helpers';
@@ -77,7 +78,7 @@ async function main(): Promise<void> {
         (window as unknown as { __inp: Map<number, number> }).__inp.clear();
         (window as unknown as { __long: number }).__long = 0;
       });
-      await page.getByRole('tab', { name: kTabs[tab] }).click();
+      await page.getByRole('tab', { name: kTabs[tab] }).tap();
       await page.locator(`[data-testid="kept-tab-${tab}"] [data-testid="order-card"]`).first().waitFor({ timeout: 20_000 });
       await page.waitForTimeout(400);
       first.push(Math.max(16, await worstTap()));
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
       for (let tab = 0; tab < kTabs.length; tab++) {
         const next = (tab + 1) % kTabs.length;
         await page.evaluate(() => (window as unknown as { __inp: Map<number, number> }).__inp.clear());
-        await page.getByRole('tab', { name: kTabs[next] }).click();
+        await page.getByRole('tab', { name: kTabs[next] }).tap();
         await page.waitForTimeout(400);
         const worst = await worstTap();
         // Below the reporting threshold an interaction counts as 16 ms.

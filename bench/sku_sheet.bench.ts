@@ -1,6 +1,7 @@
 // Interaction to next paint in the specification sheet: a chip tap and a stepper tap, in headless
 // Chromium under 4× CPU throttling, measured by the Event Timing API (the longest event of each
-// tap). The production build against the stand-in; the median of several taps after a warm-up.
+// tap). The production build against the stand-in; the median of several taps after a warm-up,
+// each a finger's tap (touch events, as on a phone).
 import type { Page } from 'playwright-core';
 import { phone } from '../e2e/harness';
 import { runBench, withBenchApp } from './bench_app';
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
     const red = page.getByTestId('spec-chip').filter({ hasText: '红色' });
     const chip: number[] = [];
     for (let i = 0; i < kTaps + 2; i++) {
-      await red.click();
+      await red.tap();
       const d = await lastInteraction(page);
       if (i >= 2) chip.push(d);
     }
@@ -64,7 +65,7 @@ async function main(): Promise<void> {
     const minus = page.getByTestId('spec-minus');
     const stepper: number[] = [];
     for (let i = 0; i < kTaps + 2; i++) {
-      await (i % 2 === 0 ? plus : minus).click();
+      await (i % 2 === 0 ? plus : minus).tap();
       const d = await lastInteraction(page);
       if (i >= 2) stepper.push(d);
     }
