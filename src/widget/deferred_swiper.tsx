@@ -2,10 +2,13 @@
 // first frame: until then the same markup stands still at the first slide, with the same
 // indicator; a touch loads it at once. Slides are `DeferredSwiper.Item`, drawn as antd-mobile's
 // item draws itself, and handed to the Swiper as its items once it has loaded (its item's code
-// comes with it, not with the first screen).
+// comes with it, not with the first screen). A carousel that plays by itself turns only while it
+// is seen: it stops the moment a page is pushed over its page (or its tab is left) and goes on
+// from the same slide, a whole interval later, when it is shown again.
 import 'antd-mobile/es/components/swiper/swiper.css';
 import type { SwiperProps } from 'antd-mobile/es/components/swiper';
 import { Children, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { usePageInSight } from '../framework/navigator/visibility';
 import { deferredModule } from './deferred_module';
 
 export const swiperModule = deferredModule(() => import('antd-mobile/es/components/swiper').then((m) => m.default));
@@ -61,10 +64,11 @@ function DeferredSwiperItem({ children }: { children?: ReactNode }) {
 
 export function DeferredSwiper(props: DeferredSwiperProps) {
   const Swiper = swiperModule.use();
+  const inSight = usePageInSight();
   if (!Swiper) return <FirstFrame {...props} />;
-  const { children, ...rest } = props;
+  const { children, autoplay = false, ...rest } = props;
   return (
-    <Swiper {...(rest as SwiperProps)}>
+    <Swiper {...(rest as SwiperProps)} autoplay={autoplay && inSight}>
       {Children.map(children, (slide) => (isValidElement<{ children?: ReactNode }>(slide) ? <Swiper.Item key={slide.key}>{slide.props.children}</Swiper.Item> : slide))}
     </Swiper>
   );

@@ -3,12 +3,12 @@
  * are hidden (display: none, so that lists there do not load by themselves), the topmost page
  * and the dialogs and sheets above it are shown. Each entry loads under its own Suspense
  * boundary. `usePageEntry()` answers the entry a component is rendered in, `usePageVisible()`
- * whether it is shown now.
+ * whether it is shown now, `usePageInSight()` whether no page has been pushed over it either.
  */
 import { Component, createContext, lazy, memo, Suspense, use, useContext, useDeferredValue, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { LoadingRing } from '../overlay_host/loading_ring';
 import type { Navigator, StackEntry } from './navigator';
-import { useKeptScroll, VisibilityContext } from './visibility';
+import { CoveredContext, useKeptScroll, VisibilityContext } from './visibility';
 
 const EntryContext = createContext<StackEntry | null>(null);
 const EntryActiveContext = createContext<boolean>(true);
@@ -113,7 +113,9 @@ const EntryView = memo(function EntryView({
   const body = (
     <EntryContext.Provider value={entry}>
       <EntryActiveContext.Provider value={!prepared}>
-        <VisibilityContext.Provider value={visible}>{content}</VisibilityContext.Provider>
+        <CoveredContext.Provider value={!shownNow}>
+          <VisibilityContext.Provider value={visible}>{content}</VisibilityContext.Provider>
+        </CoveredContext.Provider>
       </EntryActiveContext.Provider>
     </EntryContext.Provider>
   );

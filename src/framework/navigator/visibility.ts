@@ -11,6 +11,19 @@ export function usePageVisible(): boolean {
   return useContext(VisibilityContext);
 }
 
+/**
+ * True from the moment a page is pushed over the surrounding entry (the push's own render) until
+ * the entry is shown again. The entry's visibility turns false a render later, once the new page
+ * is drawn; what has to stop at once, such as a carousel turning by itself, reads this too.
+ */
+export const CoveredContext = createContext<boolean>(false);
+
+/** Whether the calling component is seen now: its page (and tab) shown and no page pushed over it. */
+export function usePageInSight(): boolean {
+  const visible = useContext(VisibilityContext);
+  return !useContext(CoveredContext) && visible;
+}
+
 /** What one kept scroller remembers between renders. */
 class ScrollMemory {
   element: HTMLElement | null = null;

@@ -8,7 +8,6 @@ import type { HomeMiddleNewProductAdsInfo } from '../../../bean/home_middle_new_
 import type { ShopProductActivityResp } from '../../../bean/shop_product_activity_resp';
 import { kStoreSlogan } from '../../../data/constants';
 import { appNavigator } from '../../../framework/navigator/navigator';
-import { usePageVisible } from '../../../framework/navigator/visibility';
 import { AppRoutes } from '../../../utils/app_routes';
 import { DeferredSwiper as Swiper } from '../../../widget/deferred_swiper';
 import { PaginationDots } from '../../../widget/global_widget';
@@ -96,11 +95,10 @@ export function SellingPoints() {
 
 /** The recommended activities; nothing (0 high) without one. */
 export function ActivityBanner({ list }: { list: readonly ShopProductActivityResp[] }) {
-  const visible = usePageVisible();
   if (list.length === 0) return null;
   return (
     <div data-testid="home-activity-banner" className="lanke-home-activities">
-      <Swiper autoplay={visible} loop indicator={dots('0 0 6px')} style={kActivitySwiper}>
+      <Swiper autoplay loop indicator={dots('0 0 6px')} style={kActivitySwiper}>
         {list.map((a, i) => (
           <Swiper.Item key={i}>
             <Tappable
@@ -155,14 +153,13 @@ function RankingEntry({ entry }: { entry: RankingListItem | null }) {
 
 /** Slides at the left; the ranking and new-products cards at the right (drawn again only when these change). */
 export const MiddleBlock = memo(function MiddleBlock({ ads, newProducts }: { ads: HomeMiddleAdsInfo | null; newProducts: readonly HomeMiddleNewProductAdsInfo[] }) {
-  const visible = usePageVisible();
   const slides = ads?.varkeloSlides ?? [];
   const [first, last] = rankingCardEntries(ads?.rankingList ?? null);
   return (
     <div className="lanke-home-middle">
       <div data-testid="home-slides" className="lanke-home-slides">
         {slides.length > 0 ? (
-          <Swiper autoplay={visible} loop indicator={dots('0 0 8px')} style={kSlidesHeight}>
+          <Swiper autoplay loop indicator={dots('0 0 8px')} style={kSlidesHeight}>
             {slides.map((slide, i) => (
               <Swiper.Item key={i}>
                 <Tappable onTap={() => open(slideTarget(slide))} label={`推荐 ${i + 1}/${slides.length}`} testId={`home-slide-${i}`} className="lanke-home-slide">

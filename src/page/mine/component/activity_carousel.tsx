@@ -1,9 +1,10 @@
 // The recommended activities: an auto-playing carousel 110 high (no space at all without
-// activities); a tap opens the activity. It pauses while the tab is not shown.
+// activities); a tap opens the activity. It pauses while the tab is not shown, and from the
+// moment a page is pushed over the shell.
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import type { ShopProductActivityResp } from '../../../bean/shop_product_activity_resp';
-import { usePageVisible } from '../../../framework/navigator';
+import { usePageInSight } from '../../../framework/navigator';
 import { PaginationDots } from '../../../widget/global_widget';
 import { LoadImage } from '../../../widget/load_image';
 import { Tappable } from '../../../widget/tappable';
@@ -11,7 +12,7 @@ import { Tappable } from '../../../widget/tappable';
 export const kActivityAutoplayMs = 3000;
 
 export function ActivityCarousel({ activities, onOpen }: { activities: readonly ShopProductActivityResp[]; onOpen: (a: ShopProductActivityResp) => void }) {
-  const visible = usePageVisible();
+  const visible = usePageInSight();
   if (activities.length === 0) return null;
   return (
     <div data-testid="activity-carousel" style={{ height: 110, margin: '10px 12px 0', borderRadius: 8, overflow: 'hidden', position: 'relative' }}>
