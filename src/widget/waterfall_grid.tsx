@@ -5,6 +5,7 @@
 import { Children, isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageVisible } from '../framework/navigator/visibility';
+import './waterfall_grid.css';
 
 export interface WaterfallPlace {
   column: 0 | 1;
@@ -34,7 +35,9 @@ export interface WaterfallGridProps {
   testId?: string;
 }
 
-export function WaterfallGrid({ children, gap = 10, style, testId }: WaterfallGridProps) {
+const kUsualGap = 10;
+
+export function WaterfallGrid({ children, gap = kUsualGap, style, testId }: WaterfallGridProps) {
   const items = Children.toArray(children).filter(isValidElement);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const [heights, setHeights] = useState<number[]>([]);
@@ -62,6 +65,8 @@ export function WaterfallGrid({ children, gap = 10, style, testId }: WaterfallGr
   });
   const known = items.map((_, i) => heights[i] ?? 0);
   const { places, height } = waterfallPlacement(known, gap);
+  // A cell's column at the usual gap is a class (waterfall_grid.css), and only its top inline.
+  const usual = gap === kUsualGap;
   return (
     <div data-testid={testId} style={{ position: 'relative', height, ...style }}>
       {items.map((item, i) => (
@@ -69,7 +74,8 @@ export function WaterfallGrid({ children, gap = 10, style, testId }: WaterfallGr
           key={item.key ?? i}
           ref={(el) => void (cells.current[i] = el)}
           data-column={places[i].column}
-          style={{ position: 'absolute', top: places[i].top, left: places[i].column === 0 ? 0 : `calc(50% + ${gap / 2}px)`, width: `calc(50% - ${gap / 2}px)` }}
+          className={usual ? 'lanke-waterfall-cell' : undefined}
+          style={usual ? { top: places[i].top } : { position: 'absolute', top: places[i].top, left: places[i].column === 0 ? 0 : `calc(50% + ${gap / 2}px)`, width: `calc(50% - ${gap / 2}px)` }}
         >
           {item}
         </div>
