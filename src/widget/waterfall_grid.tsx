@@ -29,15 +29,14 @@ export function waterfallPlacement(heights: readonly number[], gap: number): { p
 
 export interface WaterfallGridProps {
   children: ReactNode;
-  /** The space between the columns and between the items of a column. */
-  gap?: number;
   style?: CSSProperties;
   testId?: string;
 }
 
-const kUsualGap = 10;
+/** The space between the columns and between the items of a column (the columns' widths in waterfall_grid.css). */
+const kGap = 10;
 
-export function WaterfallGrid({ children, gap = kUsualGap, style, testId }: WaterfallGridProps) {
+export function WaterfallGrid({ children, style, testId }: WaterfallGridProps) {
   const items = Children.toArray(children).filter(isValidElement);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const [heights, setHeights] = useState<number[]>([]);
@@ -64,9 +63,7 @@ export function WaterfallGrid({ children, gap = kUsualGap, style, testId }: Wate
     return () => ro.disconnect();
   });
   const known = items.map((_, i) => heights[i] ?? 0);
-  const { places, height } = waterfallPlacement(known, gap);
-  // A cell's column at the usual gap is a class (waterfall_grid.css), and only its top inline.
-  const usual = gap === kUsualGap;
+  const { places, height } = waterfallPlacement(known, kGap);
   return (
     <div data-testid={testId} style={{ position: 'relative', height, ...style }}>
       {items.map((item, i) => (
@@ -74,8 +71,9 @@ export function WaterfallGrid({ children, gap = kUsualGap, style, testId }: Wate
           key={item.key ?? i}
           ref={(el) => void (cells.current[i] = el)}
           data-column={places[i].column}
-          className={usual ? 'lanke-waterfall-cell' : undefined}
-          style={usual ? { top: places[i].top } : { position: 'absolute', top: places[i].top, left: places[i].column === 0 ? 0 : `calc(50% + ${gap / 2}px)`, width: `calc(50% - ${gap / 2}px)` }}
+          // Its column's place and width are the class's; only its top is its own.
+          className="lanke-waterfall-cell"
+          style={{ top: places[i].top }}
         >
           {item}
         </div>
