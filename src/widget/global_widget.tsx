@@ -1,5 +1,9 @@
-// Shared decorations: the tab underline and the carousel dots.
+// Shared decorations: the tab underline, the carousel dots and the store-name row.
 import type { CSSProperties } from 'react';
+import { kCurrentShopName } from '../data/constants';
+import { GlobalData } from '../data/global_data';
+import { registry } from '../framework/registry';
+import { LoadAssetImage } from './load_image';
 import './global_widget.css';
 
 /**
@@ -45,5 +49,19 @@ export function PaginationDots({ total, current, margin }: PaginationProps) {
   );
 }
 
-// The checkout's, order's and cart's store-name row: a module of its own, out of the first screen.
-export { DefaultShopNameText, defaultShopNameText } from './shop_name_text';
+/** The store-name row of the checkout and order pages: the loaded store's name, else the configured one. */
+export function DefaultShopNameText({ expand }: { expand: boolean }) {
+  const shopName = registry.findOrNull(GlobalData)?.shopInfo?.name;
+  return (
+    <div data-testid="shop-name-row" style={{ display: 'flex', alignItems: 'center' }}>
+      <LoadAssetImage name="ic_cart_shop" width={16} fit="contain" />
+      <span style={{ fontSize: 14, fontWeight: 500, color: '#1D2129', lineHeight: 1.1, margin: '0 8px' }}>{shopName || kCurrentShopName}</span>
+      {expand ? <span style={{ flex: 1 }} /> : null}
+      <LoadAssetImage name="ic_arrow_next_small" width={12} fit="contain" />
+    </div>
+  );
+}
+
+export function defaultShopNameText(expand: boolean) {
+  return <DefaultShopNameText expand={expand} />;
+}

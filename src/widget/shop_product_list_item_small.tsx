@@ -52,7 +52,7 @@ export function ShopProductListItemSmall({
   return (
     <TapCard testId={common ? 'goods-card-small' : 'goods-card-similar'} onTap={open} className="lanke-small-card" style={width === undefined && height === undefined ? undefined : { width, height }}>
       <div className="lanke-small-card-picture">
-        <LoadImage name={item.goodsLogoUrl} />
+        <LoadImage name={item.goodsLogoUrl} style={kFill} />
         {tag ? (
           <span data-testid="goods-tag" className="lanke-small-card-tag">
             {tag}
@@ -89,6 +89,7 @@ export function ShopProductListItemSmall({
   );
 }
 
+const kFill = { width: '100%', height: '100%' } as const;
 const kInset = { paddingLeft: 12, paddingRight: 12 } as const;
 
 /** Small cards in a waterfall of two columns, each card under the shorter column. */

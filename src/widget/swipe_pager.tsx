@@ -3,7 +3,6 @@
 // horizontal swipe moves to the next or previous page. The pager is as tall as the page shown.
 import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { VisibilityContext, usePageVisible } from '../framework/navigator/visibility';
-import './swipe_pager.css';
 
 export interface SwipePagerProps {
   index: number;
@@ -41,9 +40,14 @@ export function SwipePager({ index, count, build, onIndexChange, style, testId }
   return (
     <div data-testid={testId} style={{ overflow: 'hidden', width: '100%', ...style }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <div style={{ display: 'flex', alignItems: 'flex-start', transform: `translateX(${-index * 100}%)`, transition: 'transform 300ms ease' }}>
-        {/* A page's looks, shown or not, are classes (swipe_pager.css), the same for every page. */}
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} data-testid={testId ? `${testId}-page-${i}` : undefined} data-active={i === index} aria-hidden={i !== index} className="lanke-pager-page">
+          <div
+            key={i}
+            data-testid={testId ? `${testId}-page-${i}` : undefined}
+            data-active={i === index}
+            aria-hidden={i !== index}
+            style={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: i === index ? undefined : 0, overflow: i === index ? undefined : 'hidden' }}
+          >
             <PagerPageVisibility active={i === index}>{shown.current.has(i) ? build(i) : null}</PagerPageVisibility>
           </div>
         ))}

@@ -5,7 +5,6 @@
 import { Children, isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageVisible } from '../framework/navigator/visibility';
-import './waterfall_grid.css';
 
 export interface WaterfallPlace {
   column: 0 | 1;
@@ -29,14 +28,13 @@ export function waterfallPlacement(heights: readonly number[], gap: number): { p
 
 export interface WaterfallGridProps {
   children: ReactNode;
+  /** The space between the columns and between the items of a column. */
+  gap?: number;
   style?: CSSProperties;
   testId?: string;
 }
 
-/** The space between the columns and between the items of a column (the columns' widths in waterfall_grid.css). */
-const kGap = 10;
-
-export function WaterfallGrid({ children, style, testId }: WaterfallGridProps) {
+export function WaterfallGrid({ children, gap = 10, style, testId }: WaterfallGridProps) {
   const items = Children.toArray(children).filter(isValidElement);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const [heights, setHeights] = useState<number[]>([]);
@@ -63,7 +61,7 @@ export function WaterfallGrid({ children, style, testId }: WaterfallGridProps) {
     return () => ro.disconnect();
   });
   const known = items.map((_, i) => heights[i] ?? 0);
-  const { places, height } = waterfallPlacement(known, kGap);
+  const { places, height } = waterfallPlacement(known, gap);
   return (
     <div data-testid={testId} style={{ position: 'relative', height, ...style }}>
       {items.map((item, i) => (
@@ -71,9 +69,7 @@ export function WaterfallGrid({ children, style, testId }: WaterfallGridProps) {
           key={item.key ?? i}
           ref={(el) => void (cells.current[i] = el)}
           data-column={places[i].column}
-          // Its column's place and width are the class's; only its top is its own.
-          className="lanke-waterfall-cell"
-          style={{ top: places[i].top }}
+          style={{ position: 'absolute', top: places[i].top, left: places[i].column === 0 ? 0 : `calc(50% + ${gap / 2}px)`, width: `calc(50% - ${gap / 2}px)` }}
         >
           {item}
         </div>

@@ -6,7 +6,6 @@ import { STProgressHUD } from '../../../widget/loading/st_progress_hud';
 import { SmallGoodsWaterfall } from '../../../widget/shop_product_list_item_small';
 import { useShownCount } from '../../../widget/use_shown_count';
 import { MainGoodsListViewLogic } from '../main_goods_list_view_logic';
-import './main_page.css';
 
 /** A row of the waterfall is at least a card's square picture of half the width, its title and its price. */
 const kRowHeight = 240;
@@ -36,7 +35,7 @@ function GoodsBody({ logic, status, items, categoryId }: { logic: MainGoodsListV
       onReload={() => logic.onErrorReload()}
       minHeight={300}
       child={
-        <div data-testid={`main-goods-list-${categoryId}`} className="lanke-home-goods-list">
+        <div data-testid={`main-goods-list-${categoryId}`} style={{ padding: '10px 12px', minHeight: 300, boxSizing: 'border-box' }}>
           <SmallGoodsWaterfall items={list.slice(0, count)} />
         </div>
       }
