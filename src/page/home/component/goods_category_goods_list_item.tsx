@@ -6,6 +6,9 @@ import { LoadImage } from '../../../widget/load_image';
 import { PriceTextWidget } from '../../../widget/price_text_widget';
 import { Tappable } from '../../../widget/tappable';
 import { kThemeColors } from '../../../utils/styles';
+import './goods_category_goods_list_item.css';
+
+const kPictureCorners = { borderRadius: 6 } as const;
 
 /** A goods row of the categories tab. */
 export function GoodsCategoryGoodsListItem({ listing }: { listing: ShopProduct }) {
@@ -17,16 +20,16 @@ export function GoodsCategoryGoodsListItem({ listing }: { listing: ShopProduct }
       onTap={() => listing.id !== null && void appNavigator.pushNamed(AppRoutes.goodsInfoOf(listing.id))}
       label={title || '商品'}
       testId={`category-goods-${listing.id}`}
-      style={{ display: 'flex', gap: 10, padding: '9px 20px 12px' }}
+      className="lanke-category-goods"
     >
-      <LoadImage name={listing.product?.logo?.serviceUrl} width={74} height={74} style={{ borderRadius: 6, overflow: 'hidden' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: 14, color: '#333', lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</div>
-        {desc !== '' ? <div style={{ fontSize: 11, color: '#868D9C', marginTop: 2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{desc}</div> : null}
-        <div style={{ height: 12 }} />
-        <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 'auto' }}>
+      <LoadImage name={listing.product?.logo?.serviceUrl} width={74} height={74} style={kPictureCorners} />
+      <div className="lanke-category-goods-texts">
+        <div className="lanke-category-goods-title">{title}</div>
+        {desc !== '' ? <div className="lanke-category-goods-desc">{desc}</div> : null}
+        <div className="lanke-category-goods-gap" />
+        <div className="lanke-category-goods-price-row">
           <PriceTextWidget price={moneyText(listing.retailPrice)} color={kThemeColors.primary} symbolSize={12} priceSize={14} fontWeight={700} />
-          {sales !== null && sales !== undefined ? <span style={{ fontSize: 12, color: '#868D9C' }}>已售{sales}</span> : null}
+          {sales !== null && sales !== undefined ? <span className="lanke-category-goods-sales">已售{sales}</span> : null}
         </div>
       </div>
     </Tappable>
