@@ -5,7 +5,6 @@
 // lines is looked at; the cart page reads the cart in full when it shows it.
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import type { JsonValue } from '../../lib/json/value';
-import { snakeToCamel } from '../global_http_interceptor';
 import { recordReader, type DataReader } from './data_reader';
 
 /** The number of lines of the cart, in the place of the cart reply's "data". */
@@ -13,50 +12,40 @@ export class CartLineCount {
   constructor(readonly lines: number) {}
 }
 
-/** Any shape that the light read leaves to the codec and the records. */
-const declined = Symbol('declined');
-
 type Plain = Record<string, unknown>;
 
 const isPlainObject = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The value under the one key of `object` that the shared client's key conversion turns into
- * `name`; null when there is none. Two such keys are left to the codec, which knows which wins.
+ * The value under the key that the shared client's key conversion turns into `camel`: that name
+ * itself or its snake-case spelling; null when neither is there, undefined (left to the codec,
+ * which knows which one wins) when both are.
  */
-function fieldOf(object: Plain, name: string): unknown {
-  let found: string | null = null;
-  for (const key of Object.keys(object)) {
-    if (key.startsWith('__') || snakeToCamel(key) !== name) continue;
-    if (found !== null) return declined;
-    found = key;
-  }
-  return found === null ? null : object[found];
+function fieldOf(object: Plain, camel: string, snake: string): unknown {
+  const a = object[camel];
+  const b = object[snake];
+  return a !== undefined && b !== undefined ? undefined : (a ?? b ?? null);
 }
 
-/** The lines of the cart under `data`, as the cart's records would count them. */
-function linesOf(data: Plain): number | typeof declined {
-  let at: unknown = data;
-  for (const name of ['currentUser', 'shoppingCart']) {
-    at = fieldOf(at as Plain, name);
-    if (at === null) return 0;
-    if (!isPlainObject(at)) return declined;
-  }
-  const lines = fieldOf(at as Plain, 'cartProducts');
+/** The lines of the cart under "data" as the cart's records count them; undefined for the records to read. */
+function linesOf(data: Plain): number | undefined {
+  const user = fieldOf(data, 'currentUser', 'current_user');
+  if (!isPlainObject(user)) return user === null ? 0 : undefined;
+  const cart = fieldOf(user, 'shoppingCart', 'shopping_cart');
+  if (!isPlainObject(cart)) return cart === null ? 0 : undefined;
+  const lines = fieldOf(cart, 'cartProducts', 'cart_products');
   if (lines === null) return 0;
-  if (!Array.isArray(lines)) return declined;
-  // A null line is kept (and counted) by the records; anything else but an object fails there.
-  for (const line of lines) if (line !== null && !isPlainObject(line)) return declined;
-  return lines.length;
+  // The records keep (and count) a null line; anything else but an object fails there.
+  return Array.isArray(lines) && lines.every((line) => line === null || isPlainObject(line)) ? lines.length : undefined;
 }
 
 /**
  * The body of a successful cart reply for the badge (a `readReply` of the shared client): the
- * envelope as the server keyed it with a `CartLineCount` under "data". Undefined, for the codec
+ * envelope as the server keyed it, with a `CartLineCount` under "data". Undefined, for the codec
  * and the records to read the text as always, on anything but a plain envelope: text that does not
- * parse, keys that only our codec orders or keeps apart, and numbers other than 0 at the top,
- * since the platform's parser cannot tell 900001 from 900001.0, which the chain's check of an
- * expired login tells apart.
+ * parse, keys whose order only our codec keeps (integer-like ones), and numbers other than 0 at
+ * the top, since the platform's parser cannot tell 900001 from 900001.0, which the chain's check
+ * of an expired login tells apart.
  */
 export function readCartLineCountReply(text: string): Map<string, unknown> | undefined {
   let top: unknown;
@@ -67,15 +56,12 @@ export function readCartLineCountReply(text: string): Map<string, unknown> | und
   }
   if (!isPlainObject(top)) return undefined;
   const body = new Map<string, unknown>();
-  for (const key of Object.keys(top)) {
-    const value = top[key];
-    // An integer-like key comes first in the parser's objects, not where the text has it.
-    if (/^[0-9]/.test(key)) return undefined;
+  for (const [key, value] of Object.entries(top)) {
     if (key === 'data' && isPlainObject(value)) {
       const lines = linesOf(value);
-      if (lines === declined) return undefined;
+      if (lines === undefined) return undefined;
       body.set(key, new CartLineCount(lines));
-    } else if (value === null || typeof value === 'string' || typeof value === 'boolean' || value === 0) {
+    } else if (!/^\d/.test(key) && (value === null || value === 0 || typeof value === 'string' || typeof value === 'boolean')) {
       body.set(key, value === 0 ? 0 : value);
     } else {
       return undefined;
