@@ -5,6 +5,7 @@
 // lines is looked at; the cart page reads the cart in full when it shows it.
 import { CurrentUserResp } from '../../bean/current_user_resp';
 import type { JsonValue } from '../../lib/json/value';
+import { snakeToCamel } from '../global_http_interceptor';
 import { recordReader, type DataReader } from './data_reader';
 
 /** The number of lines of the cart, in the place of the cart reply's "data". */
@@ -17,26 +18,23 @@ type Plain = Record<string, unknown>;
 const isPlainObject = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The value under the key that the shared client's key conversion turns into `camel`: that name
- * itself or its snake-case spelling; null when neither is there, undefined (left to the codec,
- * which knows which one wins) when both are.
+ * The lines of the cart under "data" as the cart's records count them; undefined for the records
+ * to read. At each step the key is the one the shared client's key conversion turns into the
+ * record's name: that name itself or its snake-case spelling; both at once are left to the codec,
+ * which knows which one wins.
  */
-function fieldOf(object: Plain, camel: string, snake: string): unknown {
-  const a = object[camel];
-  const b = object[snake];
-  return a !== undefined && b !== undefined ? undefined : (a ?? b ?? null);
-}
-
-/** The lines of the cart under "data" as the cart's records count them; undefined for the records to read. */
 function linesOf(data: Plain): number | undefined {
-  const user = fieldOf(data, 'currentUser', 'current_user');
-  if (!isPlainObject(user)) return user === null ? 0 : undefined;
-  const cart = fieldOf(user, 'shoppingCart', 'shopping_cart');
-  if (!isPlainObject(cart)) return cart === null ? 0 : undefined;
-  const lines = fieldOf(cart, 'cartProducts', 'cart_products');
-  if (lines === null) return 0;
+  let at: unknown = data;
+  for (const snake of ['current_user', 'shopping_cart', 'cart_products']) {
+    if (!isPlainObject(at)) return at === null ? 0 : undefined;
+    const a = at[snakeToCamel(snake)];
+    const b = at[snake];
+    if (a !== undefined && b !== undefined) return undefined;
+    at = a ?? b ?? null;
+  }
+  if (at === null) return 0;
   // The records keep (and count) a null line; anything else but an object fails there.
-  return Array.isArray(lines) && lines.every((line) => line === null || isPlainObject(line)) ? lines.length : undefined;
+  return Array.isArray(at) && at.every((line) => line === null || isPlainObject(line)) ? at.length : undefined;
 }
 
 /**
