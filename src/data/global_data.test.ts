@@ -11,7 +11,8 @@ import type { JsonObject } from '../lib/json/value';
 import { GlobalShopResp } from '../bean/global_shop_resp';
 import { CurrentUserResp } from '../bean/current_user_resp';
 import { SettingConfigResp } from '../bean/setting_config_resp';
-import type { RecordClass } from '../bean/runtime/record';
+import { BeanRecord, type RecordClass } from '../bean/runtime/record';
+import { HttpClientManager } from '../http/http_client_manager';
 import { BaseRetrofitResp } from '../http/retrofit/base_retrofit_resp';
 import { installPreferences, Preferences } from '../platform/preferences/preferences';
 import { MemoryPreferencesBackend } from '../platform/preferences/preferences_backend';
@@ -29,7 +30,7 @@ describe('GlobalData', () => {
     await sp.setString(SP_REQUEST_TOKEN, 'secret');
     registry.put(Preferences, sp);
     installPreferences(sp);
-    const cart = vi.spyOn(clientDirect, 'queryShopCartInfo').mockRejectedValue('900001');
+    const cart = vi.spyOn(clientDirect, 'queryShopCartLineCount').mockRejectedValue('900001');
     const g = new GlobalData();
     g.changeUserLoginState(true, User.create({ id: 1, phone: '13800138000' }));
     g.cartCount.value = 3;
@@ -47,7 +48,7 @@ describe('GlobalData', () => {
     const sp = await Preferences.open(new MemoryPreferencesBackend());
     await sp.setString(SP_REQUEST_TOKEN, 'secret');
     registry.put(Preferences, sp);
-    vi.spyOn(clientDirect, 'queryShopCartInfo').mockResolvedValue(new BaseRetrofitResp(null as never));
+    vi.spyOn(clientDirect, 'queryShopCartLineCount').mockResolvedValue(new BaseRetrofitResp(null as never));
     const toast = vi.spyOn(overlayHost, 'showToast').mockImplementation(() => {});
     const g = new GlobalData();
     g.changeUserLoginState(true, User.create({ id: 1 }));
@@ -55,17 +56,27 @@ describe('GlobalData', () => {
     expect([toast.mock.calls.flat(), g.isLogin.value, sp.getString(SP_REQUEST_TOKEN)]).toEqual([toasts, stillIn, stored]);
   });
 
-  it('counts the cart lines for the badge, 0 when the reply has no data', async () => {
-    const g = new GlobalData();
-    const reply = (json: unknown) => Promise.resolve(new BaseRetrofitResp(json as never));
-    vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementationOnce(() =>
-      reply({ currentUser: { shoppingCart: { cartProducts: [{}, {}] } } }),
-    );
-    await g.queryShopCartInfo();
-    expect(g.cartCount.value).toBe(2);
-    vi.spyOn(clientDirect, 'queryShopCartInfo').mockImplementationOnce(() => reply(null));
-    await g.queryShopCartInfo();
-    expect(g.cartCount.value).toBe(0);
+  it.each<[string, number, string, number, boolean]>([
+    ['three lines', 200, '{"data":{"current_user":{"id":3,"shopping_cart":{"id":3,"cart_products":[{"id":1,"buy_num":1},{"id":2,"buy_num":4},{"id":3,"buy_num":1}]}}},"code":0,"message":"success"}', 3, true],
+    ['a guest', 200, '{"data":{"current_user":null},"code":0,"message":"success"}', 0, true],
+    ['no data', 200, '{"code":0,"message":"success"}', 0, true],
+    ['an error envelope: the badge left as it was', 404, '{"data":null,"code":404,"message":"店铺不存在","error":"店铺不存在"}', 5, false],
+  ])('counts the cart lines for the badge from the cart reply without reading its records: %s', async (_label, status, text, badge, read) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(text, { status, headers: { 'content-type': 'application/json' } }));
+    const bodies: unknown[] = [];
+    const chain = HttpClientManager.instance.client.interceptors;
+    const probe = { onResponse: (reply: { body: unknown }) => void bodies.push(reply.body) };
+    chain.push(probe);
+    try {
+      const g = new GlobalData();
+      g.cartCount.value = 5;
+      const done = await g.queryShopCartInfo().then(() => true, () => false);
+      expect([done, g.cartCount.value]).toEqual([read, badge]);
+      const holdsRecord = (v: unknown): boolean => v instanceof BeanRecord || (v instanceof Map && [...v.values()].some(holdsRecord));
+      expect(bodies.filter(holdsRecord)).toEqual([]);
+    } finally {
+      chain.splice(chain.indexOf(probe), 1);
+    }
   });
 
   it.each([

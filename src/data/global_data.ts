@@ -123,8 +123,8 @@ export class GlobalData {
 
   /** Counts the cart's lines for the badge; with `notify`, then tells the cart pages. */
   async queryShopCartInfo(notify = false): Promise<void> {
-    const resp = await clientDirect.queryShopCartInfo(kCurrentShopId);
-    this.cartCount.value = resp.data?.currentUser?.shoppingCart?.cartProducts?.length ?? 0;
+    const resp = await clientDirect.queryShopCartLineCount(kCurrentShopId);
+    this.cartCount.value = resp.data?.lines ?? 0;
     if (notify) this.eventBus.fire(new BuyGoodsEvent());
   }
 

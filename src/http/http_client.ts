@@ -32,6 +32,12 @@ export interface HttpRequestOptions {
    * read straight from the text while the reply is decoded, and the body holds that record.
    */
   replyData?: RecordClass;
+  /**
+   * Reads the text of a successful JSON reply in place of our codec, for a caller that needs
+   * little of a large reply: gives the body (an object keyed as the server sent it, which the
+   * chain converts as any other), or undefined to have the text decoded as usual.
+   */
+  readReply?: (text: string) => Map<string, unknown> | undefined;
 }
 
 export interface HttpClientSettings {
@@ -162,7 +168,7 @@ export class HttpClient implements RequestLogSlot {
     }
     // A call cancelled while its reply came in ends as cancelled all the same.
     if (options.signal?.aborted) return this.reject(cancelled());
-    return this.finish(request, raw, options.replyData);
+    return this.finish(request, raw, options);
   }
 
   private async send(request: HttpRequest, plain: Record<string, string>, body: string | undefined, callerSignal?: AbortSignal): Promise<RawReply> {
@@ -211,7 +217,7 @@ export class HttpClient implements RequestLogSlot {
     }
   }
 
-  private async finish(request: HttpRequest, raw: RawReply, replyData?: RecordClass): Promise<HttpReply> {
+  private async finish(request: HttpRequest, raw: RawReply, { replyData, readReply }: HttpRequestOptions): Promise<HttpReply> {
     const { status, text, headers } = raw;
     const ok = status >= 200 && status < 300;
     const failWith = (kind: TransportFailureKind, message: string, body: unknown, cause?: unknown) =>
@@ -228,7 +234,10 @@ export class HttpClient implements RequestLogSlot {
         // holds the interceptor that owns that conversion; a failed one keeps the server's own
         // keys for the failure it becomes.
         const convert = ok && this.interceptors.some((link) => link instanceof GlobalHttpInterceptor);
-        body = text.trim() === '' ? null : convert ? parseJsonWithCamelCaseKeys(text, replyData) : parseJson(text);
+        body =
+          text.trim() === ''
+            ? null
+            : ((ok ? readReply?.(text) : undefined) ?? (convert ? parseJsonWithCamelCaseKeys(text, replyData) : parseJson(text)));
       } catch (error) {
         if (ok) return this.reject(failWith('unclassified', 'the JSON reply could not be decoded', text, error));
       }

@@ -20,6 +20,7 @@ import type { HttpMethod } from '../http_request';
 import { TransportFailure } from '../transport_failure';
 import { BaseRetrofitListResp } from './base_retrofit_list_resp';
 import { BaseRetrofitResp } from './base_retrofit_resp';
+import { cartLineCountReader, readCartLineCountReply, type CartLineCount } from './cart_line_count';
 import { anyReader, listReader, recordReader, textListReader, type DataReader, type RecordDataReader } from './data_reader';
 
 type Resp<T> = Promise<BaseRetrofitResp<T>>;
@@ -28,6 +29,8 @@ type ListResp<T> = Promise<BaseRetrofitListResp<T>>;
 /** The 24 REST calls. Ids are integers; `shopId` is always the configured store id. */
 export interface ClientDefault {
   queryShopCartInfo(shopId: number): Resp<CurrentUserResp>;
+  /** The same call as `queryShopCartInfo`, its reply read for the number of lines only (the badge). */
+  queryShopCartLineCount(shopId: number): Resp<CartLineCount>;
   queryFeaturedCommentInfo(shopId: number, goodsId: number): Resp<GoodsCommentResp>;
   /** `body`: {"page": int, "fromAll": int, "q": object}, sent as JSON. */
   queryPaginationFeaturedCommentInfo(shopId: number, goodsId: number, body: JsonObject): Resp<GoodsCommentResp>;
@@ -96,6 +99,8 @@ interface Call {
   body?: JsonObject;
   /** The record class of the reply's "data", read while the reply is decoded. */
   replyData?: RecordClass;
+  /** Reads the reply's text in place of the codec (see the shared client's `readReply`). */
+  readReply?: (text: string) => Map<string, unknown> | undefined;
 }
 
 class _ClientDefault implements ClientDefault {
@@ -114,6 +119,7 @@ class _ClientDefault implements ClientDefault {
       params: call.params,
       body: call.body,
       replyData: call.replyData,
+      readReply: call.readReply,
     });
     const body = reply.body;
     if (body === null || body === undefined || body === '') throw new EmptyReplyError(reply.request.url);
@@ -147,8 +153,17 @@ class _ClientDefault implements ClientDefault {
     return `/shop/${pathId('shopId', shopId)}${tail}`;
   }
 
+  private cart(shopId: number): Call {
+    return { method: 'GET', path: this.shop(shopId, '/cart') };
+  }
+
   async queryShopCartInfo(shopId: number): Resp<CurrentUserResp> {
-    return this.resp({ method: 'GET', path: this.shop(shopId, '/cart') }, recordReader(CurrentUserResp));
+    return this.resp(this.cart(shopId), recordReader(CurrentUserResp));
+  }
+
+  async queryShopCartLineCount(shopId: number): Resp<CartLineCount> {
+    // Where the light read leaves the reply to the codec, it is read as the cart's is.
+    return this.resp({ ...this.cart(shopId), replyData: CurrentUserResp, readReply: readCartLineCountReply }, cartLineCountReader);
   }
 
   async queryFeaturedCommentInfo(shopId: number, goodsId: number): Resp<GoodsCommentResp> {
