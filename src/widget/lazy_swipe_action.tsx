@@ -2,10 +2,12 @@
 // the row rather than when the row is built: a list of many rows builds as many plain rows, and
 // a tap (a touch that does not move: a check box, a stepper's "+") builds no swipe frame before
 // its own frame is drawn. The row's content lives in a node of its own that moves into the swipe
-// frame, so the touch that attached the gesture goes on driving it.
+// frame, so the touch that attached the gesture goes on driving it. The node is moved by hand, not
+// drawn through a portal: a portal's container gets a listener for every kind of event, on every
+// row of the list.
 import { SwipeAction, type SwipeActionProps } from 'antd-mobile';
 import { useCallback, useRef, useState, type FocusEvent, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import { flushSync } from 'react-dom';
 
 export interface LazySwipeActionProps {
   rightActions: NonNullable<SwipeActionProps['rightActions']>;
@@ -41,9 +43,13 @@ function retouch(event: TouchEvent): TouchEvent {
 
 export function LazySwipeAction({ rightActions, children }: LazySwipeActionProps) {
   const [armed, setArmed] = useState(false);
-  const [host] = useState(() => document.createElement('div'));
-  const place = useCallback((el: HTMLDivElement | null) => void (el && host.parentNode !== el && el.appendChild(host)), [host]);
-  const slot = <div ref={place} />;
+  const content = useRef<HTMLDivElement>(null);
+  // The frame's slot, once attached: the content's node moves into it, so the node a touch began
+  // on stays in the document and goes on getting that touch's events.
+  const place = useCallback((slot: HTMLDivElement | null) => {
+    const node = content.current;
+    if (slot && node && node.parentNode !== slot) slot.appendChild(node);
+  }, []);
   // The start of the touch on the row while no frame is attached; null once it has ended.
   const started = useRef<TouchEvent | null>(null);
   const onTouchStart = (e: ReactTouchEvent) => {
@@ -57,7 +63,7 @@ export function LazySwipeAction({ rightActions, children }: LazySwipeActionProps
     // The content is not below the frame in the component tree, so the frame does not see this
     // touch: it gets the touch's start at its own element, and this move and the ones that
     // follow on the window.
-    host.closest('.adm-swipe-action')?.dispatchEvent(retouch(start));
+    content.current?.closest('.adm-swipe-action')?.dispatchEvent(retouch(start));
   };
   const onTouchEnd = () => void (started.current = null);
   // A keyboard reaching the row gets the frame too, whose actions open on focus.
@@ -67,15 +73,18 @@ export function LazySwipeAction({ rightActions, children }: LazySwipeActionProps
     flushSync(() => setArmed(true));
     target.focus();
   };
+  // The content is always drawn here, though once the frame is attached its node sits in the
+  // frame's slot; React places or removes it only with the box around both, never on its own.
   return (
-    <>
-      {armed ? <SwipeAction rightActions={rightActions}>{slot}</SwipeAction> : slot}
-      {createPortal(
-        <div onTouchStartCapture={onTouchStart} onTouchMoveCapture={onTouchMove} onTouchEndCapture={onTouchEnd} onTouchCancelCapture={onTouchEnd} onFocusCapture={onFocus}>
-          {children}
-        </div>,
-        host,
-      )}
-    </>
+    <div>
+      {armed ? (
+        <SwipeAction rightActions={rightActions}>
+          <div ref={place} />
+        </SwipeAction>
+      ) : null}
+      <div ref={content} onTouchStartCapture={onTouchStart} onTouchMoveCapture={onTouchMove} onTouchEndCapture={onTouchEnd} onTouchCancelCapture={onTouchEnd} onFocusCapture={onFocus}>
+        {children}
+      </div>
+    </div>
   );
 }

@@ -20,6 +20,7 @@ import { useInNextTask } from '../../widget/run_soon';
 import { useShownCount } from '../../widget/use_shown_count';
 import { CartCheckIcon } from './component/shop_cart_check_icon';
 import { ShopCartItemWidget } from './component/shop_cart_item_widget';
+import './component/shop_cart_page.css';
 import { kShopCartTag, ShopCartViewLogic } from './shop_cart_view_logic';
 
 export class ShopCartPage extends Page {
@@ -46,21 +47,16 @@ function BottomBar({ logic }: { logic: ShopCartViewLogic }) {
   const allSelected = useObservableValue(logic.allSelected);
   const total = useObservableValue(logic.totalPrice);
   return (
-    <div data-testid="cart-bottom-bar" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#fff' }}>
-      <Tappable role="checkbox" checked={allSelected} testId="cart-select-all" onTap={() => logic.selectAllSpec()} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
+    <div data-testid="cart-bottom-bar" className="cart-bottom-bar">
+      <Tappable role="checkbox" checked={allSelected} testId="cart-select-all" onTap={() => logic.selectAllSpec()} className="cart-select-all">
         <CartCheckIcon checked={allSelected} />
         全选
       </Tappable>
-      <div style={{ flex: 1 }} />
+      <div className="cart-bottom-space" />
       <span data-testid="cart-total">
         <PriceTextWidget prefix="合计 " style={{ color: '#323232', fontSize: 14, fontWeight: 400, lineHeight: 1.3 }} price={centsText(total)} color="#D92025" symbolSize={12} priceSize={18} fontWeight={700} />
       </span>
-      <button
-        type="button"
-        data-testid="cart-settle"
-        onClick={() => void logic.redirectToCreateOrderPage()}
-        style={{ marginLeft: 10, width: 94, height: 40, border: 0, borderRadius: 20, color: '#fff', fontSize: 14, background: total !== 0n ? '#D92025' : '#FAB5BD' }}
-      >
+      <button type="button" data-testid="cart-settle" onClick={() => void logic.redirectToCreateOrderPage()} className={total !== 0n ? 'cart-settle' : 'cart-settle cart-settle-off'}>
         结算
       </button>
     </div>
@@ -93,28 +89,28 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
       <CommonEmptyView message="暂无数据" showButton buttonText="去逛逛" onTap={() => logic.onEmptyViewClick()} />
     ) : (
       <div data-testid="cart-list">
-        <div style={{ height: 12 }} />
+        <div className="cart-gap" />
         {normalShown.map((line, i) => (
-          <div key={line.id ?? `n${i}`} style={{ marginBottom: i === info.normalList.length - 1 ? 0 : 12 }}>
+          <div key={line.id ?? `n${i}`} className={i === info.normalList.length - 1 ? undefined : 'cart-line-gap'}>
             <ShopCartItemWidget logic={logic} line={line} position={i} expired={false} onDelete={onDelete} onSpecTap={onSpecTap} />
           </div>
         ))}
-        <div style={{ height: 12 }} />
+        <div className="cart-gap" />
         {expiredShown.length > 0 ? (
           <div data-testid="cart-expired">
-            <div style={{ margin: '0 10px', background: '#fff', borderRadius: '8px 8px 0 0', padding: '12px 12px 4px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <span style={{ fontSize: 14 }}>失效商品</span>
-              <button type="button" onClick={() => logic.clearExpiredGoods()} style={{ fontSize: 12, border: '1px solid #C9CDD4', borderRadius: 20, background: '#fff', color: '#646566', padding: '2px 10px' }}>
+            <div className="cart-expired-head">
+              <span className="cart-expired-title">失效商品</span>
+              <button type="button" onClick={() => logic.clearExpiredGoods()} className="cart-expired-clear">
                 清空失效商品
               </button>
             </div>
             {expiredShown.map((line, i) => (
               <ShopCartItemWidget key={line.id ?? `e${i}`} logic={logic} line={line} position={i} expired onDelete={onDelete} />
             ))}
-            <div style={{ margin: '0 10px', height: 8, background: '#fff', borderRadius: '0 0 8px 8px' }} />
+            <div className="cart-expired-foot" />
           </div>
         ) : null}
-        <div style={{ height: 12 }} />
+        <div className="cart-gap" />
       </div>
     );
   return (
@@ -124,7 +120,7 @@ export function ShopCartView({ logic, onSpecTap }: ShopCartViewProps) {
         onReload={() => logic.onErrorReload()}
         child={
           <div>
-            <Tappable onTap={() => globalData.backToMainPage()} style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#fff' }}>
+            <Tappable onTap={() => globalData.backToMainPage()} className="cart-shop-bar">
               <DefaultShopNameText expand={false} />
             </Tappable>
             {/* Its sizes given, antd-mobile does not measure them (a layout forced) on every render. */}

@@ -63,15 +63,11 @@ function RowBody({ logic, line, expired, onSpecTap }: Omit<ShopCartItemWidgetPro
   const open = () => void appNavigator.pushNamed(AppRoutes.goodsInfoOf(line.shopProduct?.id ?? ''));
   const title = line.shopProduct?.title ?? '';
   return (
-    <TapCard
-      testId="cart-row"
-      onTap={open}
-      style={{ display: 'flex', alignItems: 'center', padding: 12, background: '#fff' }}
-    >
+    <TapCard testId="cart-row" onTap={open} className="cart-row">
       {expired ? null : <CheckBox logic={logic} line={line} />}
-      <LoadImage name={line.logoUrlText ?? ''} width={100} height={100} style={{ borderRadius: 8 }} lazy />
+      <LoadImage name={line.logoUrlText ?? ''} width={100} height={100} lazy />
       <div className="cart-line-body">
-        <CardLink onTap={open} label={title ? undefined : '商品'} style={{ fontSize: 12, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <CardLink onTap={open} label={title ? undefined : '商品'} className="cart-title">
           {title}
         </CardLink>
         {expired ? (
@@ -104,7 +100,7 @@ export const ShopCartItemWidget = memo(function ShopCartItemWidget({ logic, line
             key: 'delete',
             color: '#D92025',
             text: (
-              <div data-testid="cart-delete" style={{ width: 'calc((100vw - 20px) * 0.253)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: '#fff', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div data-testid="cart-delete" className="cart-delete">
                 <InlineAssetIcon name="ic_cart_delete_white" markup={deleteWhite} width={18} height={18} />
                 删除
               </div>
