@@ -49,8 +49,11 @@ const kSettleScript = `(async () => {
     const observer = new MutationObserver(() => (calm = 0));
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     const started = performance.now();
+    // A transition that starts after the first look (a sheet that slides in from its next frame)
+    // changes no attribute while it runs: the frames it runs in do not count as calm.
+    const moving = () => document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
     function look() {
-      calm += 1;
+      calm = moving() ? 0 : calm + 1;
       if (calm >= 10 || performance.now() - started > 3000) {
         observer.disconnect();
         resolve(calm >= 10);
@@ -62,9 +65,9 @@ const kSettleScript = `(async () => {
 
 /**
  * Waits until the page has settled to be looked at: its fonts are in, its finite animations have
- * ended, and its document has not changed for ten frames in a row (the spring transitions of the
- * sheets and toasts write styles each frame). A page that never stops changing is taken after 3 s
- * and named in the log.
+ * ended (also those that start while it waits), and its document has not changed for ten frames
+ * in a row (the spring transitions of the sheets and toasts write styles each frame). A page that
+ * never stops changing is taken after 3 s and named in the log.
  */
 export async function pageSettled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
