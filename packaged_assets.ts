@@ -1,5 +1,6 @@
 // The pictures packaged with the app (public/assets/images), listed when the app is built, so
-// that a picture is found by its name whatever its format.
+// that a picture is found by its name whatever its format. The list goes into the first screen's
+// code, so it names each picture once, under its format, rather than as a name and a file name.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,4 +20,11 @@ export function packagedAssetFiles(root: string): Record<string, string> {
     files[name] = file;
   }
   return files;
+}
+
+/** The packaged pictures' names by their files' format ("svg" → ["ic_back_to_top", ...]). */
+export function packagedAssetFormats(root: string): Record<string, string[]> {
+  const formats: Record<string, string[]> = {};
+  for (const [name, file] of Object.entries(packagedAssetFiles(root))) (formats[file.slice(file.lastIndexOf('.') + 1)] ??= []).push(name);
+  return formats;
 }

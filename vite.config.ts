@@ -5,7 +5,7 @@ import { eagerCompilePlugin } from './eager_compile_plugin.ts';
 import { firstScreenChunkPlugin, kFirstScreenChunk, kFirstScreenRoots } from './first_screen_chunk_plugin.ts';
 import { graphqlPrintPlugin } from './graphql_print_plugin.ts';
 import { indexLoadedPlugin } from './index_loaded_plugin.ts';
-import { packagedAssetFiles } from './packaged_assets.ts';
+import { packagedAssetFormats } from './packaged_assets.ts';
 
 /**
  * The app formats dates in Chinese only (it always passes date-fns the zh-CN locale); in the
@@ -72,7 +72,7 @@ const indexLoaded = indexLoadedPlugin();
 export default defineConfig(({ mode }) => ({
   plugins: [graphqlPrintPlugin(process.cwd()), dateFnsLocalePlugin(), antdLegacyRenderPlugin(), firstScreen.plugin, eagerCompile, indexLoaded.plugin, react()],
   define: {
-    __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
+    __LANKE_ASSETS__: JSON.stringify(packagedAssetFormats(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts(process.env)),
     __LANKE_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __LANKE_DEV__: JSON.stringify(mode !== 'production'),

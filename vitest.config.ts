@@ -2,12 +2,12 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildHosts } from './build_settings.ts';
-import { packagedAssetFiles } from './packaged_assets.ts';
+import { packagedAssetFormats } from './packaged_assets.ts';
 
 export default defineConfig({
   plugins: [react()],
   define: {
-    __LANKE_ASSETS__: JSON.stringify(packagedAssetFiles(process.cwd())),
+    __LANKE_ASSETS__: JSON.stringify(packagedAssetFormats(process.cwd())),
     __LANKE_HOSTS__: JSON.stringify(buildHosts({})),
     __LANKE_VERSION__: JSON.stringify('1.0.0'),
     __LANKE_DEV__: 'true',

@@ -21,7 +21,7 @@ async function bundle(): Promise<string> {
     logLevel: 'error',
     mode: 'production',
     define: {
-      __LANKE_ASSETS__: '[]',
+      __LANKE_ASSETS__: '{}',
       __LANKE_HOSTS__: JSON.stringify(buildHosts({})),
       __LANKE_VERSION__: '"1.0.0"',
       __LANKE_DEV__: 'false',

@@ -6,5 +6,5 @@ declare const __LANKE_VERSION__: string;
 declare const __LANKE_DEV__: boolean;
 /** True in a build made for the browser tests and benchmarks (LANKE_TEST_HOOKS=1): see test_hooks.ts. */
 declare const __LANKE_TEST_HOOKS__: boolean;
-/** The packaged pictures: name → file name in assets/images (see packaged_assets.ts). */
-declare const __LANKE_ASSETS__: Readonly<Record<string, string>>;
+/** The packaged pictures' names by their files' format in assets/images (see packaged_assets.ts). */
+declare const __LANKE_ASSETS__: Readonly<Record<string, readonly string[]>>;

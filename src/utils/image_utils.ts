@@ -10,6 +10,9 @@ export const ImageFormatExtension = {
   },
 };
 
+/** Each packaged picture's name and the format its file has. */
+const packagedFormats = new Map(Object.entries(__LANKE_ASSETS__).flatMap(([format, names]) => names.map((name) => [name, format] as const)));
+
 export const ImageUtils = {
   /** The address of a packaged picture: "assets/images/<name>.<format>". */
   getImgPath(name: string, { format = ImageFormat.png }: { format?: ImageFormat } = {}): string {
@@ -22,8 +25,8 @@ export const ImageUtils = {
    * name.
    */
   getAssetImage(name: string, { format = ImageFormat.png }: { format?: ImageFormat } = {}): string {
-    const packaged = __LANKE_ASSETS__[name];
-    const file = packaged && !packaged.endsWith(`.${ImageFormatExtension.value(format)}`) ? `assets/images/${packaged}` : ImageUtils.getImgPath(name, { format });
+    const packaged = packagedFormats.get(name);
+    const file = packaged !== undefined && packaged !== ImageFormatExtension.value(format) ? `assets/images/${name}.${packaged}` : ImageUtils.getImgPath(name, { format });
     return `${import.meta.env.BASE_URL}${file}`;
   },
 };
