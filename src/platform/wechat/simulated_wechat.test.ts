@@ -9,10 +9,9 @@ describe('SimulatedWechat.authorize', () => {
     const wx = new SimulatedWechat(async () => answers.shift()!);
     const seen: WechatResponse[] = [];
     wx.onResponse((r) => seen.push(r));
-    for (const state of ['s1', 's2', 's3']) {
+    for (const [i, state] of ['s1', 's2', 's3'].entries()) {
       expect(await wx.authorize({ scopes: ['snsapi_userinfo'], state })).toBe(true);
-      await Promise.resolve();
-      await Promise.resolve();
+      await vi.waitFor(() => expect(seen).toHaveLength(i + 1));
     }
     expect(seen.map((r) => r.kind === 'auth' && [r.errorCode, r.state])).toEqual([[0, 's1'], [0, 's2'], [-4, 's3']]);
     const codes = seen.map((r) => (r.kind === 'auth' ? r.code : null));

@@ -56,6 +56,14 @@ export abstract class WechatBase implements WechatService {
   }
 }
 
+/** WeChat's error code when the user leaves its screen without answering. */
+export const kWechatUserCancel = -2;
+
+/** WeChat's answer to a sign-in of `state` that the person left without choosing. */
+export function wechatCancelled(state: string | null | undefined): WechatResponse {
+  return { kind: 'auth', errorCode: kWechatUserCancel, errorMsg: '用户取消', state };
+}
+
 /**
  * WeChat in the browser is simulated: it counts as installed and current, and a launched mini
  * program is a page that names the mini program and the page it would open.
