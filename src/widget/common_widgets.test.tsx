@@ -41,6 +41,30 @@ describe('LoadImage', () => {
     fireEvent.load(container.querySelectorAll('img')[1]);
     expect(images()).toEqual(['https://img.example.com/b.png']);
   });
+
+  it('gives each picture its address once, after it is in the page, and again only when it changes', () => {
+    const given: [string, boolean][] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src') given.push([value, this.isConnected]);
+      setAttribute.call(this, name, value);
+    });
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      given.push([value, this.isConnected]);
+      src.set!.call(this, value);
+    });
+    const { rerender } = render(<LoadImage name="https://img.example.com/a.png" width={40} height={40} lazy />);
+    expect(given).toEqual([
+      ['/assets/images/image_placeholder.png', true],
+      ['https://img.example.com/a.png', true],
+    ]);
+    given.length = 0;
+    rerender(<LoadImage name="https://img.example.com/a.png" width={40} height={40} lazy />);
+    rerender(<LoadImage name="https://img.example.com/b.png" width={40} height={40} lazy />);
+    expect(given).toEqual([['https://img.example.com/b.png', true]]);
+    expect(document.querySelectorAll('img')[1].getAttribute('loading')).toBe('lazy');
+  });
 });
 
 describe('PriceTextWidget', () => {

@@ -1,5 +1,5 @@
 // Images by asset name, file path or web address.
-import { useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { ImageFormat, ImageUtils } from '../utils/image_utils';
 import './load_image.css';
 
@@ -40,11 +40,23 @@ interface PlainImageProps {
 // many pictures of a screen.
 const fitStyle = (fit: ImageFit) => (fit === 'cover' ? undefined : fit);
 
+/**
+ * Gives a picture its address once it is in the page, as a ref of its <img>. An address among
+ * React's properties is set when the element is built and set again once it is in the page (so
+ * that a load that ended before the handlers were attached still reports), and each setting runs
+ * the browser's whole fetch of the picture; the element's load and error handlers are attached
+ * when it is built, before its address.
+ */
+function usePictureAddress(src: string): (img: HTMLImageElement | null) => void {
+  // A new ref, and so a new setting, only when the address changes.
+  return useCallback((img: HTMLImageElement | null) => img?.setAttribute('src', src), [src]);
+}
+
 function PlainImage({ src, kind, name, width, height, fit = 'cover', style, className, fill = false }: PlainImageProps) {
   const classes = fill ? 'lanke-image lanke-image-fill' : 'lanke-image';
   return (
     <img
-      src={src}
+      ref={usePictureAddress(src)}
       width={width}
       height={height}
       alt=""
@@ -92,13 +104,14 @@ export function LoadFileImage({ path, ...rest }: { path: string; width?: number;
 function NetworkImage({ url, width, height, fit = 'cover', placeholder, style, lazy }: { url: string; width?: number; height?: number; fit?: ImageFit; placeholder: string; style?: CSSProperties; lazy?: boolean }) {
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
+  const picture = usePictureAddress(url);
   return (
     <div data-kind="network" data-loaded={current.loaded} className="lanke-network-image" style={{ width, height, ...style }}>
       {/* The placeholder fills the picture's box, whatever size a caller's style gives the box. */}
       {current.loaded ? null : <PlainImage src={ImageUtils.getAssetImage(placeholder, { format: ImageFormat.png })} kind="asset" name={placeholder} width={width} height={height} fit={fit} fill />}
       {current.failed ? null : (
         <img
-          src={url}
+          ref={picture}
           loading={lazy ? 'lazy' : undefined}
           alt=""
           draggable={false}
