@@ -5,7 +5,7 @@ import { registry } from '../framework/registry';
 import { kCurrentShopName } from '../data/constants';
 import { CommonEmptyView } from './common_empty_view';
 import { DefaultShopNameText } from './global_widget';
-import { LoadImage } from './load_image';
+import { InlineAssetIcon, LoadImage } from './load_image';
 import { PriceTextWidget } from './price_text_widget';
 import { SettingRadiusItemContainer } from './setting_radius_item_container';
 import { StarViewWidget } from './star_view_widget';
@@ -64,6 +64,28 @@ describe('LoadImage', () => {
     rerender(<LoadImage name="https://img.example.com/b.png" width={40} height={40} lazy />);
     expect(given).toEqual([['https://img.example.com/b.png', true]]);
     expect(document.querySelectorAll('img')[1].getAttribute('loading')).toBe('lazy');
+  });
+});
+
+describe('InlineAssetIcon', () => {
+  it('draws every icon of one markup from a single reading of it, and draws the new markup when it changes', () => {
+    const box = '<svg viewBox="0 0 2 2"><rect width="1" height="1"></rect></svg>';
+    const dot = '<svg viewBox="0 0 2 2"><circle r="1"></circle></svg>';
+    const innerHtml = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    const read = vi.spyOn(Element.prototype, 'innerHTML', 'set').mockImplementation(function (this: Element, value: string) {
+      innerHtml.set!.call(this, value);
+    });
+    const icons = (markup: string) =>
+      [0, 1, 2].map((i) => <InlineAssetIcon key={i} name={`icon${i}`} markup={markup} width={12} height={12} />);
+    const { container, rerender } = render(<div>{icons(box)}</div>);
+    const spans = () => [...container.querySelectorAll('span[data-kind="asset"]')];
+    expect(spans().map((s) => s.innerHTML)).toEqual([box, box, box]);
+    expect(new Set(spans().map((s) => s.firstChild)).size).toBe(3);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    rerender(<div>{icons(dot)}</div>);
+    expect(spans().map((s) => s.innerHTML)).toEqual([dot, dot, dot]);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });
 

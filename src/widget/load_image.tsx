@@ -75,24 +75,31 @@ export function LoadAssetImage({ name, format = ImageFormat.png, ...rest }: Omit
   return <PlainImage src={ImageUtils.getAssetImage(name, { format })} kind="asset" name={name} {...rest} />;
 }
 
+/** Each icon's markup read once; an icon drawn again is a copy of it. */
+const iconTrees = new Map<string, DocumentFragment>();
+
+function iconTree(markup: string): Node {
+  let tree = iconTrees.get(markup);
+  if (tree === undefined) {
+    const template = document.createElement('template');
+    // The app's own packaged file, never text from elsewhere.
+    template.innerHTML = markup;
+    iconTrees.set(markup, (tree = template.content));
+  }
+  return tree.cloneNode(true);
+}
+
 /**
  * A packaged SVG icon drawn as markup of the page itself, from the file's own text (imported
  * with `?raw`), sized as LoadAssetImage sizes it. A picture in an <img> is a document of its own
  * that the browser parses, lays out and paints on the main thread; a few of them on the first
  * screen hold back the tasks after them, while the same markup inline costs next to nothing.
+ * The markup is parsed once and each icon a copy of that tree: markup set on each would start
+ * the HTML parser once an icon, as a list's every row draws its check box.
  */
 export function InlineAssetIcon({ name, markup, width, height, style }: { name: string; markup: string; width: number; height: number; style?: CSSProperties }) {
-  return (
-    <span
-      aria-hidden
-      data-kind="asset"
-      data-name={name}
-      className="lanke-image lanke-inline-icon"
-      style={{ width, height, ...style }}
-      // The app's own packaged file, never text from elsewhere.
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
-  );
+  const draw = useCallback((span: HTMLSpanElement | null) => span?.replaceChildren(iconTree(markup)), [markup]);
+  return <span ref={draw} aria-hidden data-kind="asset" data-name={name} className="lanke-image lanke-inline-icon" style={{ width, height, ...style }} />;
 }
 
 /** A picture from a local file (in the browser, an address the picker handed over). */
