@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
 import { FakeClipboard, setClipboard } from '../platform/clipboard/clipboard';
 import { BaseRetrofitResp } from '../http/retrofit/base_retrofit_resp';
+import { copy } from './copy_text';
 import {
   convertImageUrl,
-  copy,
   withFakeRequest,
   convertToMiniAppSharedUrl,
   isToday,

@@ -2,8 +2,7 @@
 // dates and countdowns, lists and futures.
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { formatScaled, formatWhole, isNegative, isWhole, parseDecimal, roundToPlaces } from '../lib/money/money';
-import { clipboard } from '../platform/clipboard/clipboard';
-import { showLoading, showToast } from './qk_utils';
+import { showLoading } from './qk_utils';
 
 // ---- IntExtension ----
 
@@ -120,12 +119,6 @@ export function generateTextWidth(text: string, style: MeasuredStyle): { width: 
     width = Math.max(width, w);
   }
   return { width, height: lines.length * fontSize * (style.lineHeight ?? 1.3) };
-}
-
-/** Puts the text on the clipboard, then tells the user. */
-export async function copy(text: string): Promise<void> {
-  await clipboard().setText(text);
-  showToast('复制成功');
 }
 
 // ---- DateTimeExtension ----
