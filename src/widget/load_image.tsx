@@ -86,7 +86,8 @@ function iconTree(markup: string): Node {
     template.innerHTML = markup;
     iconTrees.set(markup, (tree = template.content));
   }
-  return tree.cloneNode(true);
+  // A copy made for the page itself, not for the template's own document.
+  return document.importNode(tree, true);
 }
 
 /**
