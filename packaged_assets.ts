@@ -7,7 +7,7 @@ import path from 'node:path';
 const kFormats = ['png', 'svg', 'jpg', 'jpeg', 'webp', 'gif'];
 
 /** Each packaged picture's name (without its ending) and its file name. */
-export function packagedAssetFiles(root: string): Record<string, string> {
+function packagedAssetFiles(root: string): Record<string, string> {
   const files: Record<string, string> = {};
   const dir = path.join(root, 'public/assets/images');
   for (const file of readdirSync(dir).sort()) {

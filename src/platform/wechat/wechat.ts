@@ -57,7 +57,7 @@ export abstract class WechatBase implements WechatService {
 }
 
 /** WeChat's error code when the user leaves its screen without answering. */
-export const kWechatUserCancel = -2;
+const kWechatUserCancel = -2;
 
 /** WeChat's answer to a sign-in of `state` that the person left without choosing. */
 export function wechatCancelled(state: string | null | undefined): WechatResponse {

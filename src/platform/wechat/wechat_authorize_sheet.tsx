@@ -12,13 +12,13 @@ export type SimulatedWechatAccount = 'withPhone' | 'withoutPhone' | 'unknown';
 export type WechatAuthorizeChoice = SimulatedWechatAccount | 'refuse' | 'cancel';
 
 /** WeChat's error code when the user refuses the authorisation. */
-export const kWechatAuthDenied = -4;
+const kWechatAuthDenied = -4;
 
 /**
  * A fresh authorisation code for a simulated account. The stand-in backend exchanges it for a
  * token (once), telling the account by the code's middle part.
  */
-export function simulatedWechatCode(account: SimulatedWechatAccount): string {
+function simulatedWechatCode(account: SimulatedWechatAccount): string {
   const bytes = new Uint8Array(12);
   crypto.getRandomValues(bytes);
   const nonce = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
