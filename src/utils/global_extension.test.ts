@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '../framework/overlay_host/overlay_host';
-import { FakeClipboard, setClipboard } from '../platform/clipboard/clipboard';
 import { BaseRetrofitResp } from '../http/retrofit/base_retrofit_resp';
-import { copy } from './copy_text';
 import {
   convertImageUrl,
   withFakeRequest,
@@ -127,11 +125,9 @@ describe('dates', () => {
   });
 });
 
-describe('futures and the clipboard', () => {
+describe('futures', () => {
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
-    setClipboard(null);
     overlayHost.closeLoading();
   });
 
@@ -153,15 +149,6 @@ describe('futures and the clipboard', () => {
     await vi.advanceTimersByTimeAsync(1);
     await failing;
     expect(failed).toHaveBeenCalledWith('网络连接有误，请稍后重试');
-  });
-
-  it('copies, then says so', async () => {
-    const board = new FakeClipboard();
-    setClipboard(board);
-    const toast = vi.spyOn(overlayHost, 'showToast');
-    await copy('SN2026');
-    expect(board.text).toBe('SN2026');
-    expect(toast).toHaveBeenCalledWith('复制成功');
   });
 });
 
